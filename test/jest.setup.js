@@ -1,0 +1,23 @@
+// Settings the app reads from its Expo config; tests never reach these addresses.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        settings: {
+          USER_SERVICE_BASE_URL: 'http://127.0.0.1:9/user',
+          VISIT_SERVICE_BASE_URL: 'http://127.0.0.1:9/visit',
+          TICKET_SERVICE_BASE_URL: 'http://127.0.0.1:9/ticket',
+          BASIC_CREDENTIAL: 'dGVzdC1hcHA6dGVzdC1zZWNyZXQ=',
+        },
+      },
+    },
+  },
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
