@@ -1,0 +1,146 @@
+import * as Theme from '@/kit/theme';
+
+type ThemeModule = typeof Theme;
+type ReactNative = typeof import('react-native');
+
+// Loads a fresh copy of the theme over a fresh react-native, after `prepare` has shaped it.
+function loadTheme(prepare: (rn: ReactNative) => void): ThemeModule {
+  let theme: ThemeModule | undefined;
+  jest.isolateModules(() => {
+    prepare(jest.requireActual<ReactNative>('react-native'));
+    theme = jest.requireActual<ThemeModule>('@/kit/theme');
+  });
+  return theme!;
+}
+
+function windowOf(width: number, height: number) {
+  return { width, height, scale: 2, fontScale: 1 };
+}
+
+describe('screen metrics', () => {
+  let getWindow: jest.SpyInstance;
+  let theme: ThemeModule;
+
+  beforeEach(() => {
+    theme = loadTheme((rn) => {
+      getWindow = jest.spyOn(rn.Dimensions, 'get').mockReturnValue(windowOf(390, 844));
+    });
+  });
+
+  it.each([
+    ['widthByScreen', 100, 390],
+    ['widthByScreen', 0, 0],
+    ['widthByScreen', 12.5, 48.75],
+    ['widthByScreen', 150, 585],
+    ['heightByScreen', 50, 422],
+    ['heightByScreen', 100, 844],
+    ['heightByScreen', 200, 1688],
+  ] as const)('%s(%p) is %p', (fn, percent, expected) => {
+    expect(theme[fn](percent)).toBeCloseTo(expected, 10);
+  });
+
+  it('keeps the size read at start after the window changes', () => {
+    getWindow.mockReturnValue(windowOf(844, 390));
+    expect(theme.widthByScreen(100)).toBe(390);
+    expect(theme.heightByScreen(100)).toBe(844);
+  });
+});
+
+describe('text styles', () => {
+  const twins = [
+    'HEADLINE1',
+    'HEADLINE2',
+    'HEADLINE3',
+    'HEADLINE4',
+    'HEADLINE5',
+    'HEADLINE6',
+    'SUBTITLE1',
+    'SUBTITLE2',
+    'BODY1',
+    'BODY2',
+    'BUTTON',
+    'CAPTION',
+    'OVERLINE',
+  ] as const;
+  const primaryOf = (t: ThemeModule, name: string) =>
+    t[`FONT_${name}_PRIMARY` as keyof ThemeModule] as Theme.FontStyle;
+  const secondaryOf = (t: ThemeModule, name: string) =>
+    t[`FONT_${name}_SECONDARY` as keyof ThemeModule] as Theme.FontStyle;
+
+  it('uses Ubuntu for primary styles on Android, in the weight of the Quicksand twin', () => {
+    expect(Theme.FONT_HEADLINE1_PRIMARY).toEqual({ fontFamily: 'Ubuntu-Light', fontSize: 96 });
+    expect(Theme.FONT_HEADLINE6_PRIMARY_BOLD).toEqual({ fontFamily: 'Ubuntu-Bold', fontSize: 20 });
+    for (const name of twins) {
+      const primary = primaryOf(Theme, name);
+      const secondary = secondaryOf(Theme, name);
+      expect(primary.fontFamily).toMatch(/^Ubuntu-/);
+      expect(secondary.fontFamily).toMatch(/^Quicksand-/);
+      expect(primary.fontFamily.replace('Ubuntu', 'Quicksand')).toBe(secondary.fontFamily);
+      expect(primary.fontSize).toBe(secondary.fontSize);
+    }
+  });
+
+  it.each(['web', 'ios'])('uses the Quicksand face for every style on %s', (os) => {
+    const theme = loadTheme((rn) => {
+      Object.defineProperty(rn.Platform, 'OS', { value: os, configurable: true });
+    });
+    for (const name of twins) {
+      expect(primaryOf(theme, name)).toEqual(secondaryOf(theme, name));
+    }
+    expect(theme.FONT_BODY2_PRIMARY_MEDIUM.fontFamily).toBe('Quicksand-Medium');
+    expect(theme.FONT_HEADLINE6_PRIMARY_BOLD.fontFamily).toBe('Quicksand-Bold');
+  });
+
+  it('loads a font file under every face name the styles use', () => {
+    const faces = Object.values(Theme)
+      .filter((v): v is Theme.FontStyle => typeof v === 'object' && v !== null && 'fontFamily' in v)
+      .map((style) => style.fontFamily);
+    for (const face of [...faces, ...Object.values(Theme.QUICKSAND_FACE)]) {
+      expect((Theme.FONT_FACES as Record<string, unknown>)[face]).toBeDefined();
+    }
+  });
+});
+
+describe('palette', () => {
+  const hues = {
+    gray: Theme.gray,
+    red: Theme.red,
+    magenta: Theme.magenta,
+    purple: Theme.purple,
+    indigo: Theme.indigo,
+    blue: Theme.blue,
+    sky: Theme.sky,
+    teal: Theme.teal,
+    green: Theme.green,
+    bronze: Theme.bronze,
+    slate: Theme.slate,
+    dusk: Theme.dusk,
+    lime: Theme.lime,
+    yellow: Theme.yellow,
+    orange: Theme.orange,
+  };
+
+  // Relative luminance of a #RRGGBB colour.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+
+  it.each(Object.entries(hues))('%s has ten shades running from light to dark', (hue, shades) => {
+    const keys = Array.from({ length: 10 }, (_, i) => `${hue}_${(i + 1) * 10}`);
+    expect(Object.keys(shades)).toEqual(keys);
+    const values = Object.values(shades) as string[];
+    values.forEach((value) => expect(value).toMatch(/^#[0-9A-F]{6}$/));
+    for (let i = 1; i < values.length; i++) {
+      expect(luminance(values[i])).toBeLessThan(luminance(values[i - 1]));
+    }
+  });
+
+  it('holds every shade with black and white in one table', () => {
+    const all = Object.assign({}, ...Object.values(hues));
+    expect(Theme.palette).toEqual({ ...all, black: '#000000', white: '#FFFFFF' });
+  });
+});
