@@ -1,0 +1,155 @@
+import type { CacheOptions, Cached } from './cached';
+import { isRecord } from './json';
+import type { Settings } from './settings';
+import { STORAGE_KEY, type Storage } from './storage';
+import type { Tokens } from './tokens';
+
+/** Status codes that callers compare answers with. */
+export const STATUS_CODE = { OK: 200, NOT_FOUND: 404, NO_CONTENT: 204 } as const;
+
+export type HttpHeaders = Record<string, string>;
+export type QueryRecord = Record<string, string | number | boolean>;
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** What the pipeline works over; `fetch` defaults to the platform's. */
+export type HttpParts = {
+  storage: Storage;
+  tokens: Tokens;
+  cached: Cached;
+  settings: Settings;
+  fetch?: typeof fetch;
+};
+
+const JSON_TYPE = 'application/json';
+const DEFAULT_TIMEOUT_MS = 30000;
+
+/**
+ * The one place the app talks HTTP. Every request carries the app's Basic credential, or the
+ * signed-in user's bearer token when one is stored; the answer body is parsed as JSON whatever
+ * the status. A lost connection, a time-out or a body that is not JSON fails the request.
+ */
+export class Http {
+  constructor(private readonly parts: HttpParts) {}
+
+  /** GET with the query record written into the address; answers from the cache when asked. */
+  async get<T = unknown>(
+    address: string,
+    query: QueryRecord = {},
+    cache: CacheOptions = {},
+    headers: HttpHeaders = {},
+  ): Promise<T> {
+    if (cache.cached === true && !cache.name) {
+      throw new Error('A cached request needs a cache name.');
+    }
+    const queryText = Object.entries(query)
+      .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+      .join('&');
+    const url = queryText === '' ? address : `${address}?${queryText}`;
+    if (cache.cached === true && cache.update !== true && cache.name) {
+      const copy = await this.parts.cached.get(cache.name);
+      if (copy) return copy as T;
+    }
+    return this.send<T>('GET', url, undefined, headers, cache);
+  }
+
+  post<T = unknown>(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<T> {
+    return this.send<T>('POST', address, JSON.stringify(body), headers);
+  }
+
+  put<T = unknown>(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<T> {
+    return this.send<T>('PUT', address, JSON.stringify(body), headers);
+  }
+
+  patch<T = unknown>(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<T> {
+    return this.send<T>('PATCH', address, JSON.stringify(body), headers);
+  }
+
+  remove<T = unknown>(address: string, headers: HttpHeaders = {}): Promise<T> {
+    return this.send<T>('DELETE', address, undefined, headers);
+  }
+
+  private async send<T>(
+    method: HttpMethod,
+    url: string,
+    body: string | undefined,
+    extraHeaders: HttpHeaders,
+    cache?: CacheOptions,
+  ): Promise<T> {
+    const { storage, tokens, cached, settings } = this.parts;
+    const basic = `Basic ${settings.BASIC_CREDENTIAL}`;
+    const headers: HttpHeaders = {
+      Accept: JSON_TYPE,
+      'Content-Type': JSON_TYPE,
+      Authorization: basic,
+    };
+    for (const [name, value] of Object.entries(extraHeaders)) setHeader(headers, name, value);
+
+    // Read in turn, each to completion: reading the credential may remove an expiring one.
+    const logout = await storage.get(STORAGE_KEY.LOGOUT);
+    const loginRecord = await storage.get(STORAGE_KEY.DATAUSERLOGIN);
+    const credential = await tokens.get();
+    const bearer =
+      logout === 'true' && isRecord(loginRecord)
+        ? loginRecord.accessToken
+        : credential?.accessToken;
+    if (bearer !== undefined) setHeader(headers, 'Authorization', `Bearer ${String(bearer)}`);
+    if (basicOnlyAddresses(settings).includes(url)) setHeader(headers, 'Authorization', basic);
+
+    const answer = await this.exchange(method, url, headers, body);
+    if (answer.status === STATUS_CODE.NO_CONTENT) return {} as T;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(answer.text);
+    } catch (error) {
+      throw new Error(`${method} ${url} answered ${answer.status} with a body that is not JSON.`, {
+        cause: error,
+      });
+    }
+    if (cache) await cached.set(cache, parsed as object);
+    return parsed as T;
+  }
+
+  /** Sends the request and reads the whole body, aborting both after the time-out. */
+  private async exchange(
+    method: HttpMethod,
+    url: string,
+    headers: HttpHeaders,
+    body: string | undefined,
+  ): Promise<{ status: number; text: string }> {
+    const fetchImpl = this.parts.fetch ?? globalThis.fetch;
+    const configured = Number(this.parts.settings.HTTP_TIMEOUT_MS);
+    const timeoutMs =
+      Number.isFinite(configured) && configured > 0 ? configured : DEFAULT_TIMEOUT_MS;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetchImpl(url, { method, headers, body, signal: controller.signal });
+      if (response.status === STATUS_CODE.NO_CONTENT) return { status: response.status, text: '' };
+      return { status: response.status, text: await response.text() };
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw new Error(`${method} ${url} timed out after ${timeoutMs} ms.`, { cause: error });
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The addresses that always go out with the app's Basic credential, whatever is signed in. */
+function basicOnlyAddresses(settings: Settings): string[] {
+  return [
+    `${settings.VISIT_SERVICE_BASE_URL}/visits/v1/product-info`,
+    `${settings.USER_SERVICE_BASE_URL}/api/v1/user/register`,
+    `${settings.USER_SERVICE_BASE_URL}/api/v1/company-wholesale/kestra`,
+  ];
+}
+
+/** Sets a header, replacing any of the same name in another letter case. */
+function setHeader(headers: HttpHeaders, name: string, value: string): void {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+  }
+  headers[name] = value;
+}
