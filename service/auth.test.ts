@@ -1,0 +1,141 @@
+import { Auth, AuthenticationStatus, type AuthNotification } from './auth';
+import type { Envelope } from './endpoint';
+import { MemoryStore } from './memoryStore';
+import type { LoginRecord } from './storage';
+import { CREDENTIALS_KEY, Tokens } from './tokens';
+
+const record: LoginRecord = { accessToken: 'new-token', idToken: 'id', role: 'user_cc', nik: '7' };
+const success: Envelope<LoginRecord> = { success: true, code: 200, message: 'OK', data: record };
+
+function setup(answer: () => Promise<Envelope<LoginRecord>> = async () => success) {
+  const store = new MemoryStore();
+  const tokens = new Tokens(store);
+  const login = jest.fn(answer);
+  const auth = new Auth(tokens, { login });
+  const seen: AuthNotification[] = [];
+  auth.subscribe((notification) => seen.push(notification));
+  return { store, tokens, login, auth, seen };
+}
+
+describe('Auth.login', () => {
+  it('sends the login body, saves the credential, then announces LoggedIn', async () => {
+    const { auth, login, tokens, store, seen } = setup();
+    let savedWhenAnnounced: boolean | undefined;
+    auth.subscribe(({ state }) => {
+      if (state === AuthenticationStatus.LoggedIn)
+        savedWhenAnnounced = store.entries.has(CREDENTIALS_KEY);
+    });
+
+    expect(await auth.login('budi', 's3cret')).toBe(success);
+    expect(login).toHaveBeenCalledWith({
+      username: 'budi',
+      password: 's3cret',
+      applicationType: '2',
+    });
+    expect(seen).toStrictEqual([{ state: 'LoggingIn' }, { state: 'LoggedIn' }]);
+    expect(savedWhenAnnounced).toBe(true);
+    expect(await tokens.get()).toStrictEqual({ accessToken: 'new-token', idToken: 'id' });
+  });
+
+  it.each([
+    ['a refusal', { success: false, code: 401, message: 'Password salah' }],
+    ['an empty 204 answer', {}],
+    ['a code 200 without success', { code: 200, data: record }],
+  ])('returns %s, announces Unauthorized with it and stores nothing', async (_, answer) => {
+    const { auth, store, seen } = setup(async () => answer);
+    expect(await auth.login('budi', 'pw')).toBe(answer);
+    expect(seen).toStrictEqual([{ state: 'LoggingIn' }, { state: 'Unauthorized', error: answer }]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new Error('fetch failed'))],
+    [
+      'a success carries no access token',
+      async () => ({ success: true, code: 200, data: {} as LoginRecord }),
+    ],
+  ])('announces Unauthorized with the failure and rethrows it when %s', async (_, answer) => {
+    const { auth, store, seen } = setup(answer);
+    const failure = await auth.login('budi', 'pw').then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(seen).toStrictEqual([{ state: 'LoggingIn' }, { state: 'Unauthorized', error: failure }]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('fails the same way when the credential cannot be saved', async () => {
+    const { auth, store, seen } = setup();
+    const storeFailure = new Error('disk full');
+    store.setItem = () => Promise.reject(storeFailure);
+    await expect(auth.login('budi', 'pw')).rejects.toBe(storeFailure);
+    expect(seen).toStrictEqual([
+      { state: 'LoggingIn' },
+      { state: 'Unauthorized', error: storeFailure },
+    ]);
+  });
+
+  it('asks the service even while a credential is stored, and replaces it on success', async () => {
+    const { auth, login, tokens, seen } = setup();
+    await tokens.save({ accessToken: 'old-token' });
+    expect(await auth.login('other', 'pw')).toBe(success);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(seen.map(({ state }) => state)).toEqual(['LoggingIn', 'LoggedIn']);
+    expect(await tokens.get()).toStrictEqual({ accessToken: 'new-token', idToken: 'id' });
+  });
+
+  it('keeps the stored credential when the service refuses', async () => {
+    const refusal = { success: false, code: 401, message: 'no' };
+    const { auth, tokens } = setup(async () => refusal);
+    await tokens.save({ accessToken: 'old-token' });
+    expect(await auth.login('other', 'pw')).toBe(refusal);
+    expect(await tokens.get()).toStrictEqual({ accessToken: 'old-token' });
+  });
+});
+
+describe('Auth state', () => {
+  it('logout clears the credential and announces LoggedOut, even with nothing stored', async () => {
+    const { auth, tokens, seen } = setup();
+    await auth.logout();
+    await auth.login('budi', 'pw');
+    await auth.logout();
+    expect(await tokens.get()).toBeNull();
+    expect(seen.map(({ state }) => state)).toEqual([
+      'LoggedOut',
+      'LoggingIn',
+      'LoggedIn',
+      'LoggedOut',
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', null, false, null],
+    ['a usable credential', 2 * 3600_000, true, { accessToken: 't' }],
+    ['a credential in its last hour', 3599_000, false, null],
+  ])('with %s: isLoggedIn %s and isSkip', async (_, leftMs, loggedIn, skip) => {
+    const { auth, store } = setup();
+    if (leftMs !== null) {
+      const expiresAt = new Date(Date.now() + leftMs).toISOString();
+      store.entries.set(CREDENTIALS_KEY, JSON.stringify({ accessToken: 't', expiresAt }));
+    }
+    expect(await auth.isSkip()).toStrictEqual(skip);
+    expect(await auth.isLoggedIn()).toBe(loggedIn);
+  });
+
+  it('calls a subscriber once per subscription; unsubscribe removes one', async () => {
+    const { auth } = setup();
+    const subscriber = jest.fn();
+    auth.subscribe(subscriber);
+    auth.subscribe(subscriber);
+    await auth.logout();
+    expect(subscriber).toHaveBeenCalledTimes(2);
+    auth.unsubscribe(subscriber);
+    auth.unsubscribe(jest.fn());
+    await auth.logout();
+    expect(subscriber).toHaveBeenCalledTimes(3);
+    auth.unsubscribe(subscriber);
+    await auth.logout();
+    expect(subscriber).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,84 @@
+import type { Endpoint, Envelope } from './endpoint';
+import type { LoginRecord } from './storage';
+import type { Credential, Tokens } from './tokens';
+
+/** The authentication states announced to subscribers; each value is its own name. */
+export enum AuthenticationStatus {
+  LoggingIn = 'LoggingIn',
+  LoggedIn = 'LoggedIn',
+  LoggedOut = 'LoggedOut',
+  Unauthorized = 'Unauthorized',
+}
+
+/** `error` is the refusing answer or the failure; absent for the other states. */
+export type AuthNotification = { state: AuthenticationStatus; error?: unknown };
+export type AuthSubscriber = (notification: AuthNotification) => void;
+
+/**
+ * Signs users in and out over the credential store. Whether someone is signed in is whatever
+ * the credential store holds.
+ */
+export class Auth {
+  private subscribers: AuthSubscriber[] = [];
+
+  constructor(
+    private readonly tokens: Tokens,
+    private readonly endpoint: Pick<Endpoint, 'login'>,
+  ) {}
+
+  async isLoggedIn(): Promise<boolean> {
+    return (await this.tokens.get()) !== null;
+  }
+
+  async isSkip(): Promise<Credential | null> {
+    const credential = await this.tokens.get();
+    return credential?.accessToken ? credential : null;
+  }
+
+  /**
+   * Always asks the service, even while a credential is stored, so that signing in as someone
+   * else is never refused locally; a successful answer replaces the stored credential. A refusal
+   * is returned; a failed request is announced as `Unauthorized`, then thrown.
+   */
+  async login(username: string, password: string): Promise<Envelope<LoginRecord>> {
+    this.notify({ state: AuthenticationStatus.LoggingIn });
+    let answer: Envelope<LoginRecord>;
+    try {
+      answer = await this.endpoint.login({ username, password, applicationType: '2' });
+      if (answer.success === true) {
+        if (typeof answer.data?.accessToken !== 'string') {
+          throw new Error('The sign-in answer carries no access token.');
+        }
+        await this.tokens.save(answer.data);
+      }
+    } catch (error) {
+      this.notify({ state: AuthenticationStatus.Unauthorized, error });
+      throw error;
+    }
+    if (answer.success === true) {
+      this.notify({ state: AuthenticationStatus.LoggedIn });
+    } else {
+      this.notify({ state: AuthenticationStatus.Unauthorized, error: answer });
+    }
+    return answer;
+  }
+
+  async logout(): Promise<void> {
+    await this.tokens.clear();
+    this.notify({ state: AuthenticationStatus.LoggedOut });
+  }
+
+  subscribe(subscriber: AuthSubscriber): void {
+    this.subscribers.push(subscriber);
+  }
+
+  /** Removes the first occurrence only. */
+  unsubscribe(subscriber: AuthSubscriber): void {
+    const index = this.subscribers.indexOf(subscriber);
+    if (index !== -1) this.subscribers.splice(index, 1);
+  }
+
+  private notify(notification: AuthNotification): void {
+    for (const subscriber of [...this.subscribers]) subscriber(notification);
+  }
+}
