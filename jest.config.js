@@ -13,6 +13,13 @@ module.exports = {
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/test/jest.setup.js'],
       testMatch: ['<rootDir>/{kit,shell,account,visits,tickets,home}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ignored,
+      // The store's packages ship ES modules too.
+      transformIgnorePatterns: androidPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace(
+          '|standard-navigation',
+          '|standard-navigation|react-redux|@reduxjs|immer|redux|reselect|@noble',
+        ),
+      ),
       moduleNameMapper: { ...(androidPreset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/$1' },
     },
     {

@@ -18,7 +18,7 @@ export const TYPES = {
 
 export type ActionType = keyof typeof TYPES;
 
-// ARRAYS, the home screen's feature menus, is published here as well.
+export { ARRAYS, type MenuEntry } from './menus';
 
 export const REGEX = {
   /** A whole e-mail address: local part (dotted groups or a quoted text), "@", domain. */

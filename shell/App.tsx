@@ -1,5 +1,43 @@
-import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_FACES } from '@/kit/theme';
+
+import { RootNavigator } from './navigation/RootNavigator';
+import { navigationRef } from './navigation/routes';
+import { createAppStore } from './store';
+
+/** The application's root: the one global store around the navigation map. */
 export function App() {
-  return <View style={{ flex: 1 }} />;
+  const [store] = useState(createAppStore);
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        {fontsLoaded || fontError ? (
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator />
+          </NavigationContainer>
+        ) : (
+          <View style={styles.starting}>
+            <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
+          </View>
+        )}
+      </SafeAreaProvider>
+    </Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  starting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_WHITE,
+  },
+});

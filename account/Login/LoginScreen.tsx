@@ -1,0 +1,161 @@
+import { useCallback } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { GradientButton } from '@/kit/GradientButton';
+import { EyeIcon } from '@/kit/icons/EyeIcon';
+import { EyeSlashIcon } from '@/kit/icons/EyeSlashIcon';
+import { IMAGES } from '@/kit/images';
+import {
+  COLOR_BASE_PRIMARY_MAIN,
+  COLOR_BLACK,
+  COLOR_BORDER,
+  COLOR_GREY_7E,
+  FONT_BODY1_PRIMARY,
+  FONT_BODY2_PRIMARY,
+  FONT_BUTTON_PRIMARY,
+  widthByScreen,
+} from '@/kit/theme';
+import { useGo } from '@/shell/navigation/routes';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+
+import { useLogin } from './useLogin';
+
+/** Sign in with a user name and password, continue as a guest, or go on to registration. */
+export function LoginScreen() {
+  const go = useGo();
+  const enterApp = useCallback(() => go('App'), [go]);
+  const login = useLogin({ enterApp });
+
+  return (
+    <ScreenContainer>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image
+            source={IMAGES.logoVelmora}
+            style={styles.logo}
+            resizeMode="contain"
+            testID="loginLogo"
+          />
+
+          <View style={styles.row}>
+            <Image source={IMAGES.logoUsername} style={styles.mark} resizeMode="contain" />
+            <TextInput
+              style={styles.input}
+              placeholder="Username"
+              placeholderTextColor={COLOR_GREY_7E}
+              value={login.username}
+              onChangeText={login.setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="loginUsername"
+            />
+          </View>
+
+          <View style={styles.row}>
+            <Image source={IMAGES.logoPassword} style={styles.mark} resizeMode="contain" />
+            <TextInput
+              style={styles.input}
+              placeholder="Password"
+              placeholderTextColor={COLOR_GREY_7E}
+              value={login.password}
+              onChangeText={login.setPassword}
+              maxLength={35}
+              secureTextEntry={!login.visible}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="loginPassword"
+            />
+            <Pressable
+              onPress={login._onToggleVisible}
+              style={styles.eye}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={login.visible ? 'Hide password' : 'Show password'}
+              testID="loginPasswordToggle"
+            >
+              {login.visible ? <EyeSlashIcon /> : <EyeIcon />}
+            </Pressable>
+          </View>
+
+          <Pressable style={styles.forgot} testID="loginForgotPassword">
+            <Text style={styles.forgotText} accessibilityLabel="textIDForgotPassword">
+              Forgot Password?
+            </Text>
+          </Pressable>
+
+          <GradientButton
+            label="Sign In"
+            onPress={login._onPressLogin}
+            style={styles.signIn}
+            testID="loginSignIn"
+          />
+
+          <Pressable
+            onPress={enterApp}
+            style={styles.guest}
+            accessibilityRole="button"
+            testID="loginGuest"
+          >
+            <Text style={styles.guestText}>Sign In as Guest</Text>
+          </Pressable>
+
+          <View style={styles.signUpLine}>
+            <Text style={styles.signUpText}>Don’t have an account ? </Text>
+            <Pressable onPress={() => go('Register')} accessibilityRole="link" testID="loginSignUp">
+              <Text style={styles.signUpLink}>Sign Up</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {login.isLoading ? <LoadingOverlay /> : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  logo: { width: widthByScreen(56), height: widthByScreen(28), marginBottom: 40 },
+  row: {
+    width: widthByScreen(84),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_BORDER,
+    marginBottom: 20,
+  },
+  mark: { width: 22, height: 22, marginRight: 12 },
+  input: { ...FONT_BODY1_PRIMARY, flex: 1, color: COLOR_BLACK, paddingVertical: 12 },
+  eye: { paddingHorizontal: 6, paddingVertical: 8 },
+  forgot: { width: widthByScreen(84), alignItems: 'flex-end', marginBottom: 28 },
+  forgotText: {
+    ...FONT_BODY2_PRIMARY,
+    color: COLOR_GREY_7E,
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
+  },
+  signIn: { width: widthByScreen(84) },
+  guest: { paddingVertical: 16, marginTop: 8 },
+  guestText: { ...FONT_BUTTON_PRIMARY, fontSize: 16, color: COLOR_BASE_PRIMARY_MAIN },
+  signUpLine: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  signUpText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },
+  signUpLink: {
+    ...FONT_BODY2_PRIMARY,
+    color: COLOR_BASE_PRIMARY_MAIN,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,142 @@
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MenuEntry } from '@/kit/constants';
+import { AlertDialog } from '@/kit/dialogs/AlertDialog';
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { IMAGES } from '@/kit/images';
+import { SlideCarousel } from '@/kit/SlideCarousel';
+import {
+  COLOR_BLACK,
+  COLOR_BORDER,
+  COLOR_GREY_7E,
+  COLOR_WHITE,
+  FONT_BODY2_PRIMARY,
+  FONT_HEADLINE6_PRIMARY_BOLD,
+  FONT_SUBTITLE1_PRIMARY,
+  heightByScreen,
+  widthByScreen,
+} from '@/kit/theme';
+import { useGo, type RouteName } from '@/shell/navigation/routes';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+
+import { useHome } from './useHome';
+
+type Slide = { id: string };
+
+const ENTRIES: readonly Slide[] = [{ id: '1' }, { id: '2' }, { id: '3' }, { id: '4' }, { id: '5' }];
+const HEADER_HEIGHT = heightByScreen(100) / 3;
+const SLIDE_HEIGHT = widthByScreen(90) * 0.5;
+
+/** The landing screen: greeting, site pictures and the menu of the user's role. */
+export function HomeScreen() {
+  const go = useGo();
+  const open = useCallback((route: RouteName) => go(route), [go]);
+  const home = useHome({ open });
+  const [entries] = useState(ENTRIES);
+
+  const greeting = `Hi, ${home.statusAkun ? home.statusAkun : 'Guest'}`;
+
+  return (
+    <ScreenContainer>
+      <ScrollView contentContainerStyle={styles.content} testID="homeScreen">
+        <View style={styles.header}>
+          <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.greeting} testID="homeGreeting">
+            {greeting}
+          </Text>
+          {home.nameAkun ? (
+            <Text style={styles.nameAkun} testID="homeSecondLine">
+              {home.nameAkun}
+            </Text>
+          ) : null}
+        </View>
+
+        <SlideCarousel
+          data={entries}
+          notOnBoarding
+          activeSlide={home.activeSlide ?? 0}
+          onSnapToItem={home._onSnapToItem}
+          customContainer={styles.carousel}
+          testID="homeCarousel"
+          renderItem={(_, index) => (
+            <View style={styles.slide}>
+              <Image
+                source={IMAGES.imgHome[index]}
+                style={styles.slideImage}
+                resizeMode="cover"
+                testID={`homeSlide-${index}`}
+              />
+            </View>
+          )}
+          renderUnderPagination={() => null}
+        />
+
+        <View style={styles.menu} testID="homeMenu">
+          {home.dataBtn.map((entry: MenuEntry) => (
+            <Pressable
+              key={entry.name}
+              style={styles.tile}
+              onPress={() => home._buttonAction(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              testID={`homeMenu-${entry.navigationName}`}
+            >
+              <Image source={entry.iconBtn} style={styles.tileIcon} resizeMode="contain" />
+              <Text style={styles.tileText}>{entry.name}</Text>
+              <Image source={IMAGES.iconNext} style={styles.tileNext} resizeMode="contain" />
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.band} />
+      </ScrollView>
+
+      <AlertDialog
+        title="Sorry!"
+        message="For this page, you must first Sign In"
+        visible={home.isModalInfo}
+        onPress={home._onPressModal}
+      />
+      {home.isLoading ? <LoadingOverlay /> : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', backgroundColor: COLOR_WHITE },
+  header: {
+    width: '100%',
+    height: HEADER_HEIGHT,
+    backgroundColor: COLOR_WHITE,
+    alignItems: 'center',
+    paddingTop: 20,
+  },
+  logo: { width: widthByScreen(40), height: widthByScreen(16), marginBottom: 14 },
+  greeting: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BLACK },
+  nameAkun: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginTop: 4 },
+  carousel: { marginTop: -SLIDE_HEIGHT / 3 },
+  slide: { alignItems: 'center' },
+  slideImage: { width: widthByScreen(90), height: SLIDE_HEIGHT, borderRadius: 12 },
+  menu: { marginTop: 8, alignItems: 'center' },
+  tile: {
+    width: (widthByScreen(100) * 5) / 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLOR_BORDER,
+    backgroundColor: COLOR_WHITE,
+    elevation: 2,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  tileIcon: { width: 40, height: 40, marginRight: 16 },
+  tileText: { ...FONT_SUBTITLE1_PRIMARY, flex: 1, color: COLOR_BLACK },
+  tileNext: { width: 16, height: 16 },
+  band: { height: 40 },
+});

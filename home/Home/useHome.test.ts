@@ -1,0 +1,95 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { ARRAYS } from '@/kit/constants';
+import { MemoryStore } from '@/service/memoryStore';
+import { Storage } from '@/service/storage';
+
+import { ACCOUNT_MANAGER_LINE, useHome } from './useHome';
+
+const profile = (name: string, companies: { corporateClientName: string }[] = []) => ({
+  personalInformation: { name, email: 'x@y.co' },
+  companyInformation: companies,
+});
+
+function setup(login: object | null, answer: () => Promise<unknown>) {
+  const store = new MemoryStore(
+    login ? { DATAUSERLOGIN: JSON.stringify(login), DATAPROFILE: '{"old":true}' } : {},
+  );
+  const deps = {
+    storage: new Storage(store),
+    endpoint: { getProfileVelmora: jest.fn(answer) },
+    open: jest.fn(),
+  };
+  const hook = renderHook(() => useHome(deps as never));
+  return { store, deps, hook };
+}
+
+const names = (menu: readonly { name: string }[]) => menu.map((entry) => entry.name);
+
+describe('home screen', () => {
+  it.each([
+    [
+      'a customer user',
+      'user_cc',
+      profile('Sari', [{ corporateClientName: 'PT Maju' }]),
+      ['Sari', 'PT Maju', ARRAYS.BTNCC],
+    ],
+    ['a customer user without company', 'user_cc', profile('Sari'), ['Sari', '', ARRAYS.BTNCC]],
+    [
+      'an account manager',
+      'account_manager',
+      profile('Budi', [{ corporateClientName: 'PT Lain' }]),
+      ['Budi', ACCOUNT_MANAGER_LINE, ARRAYS.BTNAM],
+    ],
+  ])('greets %s and offers the role menu', async (_, role, data, [name, line, menu]) => {
+    const { store, hook } = setup({ role }, async () => ({ success: true, data }));
+    await waitFor(() => expect(hook.result.current.statusAkun).toBe(name));
+    expect(hook.result.current.nameAkun).toBe(line);
+    expect(names(hook.result.current.dataBtn)).toEqual(names(menu as never));
+    expect(JSON.parse(store.entries.get('DATAPROFILE') ?? 'null')).toEqual(data);
+    expect(hook.result.current.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new Error('offline')), '{"old":true}'],
+    ['the answer has no data', async () => ({ success: false }), '{"old":true}'],
+    ['the data is null', async () => ({ data: null }), 'null'],
+  ])('keeps the guest menu when %s', async (_, answer, storedProfile) => {
+    const { store, deps, hook } = setup({ role: 'user_cc' }, answer);
+    await waitFor(() => expect(deps.endpoint.getProfileVelmora).toHaveBeenCalled());
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(names(hook.result.current.dataBtn)).toEqual(['Product Info', 'Site Visit']);
+    expect(hook.result.current.statusAkun).toBeUndefined();
+    expect(store.entries.get('DATAPROFILE')).toBe(storedProfile);
+  });
+
+  it('removes the stored profile for an unknown role and sends nothing', async () => {
+    const { store, deps } = setup({ role: 'auditor' }, async () => ({}));
+    await waitFor(() => expect(store.entries.has('DATAPROFILE')).toBe(false));
+    expect(deps.endpoint.getProfileVelmora).not.toHaveBeenCalled();
+  });
+
+  it('guards "Site Visit" for a guest and opens sign-in from the prompt', async () => {
+    const { deps, hook } = setup(null, async () => ({}));
+    const [productInfo, siteVisit] = ARRAYS.BTNGUEST;
+    act(() => hook.result.current._buttonAction(productInfo!));
+    expect(deps.open).toHaveBeenLastCalledWith('ProductInfo');
+    act(() => hook.result.current._buttonAction(siteVisit!));
+    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(deps.open).toHaveBeenCalledTimes(1);
+    act(() => hook.result.current._onPressModal());
+    expect(hook.result.current.isModalInfo).toBe(false);
+    expect(deps.open).toHaveBeenLastCalledWith('Login');
+  });
+
+  it('lets a signed-in user with a fetched profile through the guard', async () => {
+    const { deps, hook } = setup({ role: 'account_manager' }, async () => ({
+      data: profile('Budi'),
+    }));
+    await waitFor(() => expect(hook.result.current.dataProfile).toBeTruthy());
+    const addUser = ARRAYS.BTNAM.find((entry) => entry.name === 'Add User')!;
+    act(() => hook.result.current._buttonAction(addUser));
+    expect(deps.open).toHaveBeenCalledWith('AddUser');
+    expect(hook.result.current.isModalInfo).toBe(false);
+  });
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FeatureInDevelopmentPanel } from '@/kit/FeatureInDevelopmentPanel';
+import { HeaderBar } from '@/kit/HeaderBar';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+
+/** The Notification tab: announced, not built yet. */
+export function NotificationScreen() {
+  return (
+    <ScreenContainer>
+      <HeaderBar title="Notification" />
+      <View style={styles.body} testID="notificationScreen">
+        <FeatureInDevelopmentPanel />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

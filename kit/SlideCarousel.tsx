@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { noop } from '@/kit/helpers';
+import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREY, widthByScreen } from '@/kit/theme';
+
+/** What the owner can do with the carousel: move one slide back or on. */
+export type CarouselHandle = { snapToPrev: () => void; snapToNext: () => void };
+
+type Props<Item> = {
+  data?: readonly Item[];
+  renderItem?: (item: Item, index: number) => ReactNode;
+  renderUnderPagination?: (activeIndex: number) => ReactNode;
+  multipleItems?: number;
+  customContainer?: StyleProp<ViewStyle>;
+  refCarousel?: (handle: CarouselHandle) => void;
+  activeSlide?: number;
+  notOnBoarding?: boolean;
+  onSnapToItem?: (index: number) => void;
+  testID?: string;
+};
+
+/** Swipeable full-width slides that snap one by one, with optional pagination dots. */
+export function SlideCarousel<Item>({
+  data = [],
+  renderItem,
+  renderUnderPagination,
+  multipleItems = 1,
+  customContainer,
+  refCarousel = noop,
+  activeSlide = 0,
+  notOnBoarding = false,
+  onSnapToItem,
+  testID = 'slideCarousel',
+}: Props<Item>) {
+  const sliderWidth = widthByScreen(100);
+  const itemWidth = sliderWidth / multipleItems;
+  const list = useRef<FlatList<Item>>(null);
+  const current = useRef(activeSlide);
+  // While a snap animates, the passing offsets must not pull the index back.
+  const snapping = useRef<{ target: number; until: number } | null>(null);
+  const count = data.length;
+
+  const settle = useCallback(
+    (index: number) => {
+      if (index === current.current) return;
+      current.current = index;
+      onSnapToItem?.(index);
+    },
+    [onSnapToItem],
+  );
+
+  const snapTo = useCallback(
+    (index: number) => {
+      const target = Math.max(0, Math.min(count - 1, index));
+      snapping.current = { target, until: Date.now() + 1000 };
+      list.current?.scrollToOffset({ offset: target * itemWidth, animated: true });
+      settle(target);
+    },
+    [count, itemWidth, settle],
+  );
+
+  useEffect(() => {
+    refCarousel({
+      snapToPrev: () => snapTo(current.current - 1),
+      snapToNext: () => snapTo(current.current + 1),
+    });
+  }, [refCarousel, snapTo]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.max(
+      0,
+      Math.min(count - 1, Math.round(event.nativeEvent.contentOffset.x / itemWidth)),
+    );
+    const snap = snapping.current;
+    if (snap && Date.now() < snap.until) {
+      if (index === snap.target) snapping.current = null;
+      return;
+    }
+    snapping.current = null;
+    settle(index);
+  };
+
+  return (
+    <View style={customContainer} testID={testID}>
+      <FlatList
+        ref={list}
+        data={data}
+        horizontal
+        pagingEnabled={multipleItems === 1}
+        snapToInterval={itemWidth}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyExtractor={(_, index) => String(index)}
+        getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
+        style={{ width: sliderWidth }}
+        renderItem={({ item, index }) => (
+          <View style={{ width: itemWidth }}>{renderItem?.(item, index)}</View>
+        )}
+      />
+      {notOnBoarding ? <PaginationDots count={count} active={activeSlide} /> : null}
+      {renderUnderPagination?.(activeSlide)}
+    </View>
+  );
+}
+
+/** One dot per slide; the active one is a filled disc, the others smaller and faded. */
+export function PaginationDots({ count, active }: { count: number; active: number }) {
+  return (
+    <View style={styles.dots} testID="paginationDots">
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index === active ? 'paginationDotActive' : 'paginationDot'}
+          style={[styles.dot, index === active ? styles.dotActive : styles.dotInactive]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dotActive: { backgroundColor: COLOR_BASE_PRIMARY_MAIN },
+  dotInactive: { backgroundColor: COLOR_GREY, opacity: 0.5, transform: [{ scale: 0.8 }] },
+});

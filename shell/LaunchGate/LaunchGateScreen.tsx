@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
+import { storage } from '@/service/instances';
+import { useGo } from '@/shell/navigation/routes';
+
+import { useLaunchGate } from './useLaunchGate';
+
+/** The first screen of every run: a spinner while it decides where the user starts. */
+export function LaunchGateScreen() {
+  const go = useGo();
+  const switchTo = useCallback((area: 'App' | 'OnBoarding') => go(area), [go]);
+  useLaunchGate({ storage, switchTo });
+
+  return (
+    <View style={styles.screen} testID="launchGate">
+      <ActivityIndicator size="large" color={COLOR_BASE_PRIMARY_MAIN} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLOR_WHITE },
+});

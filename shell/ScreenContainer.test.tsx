@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { errorManager } from '@/service/instances';
+import { renderInApp } from '@/test/render';
+import { loading } from '@/shell/store';
+
+import { ScreenContainer } from './ScreenContainer';
+
+jest.mock('@/service/instances', () => {
+  const { ErrorManager: Manager } = jest.requireActual('@/service/errorManager');
+  return { errorManager: new Manager('development', (key: string) => key) };
+});
+
+const noticeText = () => screen.getByTestId('errorNotice');
+
+describe('ScreenContainer notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('shows an announced error for five seconds', () => {
+    renderInApp(
+      <ScreenContainer>
+        <Text>content</Text>
+      </ScreenContainer>,
+    );
+    act(() => errorManager.createError('Server down'));
+    act(() => jest.advanceTimersByTime(0));
+    expect(noticeText()).toHaveTextContent('Server down');
+    expect(screen.getByTestId('errorNoticeShown')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByTestId('errorNoticeShown')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('errorNoticeHidden')).toBeTruthy();
+  });
+
+  it("lets a second notice replace the first and hides it on the first one's timer", () => {
+    renderInApp(<ScreenContainer />);
+    act(() => errorManager.createError('first'));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => errorManager.createError('second'));
+    act(() => jest.advanceTimersByTime(0));
+    expect(noticeText()).toHaveTextContent('second');
+    act(() => jest.advanceTimersByTime(2000));
+    // The first call's timer fired: hidden although "second" appeared only 2 s ago.
+    expect(screen.getByTestId('errorNoticeHidden')).toBeTruthy();
+  });
+});
+
+describe('ScreenContainer', () => {
+  it('unsubscribes exactly the listener it subscribed when it goes away', () => {
+    const subscribe = jest.spyOn(errorManager, 'subscribe');
+    const unsubscribe = jest.spyOn(errorManager, 'unsubscribe');
+    const { unmount } = renderInApp(<ScreenContainer />);
+    const listener = subscribe.mock.calls[0]?.[0];
+    expect(listener).toEqual(expect.any(Function));
+    unmount();
+    expect(unsubscribe).toHaveBeenCalledWith(listener);
+  });
+
+  it('hides the children when `error` is set but keeps the overlay of the global flag', () => {
+    const { store } = renderInApp(
+      <ScreenContainer error>
+        <Text>content</Text>
+      </ScreenContainer>,
+    );
+    expect(screen.queryByText('content')).toBeNull();
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    act(() => {
+      store.dispatch(loading());
+    });
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+  });
+
+  it("ignores a screen's own isLoading", () => {
+    renderInApp(<ScreenContainer isLoading />);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+});

@@ -1,0 +1,150 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import {
+  COLOR_BLACK,
+  COLOR_EVENT_ERROR,
+  COLOR_WHITE,
+  FONT_BODY2_PRIMARY,
+  FONT_SUBTITLE2_PRIMARY,
+} from '@/kit/theme';
+import { errorManager } from '@/service/instances';
+
+import type { RootState } from './store';
+
+type Props = {
+  children?: ReactNode;
+  /** Ignored: the container follows the global loading flag. */
+  isLoading?: boolean;
+  /** When true the children are not drawn. */
+  error?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+type ErrorBody = { errorHeader: string; message: string };
+
+const NOTICE_MS = 5000;
+const NOTICE_TOP = 50;
+const NOTICE_ANIMATION_MS = 500;
+
+/**
+ * The frame of every screen: white status bar, the global loading overlay and the transient
+ * error notice the error manager announces.
+ */
+export function ScreenContainer({ children, error = false, style }: Props) {
+  const isLoading = useSelector((state: RootState) => state.mainScreen.isLoading);
+
+  const [visible, setVisible] = useState(false);
+  const [errorBody, setErrorBody] = useState<ErrorBody | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      fn();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  // Each notice starts two timers of its own; a later notice cancels neither.
+  const notification = useCallback(
+    (errorHeader: string = '', message: string = '') => {
+      later(0, () => {
+        setVisible(true);
+        setErrorBody({ errorHeader, message });
+      });
+      later(NOTICE_MS, () => setVisible(false));
+    },
+    [later],
+  );
+
+  useEffect(() => {
+    const pending = timers.current;
+    errorManager.subscribe(notification);
+    return () => {
+      errorManager.unsubscribe(notification);
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [notification]);
+
+  return (
+    <SafeAreaView style={[styles.frame, style]} edges={['top']}>
+      <StatusBar style="dark" />
+      {isLoading ? <LoadingOverlay /> : null}
+      <Notice visible={visible} body={errorBody} onPress={() => setVisible(false)} />
+      {error ? null : children}
+    </SafeAreaView>
+  );
+}
+
+function Notice({
+  visible,
+  body,
+  onPress,
+}: {
+  visible: boolean;
+  body: ErrorBody | undefined;
+  onPress: () => void;
+}) {
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: visible ? 1 : 0,
+      duration: NOTICE_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, shown]);
+
+  return (
+    <Animated.View
+      testID={visible ? 'errorNoticeShown' : 'errorNoticeHidden'}
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[
+        styles.notice,
+        {
+          opacity: shown,
+          transform: [
+            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) },
+          ],
+        },
+      ]}
+    >
+      <Pressable onPress={onPress} testID="errorNotice" accessibilityRole="alert">
+        <Text style={styles.noticeTitle}>{body?.errorHeader ?? ''}</Text>
+        <Text style={styles.noticeText}>{body?.message ?? ''}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: COLOR_WHITE },
+  notice: {
+    position: 'absolute',
+    top: NOTICE_TOP,
+    left: 16,
+    right: 16,
+    zIndex: 3,
+    elevation: 3,
+    borderLeftWidth: 4,
+    borderLeftColor: COLOR_EVENT_ERROR,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: COLOR_WHITE,
+  },
+  noticeTitle: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_BLACK },
+  noticeText: { ...FONT_BODY2_PRIMARY, color: COLOR_BLACK },
+});

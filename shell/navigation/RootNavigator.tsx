@@ -1,0 +1,106 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AccountScreen } from '@/account/Account/AccountScreen';
+import { LoginScreen } from '@/account/Login/LoginScreen';
+import { FaqScreen } from '@/home/Faq/FaqScreen';
+import { HomeScreen } from '@/home/Home/HomeScreen';
+import { NotificationScreen } from '@/home/Notification/NotificationScreen';
+import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
+import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
+
+import type { RouteParams } from './routes';
+import { TabBar } from './TabBar';
+
+const Root = createNativeStackNavigator();
+const AuthStack = createNativeStackNavigator<RouteParams>();
+const OnBoardingStack = createNativeStackNavigator<RouteParams>();
+const HomeStack = createNativeStackNavigator<RouteParams>();
+const NotificationStack = createNativeStackNavigator<RouteParams>();
+const FaqStack = createNativeStackNavigator<RouteParams>();
+const AccountStack = createNativeStackNavigator<RouteParams>();
+const Tabs = createBottomTabNavigator();
+
+// Screens draw their own header bar; no navigator draws one.
+const noHeader = { headerShown: false } as const;
+
+function AuthArea() {
+  return (
+    <AuthStack.Navigator screenOptions={noHeader}>
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+function OnBoardingArea() {
+  return (
+    <OnBoardingStack.Navigator screenOptions={noHeader}>
+      <OnBoardingStack.Screen name="OnBoarding" component={OnBoardingScreen} />
+    </OnBoardingStack.Navigator>
+  );
+}
+
+function HomeTab() {
+  return (
+    <HomeStack.Navigator screenOptions={noHeader}>
+      <HomeStack.Screen name="Home" component={HomeScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function NotificationTab() {
+  return (
+    <NotificationStack.Navigator screenOptions={noHeader}>
+      <NotificationStack.Screen name="Notification" component={NotificationScreen} />
+    </NotificationStack.Navigator>
+  );
+}
+
+function FaqTab() {
+  return (
+    <FaqStack.Navigator screenOptions={noHeader}>
+      <FaqStack.Screen name="Faq" component={FaqScreen} />
+    </FaqStack.Navigator>
+  );
+}
+
+function AccountTab() {
+  return (
+    <AccountStack.Navigator screenOptions={noHeader}>
+      <AccountStack.Screen name="Account" component={AccountScreen} />
+    </AccountStack.Navigator>
+  );
+}
+
+function AppArea() {
+  return (
+    <Tabs.Navigator
+      tabBar={(props) => <TabBar {...props} />}
+      backBehavior="initialRoute"
+      screenOptions={{ headerShown: false, animation: 'fade', lazy: true }}
+    >
+      <Tabs.Screen name="HomeTab" component={HomeTab} />
+      <Tabs.Screen name="NotificationTab" component={NotificationTab} />
+      <Tabs.Screen name="FaqTab" component={FaqTab} />
+      <Tabs.Screen name="AccountTab" component={AccountTab} />
+    </Tabs.Navigator>
+  );
+}
+
+/**
+ * The navigation map: a top-level switch of four areas. Areas replace each other with a reset,
+ * so there is no history between them and an area that is left is discarded.
+ */
+export function RootNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ ...noHeader, animation: 'none' }}
+    >
+      <Root.Screen name="AuthLoading" component={LaunchGateScreen} />
+      <Root.Screen name="Auth" component={AuthArea} />
+      <Root.Screen name="OnBoarding" component={OnBoardingArea} />
+      <Root.Screen name="App" component={AppArea} />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,71 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IMAGES } from '@/kit/images';
+import { COLOR_WHITE } from '@/kit/theme';
+
+import type { Tab } from './routes';
+import { TabBarItem } from './TabBarItem';
+
+export const TAB_TINT_ACTIVE = '#1ea54f';
+export const TAB_TINT_INACTIVE = '#bdbdbd';
+
+type TabLook = { label: string; icon: ImageSourcePropType; iconOff: ImageSourcePropType };
+
+export const TABS: Record<Tab, TabLook> = {
+  HomeTab: { label: 'Home', icon: IMAGES.iconHome, iconOff: IMAGES.iconHomeOff },
+  NotificationTab: { label: 'Notification', icon: IMAGES.iconNotif, iconOff: IMAGES.iconNotifOff },
+  FaqTab: { label: 'FaQ', icon: IMAGES.iconFaq, iconOff: IMAGES.iconFaqOff },
+  AccountTab: { label: 'My Account', icon: IMAGES.account, iconOff: IMAGES.accountOff },
+};
+
+/**
+ * The bottom bar: one TabBarItem per tab, drawn only while the selected tab's stack shows its
+ * first screen.
+ */
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  const focused = state.routes[state.index];
+  if ((focused?.state?.index ?? 0) > 0) return null;
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tabBar">
+      {state.routes.map((route, index) => {
+        const look = TABS[route.name as Tab];
+        const tint = index === state.index ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
+        const isActive = tint === TAB_TINT_ACTIVE;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!isActive && !event.defaultPrevented) navigation.navigate(route.name);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            style={styles.tab}
+            testID={`tab-${route.name}`}
+            accessibilityRole="tab"
+            accessibilityLabel={look.label}
+            accessibilityState={{ selected: isActive }}
+          >
+            <TabBarItem
+              isActive={isActive}
+              label={look.label}
+              icon={isActive ? look.icon : look.iconOff}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: COLOR_WHITE, borderTopWidth: 0 },
+  tab: { flex: 1 },
+});
