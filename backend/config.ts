@@ -1,0 +1,40 @@
+import { join } from 'node:path';
+
+/** Where the services keep their database, the demo password and the development credential. */
+export const DEFAULT_DATA_DIR = join(__dirname, 'data');
+export const DATABASE_FILE = 'velmora.db';
+export const SEED_PASSWORD_FILE = 'seed-password';
+export const BASIC_CREDENTIAL_FILE = 'basic-credential';
+
+export const DEFAULT_PORTS = { user: 8101, visit: 8102, ticket: 8103 } as const;
+export const DEFAULT_HOST = '127.0.0.1';
+/** Visit requests carry a whole PDF and the visitors' photos as Base64 inside one JSON body. */
+export const DEFAULT_BODY_LIMIT = 50 * 1024 * 1024;
+/** Lifetime of an issued access token, in seconds. */
+export const TOKEN_LIFETIME_SECONDS = 86400;
+
+export type ServiceName = 'user' | 'visit' | 'ticket';
+export const SERVICE_NAMES: readonly ServiceName[] = ['user', 'visit', 'ticket'];
+
+const UNITS: Record<string, number> = { '': 1, b: 1, kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 };
+
+/** Reads a body limit such as "52428800", "50mb" or "512 KB"; throws on anything else. */
+export function parseByteSize(text: string): number {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*([kmg]?b)?\s*$/i.exec(text);
+  const unit = UNITS[(match?.[2] ?? '').toLowerCase()];
+  const bytes = match && unit ? Math.floor(Number(match[1]) * unit) : NaN;
+  if (!Number.isSafeInteger(bytes) || bytes <= 0) {
+    throw new Error(`not a size in bytes: "${text}" (for example 52428800 or 50mb)`);
+  }
+  return bytes;
+}
+
+/** Reads a TCP port setting; 0 asks the system for a free one. */
+export function parsePort(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number between 0 and 65535 (got "${text}")`);
+  }
+  return port;
+}

@@ -1,0 +1,205 @@
+import type { Db } from './connection';
+
+/**
+ * Schema changes, applied in order; `PRAGMA user_version` records how many have run.
+ * Never edit an applied step: append a new one.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE company_classifications (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE
+  );
+
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    account_name TEXT NOT NULL,
+    account_number TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL UNIQUE,
+    company_code TEXT UNIQUE,
+    manager_nik TEXT,
+    nipnas TEXT,
+    address TEXT,
+    classification_id INTEGER REFERENCES company_classifications(id),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX customers_manager ON customers(manager_nik);
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    role TEXT NOT NULL CHECK (role IN ('user_cc', 'account_manager')),
+    nik TEXT NOT NULL UNIQUE,
+    full_name TEXT NOT NULL,
+    email TEXT COLLATE NOCASE,
+    phone_number TEXT,
+    office_phone_number TEXT,
+    customer_id INTEGER REFERENCES customers(id),
+    created_at TEXT NOT NULL,
+    CHECK (role = 'account_manager' OR customer_id IS NOT NULL)
+  );
+
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE registrations (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('register', 'admin-customer')),
+    full_name TEXT NOT NULL,
+    email TEXT COLLATE NOCASE,
+    phone_number TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    corporate_client_name TEXT NOT NULL,
+    classification_id INTEGER REFERENCES company_classifications(id),
+    customer_id INTEGER REFERENCES customers(id),
+    requested_by INTEGER REFERENCES users(id),
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'verified', 'refused')),
+    user_id INTEGER REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    decided_at TEXT
+  );
+
+  CREATE TABLE visit_sites (
+    id INTEGER PRIMARY KEY,
+    location_site TEXT NOT NULL,
+    location_id TEXT NOT NULL UNIQUE,
+    city TEXT NOT NULL
+  );
+
+  CREATE TABLE visit_reasons (
+    id INTEGER PRIMARY KEY,
+    reason TEXT NOT NULL UNIQUE
+  );
+
+  CREATE TABLE visits (
+    id INTEGER PRIMARY KEY,
+    id_visit TEXT UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    customer_id INTEGER REFERENCES customers(id),
+    site_id INTEGER NOT NULL REFERENCES visit_sites(id),
+    start_visit TEXT NOT NULL,
+    end_visit TEXT NOT NULL,
+    reason TEXT NOT NULL,
+    total_visitor TEXT NOT NULL,
+    spk BLOB NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX visits_user ON visits(user_id);
+
+  CREATE TABLE visitors (
+    id INTEGER PRIMARY KEY,
+    visit_id INTEGER NOT NULL REFERENCES visits(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    full_name TEXT NOT NULL,
+    id_type INTEGER NOT NULL,
+    id_number TEXT NOT NULL,
+    id_photo TEXT NOT NULL
+  );
+  CREATE INDEX visitors_visit ON visitors(visit_id);
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    product_id TEXT NOT NULL UNIQUE,
+    product_name TEXT NOT NULL,
+    category_id TEXT NOT NULL,
+    category_name TEXT NOT NULL
+  );
+
+  CREATE TABLE subscriptions (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    product_ref INTEGER NOT NULL REFERENCES products(id),
+    UNIQUE (customer_id, product_ref)
+  );
+
+  CREATE TABLE services (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    product_ref INTEGER NOT NULL REFERENCES products(id),
+    sid TEXT NOT NULL UNIQUE,
+    service_id TEXT NOT NULL UNIQUE,
+    service_name TEXT NOT NULL,
+    location TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX services_customer_product ON services(customer_id, product_ref);
+
+  CREATE TABLE tickets (
+    id INTEGER PRIMARY KEY,
+    ticket_number TEXT UNIQUE,
+    ticket_id TEXT UNIQUE,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    created_by INTEGER NOT NULL REFERENCES users(id),
+    service_ref INTEGER NOT NULL REFERENCES services(id),
+    product_id TEXT NOT NULL,
+    product_name TEXT NOT NULL,
+    service_id TEXT NOT NULL,
+    service_name TEXT NOT NULL,
+    service_location TEXT NOT NULL,
+    sid TEXT NOT NULL,
+    category_id TEXT NOT NULL,
+    complaint TEXT NOT NULL,
+    pic_name TEXT NOT NULL,
+    pic_phone_number TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX tickets_customer ON tickets(customer_id);
+
+  CREATE TABLE ticket_steps (
+    id INTEGER PRIMARY KEY,
+    ticket_ref INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    date TEXT NOT NULL
+  );
+  CREATE INDEX ticket_steps_ticket ON ticket_steps(ticket_ref);
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    order_number TEXT UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    customer_id INTEGER REFERENCES customers(id),
+    contact_name TEXT NOT NULL,
+    contact_phone TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE order_items (
+    id INTEGER PRIMARY KEY,
+    order_ref INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    product_id TEXT NOT NULL,
+    product_name TEXT NOT NULL,
+    basic_packages TEXT NOT NULL,
+    optional_services TEXT NOT NULL
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Applies the steps this database has not seen yet, each in its own transaction. */
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(
+      `The database has schema version ${current}, newer than this program (${MIGRATIONS.length}).`,
+    );
+  }
+  for (let version = current; version < MIGRATIONS.length; version += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
