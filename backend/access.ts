@@ -1,0 +1,48 @@
+import type { Caller, UserRow } from './auth';
+import type { Db } from './db/connection';
+import { badRequest, forbidden, unauthorized } from './envelope';
+
+export type CustomerRow = {
+  id: number;
+  account_name: string;
+  account_number: string;
+  username: string;
+  manager_nik: string | null;
+  nipnas: string | null;
+  address: string | null;
+};
+
+/** The signed-in user behind a request that needs one. */
+export function signedIn(caller: Caller | undefined): UserRow {
+  if (caller?.kind !== 'user') throw unauthorized('Please sign in first');
+  return caller.user;
+}
+
+export function requireManager(user: UserRow): void {
+  if (user.role !== 'account_manager') {
+    throw forbidden('This operation is for account managers only');
+  }
+}
+
+/** The customer of the manager's own care with this user name, or a 403 refusal. */
+export function managedCustomer(db: Db, manager: UserRow, username: string): CustomerRow {
+  requireManager(manager);
+  if (username.trim() === '') throw badRequest('query.username must name one of your customers');
+  const customer = db
+    .prepare('SELECT * FROM customers WHERE username = ? AND manager_nik = ?')
+    .get(username, manager.nik) as CustomerRow | undefined;
+  if (!customer) throw forbidden('This customer is not in your care');
+  return customer;
+}
+
+/**
+ * Whose data a ticket operation works on: the own company for a customer user (no `username`
+ * query), or the named customer for an account manager (the operations ending in AM).
+ */
+export function customerInScope(db: Db, user: UserRow, username: string | undefined): CustomerRow {
+  if (username !== undefined) return managedCustomer(db, user, username);
+  if (user.role !== 'user_cc' || user.customer_id === null) {
+    throw forbidden('Account managers name the customer with the username query');
+  }
+  return db.prepare('SELECT * FROM customers WHERE id = ?').get(user.customer_id) as CustomerRow;
+}

@@ -1,0 +1,31 @@
+/** Every answer of the services is one of these envelopes. */
+export type Envelope<T = unknown> = {
+  success: boolean;
+  code: number;
+  message: string;
+  data?: T;
+};
+
+export function ok<T>(data: T, message = 'Success'): Envelope<T> {
+  return { success: true, code: 200, message, data };
+}
+
+/**
+ * A refusal with its HTTP status; the error handler turns it into
+ * `{ success: false, code: status, message }` with the same HTTP status.
+ */
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+export const badRequest = (message: string) => new ServiceError(400, message);
+export const unauthorized = (message: string) => new ServiceError(401, message);
+export const forbidden = (message: string) => new ServiceError(403, message);
+export const notFound = (message: string) => new ServiceError(404, message);
+export const conflict = (message: string) => new ServiceError(409, message);

@@ -1,0 +1,97 @@
+// `npm run services [-- --reset]`: the three stand-in services in one process.
+import { resolve, join } from 'node:path';
+
+import {
+  DATABASE_FILE,
+  DEFAULT_BODY_LIMIT,
+  DEFAULT_DATA_DIR,
+  DEFAULT_HOST,
+  DEFAULT_PORTS,
+  SEED_PASSWORD_FILE,
+  parseByteSize,
+  parsePort,
+} from './config';
+import { storedBasicCredential } from './credential';
+import { removeDatabase } from './db/reset';
+import { DEMO_ACCOUNTS } from './db/seed';
+import { startServices } from './server';
+
+/** Printed once all three listen; scripts that start the services wait for it. */
+export const READY_LINE = 'Velmora services ready';
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const args = process.argv.slice(2);
+  const unknown = args.filter((a) => a !== '--reset');
+  if (unknown.length > 0) throw new Error(`unknown argument ${unknown.join(' ')} (only --reset)`);
+
+  const dataDir = resolve(env.DATA_DIR?.trim() || DEFAULT_DATA_DIR);
+  const database = join(dataDir, DATABASE_FILE);
+  const ports = {
+    user: parsePort('USER_SERVICE_PORT', env.USER_SERVICE_PORT, DEFAULT_PORTS.user),
+    visit: parsePort('VISIT_SERVICE_PORT', env.VISIT_SERVICE_PORT, DEFAULT_PORTS.visit),
+    ticket: parsePort('TICKET_SERVICE_PORT', env.TICKET_SERVICE_PORT, DEFAULT_PORTS.ticket),
+  };
+  const bodyLimit = env.BODY_LIMIT?.trim() ? parseByteSize(env.BODY_LIMIT) : DEFAULT_BODY_LIMIT;
+  const host = env.SERVICES_HOST?.trim() || DEFAULT_HOST;
+
+  let basicCredential = env.BASIC_CREDENTIAL?.trim() ?? '';
+  if (!basicCredential) {
+    const stored = storedBasicCredential(dataDir);
+    basicCredential = stored.value;
+    process.stdout.write(
+      `BASIC_CREDENTIAL is not set: using the development credential ${stored.created ? 'generated in' : 'from'} ${join(dataDir, 'basic-credential')}\n`,
+    );
+  }
+
+  if (args.includes('--reset')) {
+    removeDatabase(database);
+    process.stdout.write(`Removed ${database}; a fresh database is seeded now.\n`);
+  }
+
+  const services = await startServices({
+    dataDir,
+    database,
+    ports,
+    basicCredential,
+    seedPassword: env.SEED_PASSWORD || undefined,
+    bodyLimit,
+    log: true,
+    host,
+  });
+
+  process.stdout.write(
+    [
+      `user service    ${services.urls.user}`,
+      `visit service   ${services.urls.visit}`,
+      `ticket service  ${services.urls.ticket}`,
+      `listening on ${host}; database ${database}`,
+      `demo accounts: ${DEMO_ACCOUNTS.map((a) => `${a.username} (${a.role})`).join(', ')}`,
+      env.SEED_PASSWORD
+        ? 'demo password: the SEED_PASSWORD setting'
+        : `demo password: in ${join(dataDir, SEED_PASSWORD_FILE)}`,
+      READY_LINE,
+      '',
+    ].join('\n'),
+  );
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    process.stdout.write(`${signal}: stopping the services\n`);
+    services.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `Cannot start the services: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

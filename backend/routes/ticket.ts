@@ -1,0 +1,358 @@
+import type { FastifyInstance } from 'fastify';
+
+import { customerInScope, requireManager, signedIn } from '../access';
+import { insertTicket } from '../db/records';
+import { badRequest, forbidden, notFound, ok } from '../envelope';
+import type { ServiceContext } from '../server';
+import { PHONE_PATTERN } from '../validation';
+
+const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
+const id = { type: ['string', 'integer'] };
+/** The account-manager variants name the customer with `username`; the plain ones do not. */
+const scopeQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { username: { type: 'string', maxLength: 200 } },
+};
+type ScopeQuery = { username?: string };
+
+/** An empty location travels as this text, as the ticket form sends it. */
+export const EMPTY_LOCATION = 'empty lokasi';
+
+type TicketBody = {
+  serviceId: string | number;
+  serviceName: string;
+  serviceLocation: string;
+  sid: string;
+  complaint: string;
+  picName: string;
+  picPhoneNumber: string;
+  productId: string | number;
+  productName: string;
+  categoryId: string | number;
+  username: string;
+};
+
+const ticketBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: [
+    'serviceId',
+    'serviceName',
+    'serviceLocation',
+    'sid',
+    'complaint',
+    'picName',
+    'picPhoneNumber',
+    'productId',
+    'productName',
+    'categoryId',
+    'username',
+  ],
+  properties: {
+    serviceId: id,
+    serviceName: text(200),
+    serviceLocation: text(300),
+    sid: text(60),
+    complaint: text(2000),
+    picName: text(200),
+    picPhoneNumber: { type: 'string', pattern: PHONE_PATTERN },
+    productId: id,
+    productName: text(200),
+    categoryId: id,
+    username: { type: 'string', maxLength: 200 },
+  },
+};
+
+type ServiceRow = {
+  id: number;
+  sid: string;
+  service_id: string;
+  service_name: string;
+  location: string;
+  product_id: string;
+  product_name: string;
+  category_id: string;
+  category_name: string;
+};
+
+const SERVICE_SELECT = `SELECT s.id, s.sid, s.service_id, s.service_name, s.location,
+       p.product_id, p.product_name, p.category_id, p.category_name
+  FROM services s JOIN products p ON p.id = s.product_ref`;
+
+type TicketRow = {
+  id: number;
+  ticket_number: string;
+  ticket_id: string;
+  created_at: string;
+  status: string;
+  service_id: string;
+  sid: string;
+  product_id: string;
+  product_name: string;
+  service_name: string;
+  service_location: string;
+  complaint: string;
+  pic_name: string;
+  pic_phone_number: string;
+};
+
+export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void {
+  app.get<{ Querystring: ScopeQuery }>(
+    '/tickets/fault/v1/ticket-velmora',
+    { config: { auth: 'user' }, schema: { querystring: scopeQuery } },
+    async (request) => {
+      const customer = customerInScope(db, signedIn(request.caller), request.query.username);
+      const rows = db
+        .prepare('SELECT * FROM tickets WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
+        .all(customer.id) as TicketRow[];
+      return ok(
+        rows.map((t) => ({
+          id: t.id,
+          ticketNumber: t.ticket_number,
+          ticketId: t.ticket_id,
+          createdAt: t.created_at,
+          status: t.status,
+          serviceId: t.service_id,
+          sid: t.sid,
+          productName: t.product_name,
+        })),
+      );
+    },
+  );
+
+  app.post<{ Querystring: ScopeQuery; Body: TicketBody }>(
+    '/tickets/fault/v1/ticket-velmora',
+    { config: { auth: 'user' }, schema: { querystring: scopeQuery, body: ticketBody } },
+    async (request) => {
+      const user = signedIn(request.caller);
+      const { username } = request.query;
+      const customer = customerInScope(db, user, username);
+      const body = request.body;
+      if (
+        username !== undefined
+          ? body.username !== username
+          : body.username !== '' && body.username !== customer.username
+      ) {
+        throw badRequest('body.username must be the customer the ticket is for');
+      }
+      const service = db
+        .prepare(`${SERVICE_SELECT} WHERE s.sid = ? AND s.customer_id = ?`)
+        .get(body.sid, customer.id) as ServiceRow | undefined;
+      if (!service) throw notFound(`SID ${body.sid} is not one of this customer's services`);
+      const mismatch = (
+        [
+          ['productId', String(body.productId), service.product_id],
+          ['productName', body.productName, service.product_name],
+          ['serviceId', String(body.serviceId), service.service_id],
+          ['serviceName', body.serviceName, service.service_name],
+          ['serviceLocation', body.serviceLocation, service.location || EMPTY_LOCATION],
+          ['categoryId', String(body.categoryId), service.category_id],
+        ] as const
+      ).find(([, sent, stored]) => sent !== stored);
+      if (mismatch) throw badRequest(`body.${mismatch[0]} does not match SID ${body.sid}`);
+
+      const created = db.transaction(() =>
+        insertTicket(
+          db,
+          {
+            customerId: customer.id,
+            createdBy: user.id,
+            serviceRef: service.id,
+            productId: service.product_id,
+            productName: service.product_name,
+            serviceId: service.service_id,
+            serviceName: service.service_name,
+            serviceLocation: body.serviceLocation,
+            sid: service.sid,
+            categoryId: service.category_id,
+            complaint: body.complaint.trim(),
+            picName: body.picName.trim(),
+            picPhoneNumber: body.picPhoneNumber.trim(),
+          },
+          new Date().toISOString(),
+        ),
+      )();
+      return ok(created, `Ticket ${created.ticketId} has been created`);
+    },
+  );
+
+  app.get<{ Querystring: ScopeQuery & { ticketId: string; ticketNumber: string } }>(
+    '/tickets/fault/v1/ticket-velmora/detail',
+    {
+      config: { auth: 'user' },
+      schema: {
+        querystring: {
+          ...scopeQuery,
+          required: ['ticketId', 'ticketNumber'],
+          properties: {
+            ...scopeQuery.properties,
+            ticketId: { type: 'string', pattern: '^[0-9]{1,12}$' },
+            ticketNumber: text(40),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { ticketId, ticketNumber, username } = request.query;
+      const customer = customerInScope(db, signedIn(request.caller), username);
+      const ticket = db
+        .prepare('SELECT * FROM tickets WHERE id = ? AND ticket_number = ? AND customer_id = ?')
+        .get(Number(ticketId), ticketNumber, customer.id) as TicketRow | undefined;
+      if (!ticket) throw notFound('Ticket not found');
+      const steps = db
+        .prepare('SELECT id, status, date FROM ticket_steps WHERE ticket_ref = ? ORDER BY date, id')
+        .all(ticket.id);
+      return ok({
+        detailTicket: {
+          id: ticket.id,
+          ticketId: ticket.ticket_id,
+          ticketNumber: ticket.ticket_number,
+          status: ticket.status,
+          createdAt: ticket.created_at,
+          productId: ticket.product_id,
+          productName: ticket.product_name,
+          serviceId: ticket.service_id,
+          sid: ticket.sid,
+          serviceName: ticket.service_name,
+          serviceLocation: ticket.service_location,
+          complaint: ticket.complaint,
+          picName: ticket.pic_name,
+          picPhoneNumber: ticket.pic_phone_number,
+          ticket: steps,
+        },
+      });
+    },
+  );
+
+  app.get<{ Querystring: ScopeQuery }>(
+    '/tickets/fault/v1/products/ticket',
+    { config: { auth: 'user' }, schema: { querystring: scopeQuery } },
+    async (request) => {
+      const customer = customerInScope(db, signedIn(request.caller), request.query.username);
+      const products = db
+        .prepare(
+          `SELECT p.id, p.product_id, p.product_name, p.category_id
+             FROM subscriptions s JOIN products p ON p.id = s.product_ref
+            WHERE s.customer_id = ? ORDER BY p.id`,
+        )
+        .all(customer.id) as {
+        id: number;
+        product_id: string;
+        product_name: string;
+        category_id: string;
+      }[];
+      return ok(
+        products.map((p) => ({
+          id: p.id,
+          productId: p.product_id,
+          productName: p.product_name,
+          categoryId: p.category_id,
+        })),
+      );
+    },
+  );
+
+  app.get<{ Params: { productId: string }; Querystring: ScopeQuery }>(
+    '/tickets/fault/v1/sid-velmora/:productId',
+    {
+      config: { auth: 'user' },
+      schema: {
+        querystring: scopeQuery,
+        params: { type: 'object', required: ['productId'], properties: { productId: text(100) } },
+      },
+    },
+    async (request) => {
+      const customer = customerInScope(db, signedIn(request.caller), request.query.username);
+      const product = db
+        .prepare('SELECT id FROM products WHERE product_id = ?')
+        .get(request.params.productId) as { id: number } | undefined;
+      if (!product) throw notFound('Unknown product');
+      const services = db
+        .prepare(`${SERVICE_SELECT} WHERE s.customer_id = ? AND s.product_ref = ? ORDER BY s.id`)
+        .all(customer.id, product.id) as ServiceRow[];
+      return ok(
+        services.map((s) => ({
+          id: s.id,
+          sid: s.sid,
+          location: s.location,
+          serviceName: s.service_name,
+        })),
+      );
+    },
+  );
+
+  app.get<{ Querystring: ScopeQuery & { productId: string; sid: string } }>(
+    '/tickets/fault/v1/sid-velmora-detail',
+    {
+      config: { auth: 'user' },
+      schema: {
+        querystring: {
+          ...scopeQuery,
+          required: ['productId', 'sid'],
+          properties: { ...scopeQuery.properties, productId: text(100), sid: text(60) },
+        },
+      },
+    },
+    async (request) => {
+      const { productId, sid, username } = request.query;
+      const customer = customerInScope(db, signedIn(request.caller), username);
+      const service = db
+        .prepare(`${SERVICE_SELECT} WHERE s.customer_id = ? AND p.product_id = ? AND s.sid = ?`)
+        .get(customer.id, productId, sid) as ServiceRow | undefined;
+      if (!service) throw notFound('No service with this SID for this product');
+      return ok({
+        categoryId: service.category_id,
+        categoryName: service.category_name,
+        serviceId: service.service_id,
+        sid: service.sid,
+        serviceName: service.service_name,
+        location: service.location,
+        productId: service.product_id,
+        productName: service.product_name,
+      });
+    },
+  );
+
+  app.get<{ Querystring: { nik: string } }>(
+    '/tickets/fault/v1/customer-velmora',
+    {
+      config: { auth: 'user' },
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['nik'],
+          properties: { nik: text(40) },
+        },
+      },
+    },
+    async (request) => {
+      const manager = signedIn(request.caller);
+      requireManager(manager);
+      if (request.query.nik !== manager.nik) {
+        throw forbidden('You can only list the customers in your own care');
+      }
+      const customers = db
+        .prepare('SELECT * FROM customers WHERE manager_nik = ? ORDER BY account_name, id')
+        .all(manager.nik) as {
+        id: number;
+        account_name: string;
+        account_number: string;
+        username: string;
+        nipnas: string | null;
+        address: string | null;
+      }[];
+      return ok(
+        customers.map((c) => ({
+          id: c.id,
+          customerAccountName: c.account_name,
+          customerAccountNumber: c.account_number,
+          username: c.username,
+          nipnas: c.nipnas ?? '',
+          companyAddress: c.address ?? '',
+        })),
+      );
+    },
+  );
+}

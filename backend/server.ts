@@ -1,0 +1,263 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+import { authenticate, type AuthMode, type Caller } from './auth';
+import {
+  DATABASE_FILE,
+  DEFAULT_BODY_LIMIT,
+  DEFAULT_DATA_DIR,
+  DEFAULT_HOST,
+  SEED_PASSWORD_FILE,
+  SERVICE_NAMES,
+  type ServiceName,
+} from './config';
+import { openDatabase, type Db } from './db/connection';
+import { isEmpty, seedDatabase } from './db/seed';
+import { ServiceError } from './envelope';
+import { ticketRoutes } from './routes/ticket';
+import { userRoutes } from './routes/user';
+import { visitRoutes } from './routes/visit';
+import { describeValidationError } from './validation';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Which authorisation the route takes; routes without it are public. */
+    auth?: AuthMode;
+  }
+  interface FastifyRequest {
+    caller?: Caller;
+  }
+}
+
+export type ServicePorts = { user: number; visit: number; ticket: number };
+
+export type StartOptions = {
+  /** Holds the database, the generated demo password; default backend/data. */
+  dataDir?: string;
+  /** A database file, or ':memory:'; default `<dataDir>/velmora.db`. */
+  database?: string | ':memory:';
+  /** Listening ports; 0 (the default) lets the system choose a free one. */
+  ports?: ServicePorts;
+  /** The app's Basic credential, compared in constant time. */
+  basicCredential: string;
+  /** Password of every demo account of a fresh seed. */
+  seedPassword?: string;
+  /** Largest accepted request body in bytes; default 50 MB. */
+  bodyLimit?: number;
+  /** One line per request (method, route, status, time) on stdout. */
+  log?: boolean;
+  /** Interface to listen on; default 127.0.0.1. */
+  host?: string;
+};
+
+export type RunningServices = {
+  urls: { user: string; visit: string; ticket: string };
+  close(): Promise<void>;
+  db: Db;
+};
+
+export type ServiceContext = {
+  service: ServiceName;
+  db: Db;
+  bodyLimit: number;
+  /** The listener's own address, known once it listens. */
+  ownUrl: () => string;
+};
+
+const ROUTES: Record<ServiceName, (app: FastifyInstance, ctx: ServiceContext) => void> = {
+  user: userRoutes,
+  visit: visitRoutes,
+  ticket: ticketRoutes,
+};
+
+const fail = (code: number, message: string) => ({ success: false, code, message });
+
+/** Words for the refusals that Fastify itself raises while reading a request. */
+function describeFrameworkError(error: FastifyError, bodyLimit: number): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `The request body is larger than the limit of ${bodyLimit} bytes`;
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The request body must be sent as application/json';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body does not match its Content-Length';
+    default:
+      return error instanceof SyntaxError
+        ? 'The request body is not valid JSON'
+        : error.message || 'The request is not valid';
+  }
+}
+
+function buildService(
+  service: ServiceName,
+  db: Db,
+  basicCredential: string,
+  bodyLimit: number,
+  log: boolean,
+) {
+  let ownUrl = '';
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    // Bodies are checked as sent: a number is not quietly turned into a text, nor the reverse.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    return503OnClosing: true,
+  });
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.decorateRequest('caller', undefined);
+
+  app.addHook('onRequest', async (request) => {
+    const mode = request.routeOptions.config?.auth;
+    if (mode) request.caller = authenticate(request, mode, db, basicCredential);
+  });
+
+  if (log) {
+    // Only the route pattern: never headers, query values, bodies or answers.
+    app.addHook('onResponse', async (request, reply) => {
+      const route = request.routeOptions.url ?? '(no route)';
+      const ms = reply.elapsedTime.toFixed(0);
+      process.stdout.write(
+        `${new Date().toISOString()} ${service} ${request.method} ${route} ${reply.statusCode} ${ms}ms\n`,
+      );
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ServiceError) {
+      return reply.code(error.status).send(fail(error.status, error.message));
+    }
+    if (error.validation) {
+      const message = describeValidationError(
+        error.validation,
+        error.validationContext ?? 'request',
+      );
+      return reply.code(400).send(fail(400, message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(fail(status, describeFrameworkError(error, bodyLimit)));
+    }
+    const sqlite = (error as { code?: string }).code ?? '';
+    if (sqlite.startsWith('SQLITE_CONSTRAINT')) {
+      return reply.code(409).send(fail(409, 'The request conflicts with data stored meanwhile'));
+    }
+    if (log) {
+      process.stderr.write(
+        `${new Date().toISOString()} ${service} ${request.method} ${request.routeOptions.url ?? ''} failed: ${error.name}: ${error.message}\n`,
+      );
+    }
+    return reply.code(500).send(fail(500, 'Internal server error'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(fail(404, `No operation ${request.method} at this address`));
+  });
+
+  const ctx: ServiceContext = { service, db, bodyLimit, ownUrl: () => ownUrl };
+  ROUTES[service](app, ctx);
+
+  return {
+    app,
+    async listen(port: number, host: string) {
+      await app.listen({ port, host });
+      const address = app.server.address() as AddressInfo;
+      const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+      const urlHost = shown.includes(':') ? `[${shown}]` : shown;
+      ownUrl = `http://${urlHost}:${address.port}`;
+      return ownUrl;
+    },
+  };
+}
+
+/** The demo password: the given one, the one an earlier seed wrote, or a new one (saved). */
+function demoPassword(given: string | undefined, folder: string | undefined): string {
+  if (given) return given;
+  const file = folder ? join(folder, SEED_PASSWORD_FILE) : undefined;
+  if (file && existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored) return stored;
+  }
+  const password = randomBytes(12).toString('base64url');
+  if (file) {
+    mkdirSync(folder!, { recursive: true });
+    writeFileSync(file, `${password}\n`, { mode: 0o600 });
+  }
+  process.stdout.write(
+    `Seeded the demo accounts with a generated password: ${password}\n` +
+      (file ? `(saved in ${file})\n` : ''),
+  );
+  return password;
+}
+
+/**
+ * Starts the user, visit and ticket services over one database, seeding it when it is new.
+ */
+export async function startServices(options: StartOptions): Promise<RunningServices> {
+  if (!options.basicCredential) throw new Error('startServices needs a basicCredential');
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  const database = options.database ?? join(dataDir, DATABASE_FILE);
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const host = options.host ?? DEFAULT_HOST;
+  const ports = options.ports ?? { user: 0, visit: 0, ticket: 0 };
+
+  const db = openDatabase(database);
+  const services: ReturnType<typeof buildService>[] = [];
+  try {
+    if (isEmpty(db)) {
+      const folder = options.dataDir ?? (database === ':memory:' ? undefined : dirname(database));
+      await seedDatabase(db, demoPassword(options.seedPassword, folder));
+    }
+    const urls = {} as RunningServices['urls'];
+    for (const name of SERVICE_NAMES) {
+      const service = buildService(
+        name,
+        db,
+        options.basicCredential,
+        bodyLimit,
+        options.log ?? false,
+      );
+      services.push(service);
+      urls[name] = await service.listen(ports[name], host);
+    }
+    let closing: Promise<void> | undefined;
+    return {
+      urls,
+      db,
+      close() {
+        closing ??= (async () => {
+          await Promise.all(services.map((s) => s.app.close()));
+          db.close();
+        })();
+        return closing;
+      },
+    };
+  } catch (error) {
+    await Promise.allSettled(services.map((s) => s.app.close()));
+    db.close();
+    throw error;
+  }
+}
