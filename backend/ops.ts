@@ -1,0 +1,390 @@
+// The operator command line: what the provider's staff do behind the app.
+//   npm run ops -- help
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { revokeTokens } from './auth';
+import { DATABASE_FILE, DEFAULT_DATA_DIR } from './config';
+import { openDatabase, type Db } from './db/connection';
+import { moveTicket } from './db/records';
+import { digits } from './validation';
+
+export const USAGE = `Operator commands (npm run ops -- <command>):
+  users                                   list the accounts
+  customers [--manager NIK]               list the customer companies and their account managers
+  registrations [--all]                   list the applications waiting for verification
+  verify <id> [--username NAME] [--customer USERNAME] [--manager NIK]
+                                          verify an application: the applicant can sign in
+  refuse-registration <id>                refuse an application
+  visits [--status TEXT]                  list the visit requests
+  approve-visit <idVisit>                 set a visit's status to "Approved"
+  refuse-visit <idVisit> [STATUS]         set another status text (default "Rejected")
+  tickets [--customer USERNAME]           list the trouble tickets
+  ticket <ticketNumber|ticketId> <STATUS> [STEP]
+                                          set a ticket's status ("On Progress", "Ticket Closed", …)
+                                          and add a progress step (STEP, or STATUS when omitted)
+  orders                                  list the orders
+  revoke-sessions <username>              sign a user out on every device
+Settings: DATA_DIR (default backend/data).`;
+
+export class OpsError extends Error {}
+
+type Out = (line: string) => void;
+
+/** Splits `--name value` options from positional arguments. */
+function parse(args: readonly string[]) {
+  const positional: string[] = [];
+  const options: Record<string, string | true> = {};
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (arg.startsWith('--')) {
+      const next = args[i + 1];
+      if (next !== undefined && !next.startsWith('--')) {
+        options[arg.slice(2)] = next;
+        i += 1;
+      } else options[arg.slice(2)] = true;
+    } else positional.push(arg);
+  }
+  return { positional, options };
+}
+
+function table(out: Out, rows: Record<string, unknown>[], empty: string): void {
+  if (rows.length === 0) {
+    out(empty);
+    return;
+  }
+  const columns = Object.keys(rows[0]);
+  const cells = rows.map((row) => columns.map((c) => (row[c] == null ? '' : String(row[c]))));
+  const widths = columns.map((c, i) => Math.max(c.length, ...cells.map((r) => r[i].length)));
+  const line = (values: string[]) =>
+    values
+      .map((v, i) => v.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  out(line(columns));
+  out(line(widths.map((w) => '-'.repeat(w))));
+  cells.forEach((r) => out(line(r)));
+}
+
+const optionText = (value: string | true | undefined, name: string): string | undefined => {
+  if (value === true) throw new OpsError(`--${name} needs a value`);
+  return value;
+};
+
+function need(value: string | undefined, what: string): string {
+  if (value === undefined || value.trim() === '') throw new OpsError(`missing ${what}\n\n${USAGE}`);
+  return value;
+}
+
+function nextNumber(db: Db, sql: string, start: number): number {
+  const row = db.prepare(sql).get() as { n: number | null };
+  return Math.max(start, (row.n ?? 0) + 1);
+}
+
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/\b(pt|cv|tbk)\b\.?/g, '')
+    .replace(/[^a-z0-9]+/g, '.')
+    .replace(/^\.+|\.+$/g, '') || 'customer';
+
+type Registration = {
+  id: number;
+  kind: string;
+  full_name: string;
+  email: string | null;
+  phone_number: string;
+  password_hash: string;
+  corporate_client_name: string;
+  classification_id: number | null;
+  customer_id: number | null;
+  status: string;
+};
+
+function verify(db: Db, id: number, options: Record<string, string | true>, out: Out): void {
+  const application = db.prepare('SELECT * FROM registrations WHERE id = ?').get(id) as
+    Registration | undefined;
+  if (!application) throw new OpsError(`no application ${id}`);
+  if (application.status !== 'pending')
+    throw new OpsError(`application ${id} is already ${application.status}`);
+  const username =
+    optionText(options.username, 'username') ??
+    application.email ??
+    digits(application.phone_number);
+  if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
+    throw new OpsError(`the user name ${username} is taken; choose one with --username`);
+  }
+  const now = new Date().toISOString();
+  const made = db.transaction(() => {
+    let customerId = application.customer_id;
+    const existing = optionText(options.customer, 'customer');
+    if (customerId === null && existing !== undefined) {
+      const row = db.prepare('SELECT id FROM customers WHERE username = ?').get(existing) as
+        { id: number } | undefined;
+      if (!row) throw new OpsError(`no customer with the user name ${existing}`);
+      customerId = row.id;
+    }
+    if (customerId === null) {
+      const manager = optionText(options.manager, 'manager') ?? null;
+      if (
+        manager &&
+        !db.prepare(`SELECT 1 FROM users WHERE nik = ? AND role = 'account_manager'`).get(manager)
+      ) {
+        throw new OpsError(`no account manager with the nik ${manager}`);
+      }
+      const number = nextNumber(
+        db,
+        'SELECT MAX(CAST(account_number AS INTEGER)) AS n FROM customers',
+        1000012345,
+      );
+      let customerName = slug(application.corporate_client_name);
+      for (
+        let n = 2;
+        db.prepare('SELECT 1 FROM customers WHERE username = ?').get(customerName);
+        n += 1
+      ) {
+        customerName = `${slug(application.corporate_client_name)}.${n}`;
+      }
+      customerId = Number(
+        db
+          .prepare(
+            `INSERT INTO customers (account_name, account_number, username, manager_nik, nipnas,
+                                    address, classification_id, created_at)
+             VALUES (?, ?, ?, ?, ?, '', ?, ?)`,
+          )
+          .run(
+            application.corporate_client_name,
+            String(number),
+            customerName,
+            manager,
+            `NIP${number}`,
+            application.classification_id,
+            now,
+          ).lastInsertRowid,
+      );
+    }
+    const nik = `CC${String(nextNumber(db, `SELECT MAX(CAST(SUBSTR(nik, 3) AS INTEGER)) AS n FROM users WHERE nik LIKE 'CC%'`, 10000001)).padStart(8, '0')}`;
+    const userId = Number(
+      db
+        .prepare(
+          `INSERT INTO users (username, password_hash, role, nik, full_name, email, phone_number,
+                              customer_id, created_at)
+           VALUES (?, ?, 'user_cc', ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          username,
+          application.password_hash,
+          nik,
+          application.full_name,
+          application.email,
+          application.phone_number,
+          customerId,
+          now,
+        ).lastInsertRowid,
+    );
+    db.prepare(
+      `UPDATE registrations SET status = 'verified', user_id = ?, decided_at = ? WHERE id = ?`,
+    ).run(userId, now, id);
+    const company = db
+      .prepare('SELECT account_name FROM customers WHERE id = ?')
+      .get(customerId) as {
+      account_name: string;
+    };
+    return { nik, company: company.account_name };
+  })();
+  out(
+    `Verified application ${id}: ${application.full_name} signs in as "${username}" (nik ${made.nik}, ${made.company}).`,
+  );
+}
+
+function findVisit(db: Db, idVisit: string) {
+  const visit = db
+    .prepare('SELECT id, id_visit, status FROM visits WHERE id_visit = ?')
+    .get(idVisit) as { id: number; id_visit: string; status: string } | undefined;
+  if (!visit) throw new OpsError(`no visit ${idVisit}`);
+  return visit;
+}
+
+function setVisitStatus(db: Db, idVisit: string, status: string, out: Out): void {
+  const visit = findVisit(db, idVisit);
+  db.prepare('UPDATE visits SET status = ?, updated_at = ? WHERE id = ?').run(
+    status,
+    new Date().toISOString(),
+    visit.id,
+  );
+  out(`Visit ${visit.id_visit}: "${visit.status}" → "${status}".`);
+}
+
+/** Runs one operator command against the database; returns the exit code. */
+export function runOps(db: Db, args: readonly string[], out: Out): number {
+  const { positional, options } = parse(args);
+  const [command, ...rest] = positional;
+  switch (command) {
+    case 'users':
+      table(
+        out,
+        db
+          .prepare(
+            `SELECT u.username, u.role, u.nik, u.full_name AS name, u.email, c.account_name AS company
+               FROM users u LEFT JOIN customers c ON c.id = u.customer_id ORDER BY u.role, u.username`,
+          )
+          .all() as Record<string, unknown>[],
+        'No users.',
+      );
+      return 0;
+    case 'customers': {
+      const manager = optionText(options.manager, 'manager');
+      table(
+        out,
+        db
+          .prepare(
+            `SELECT c.username, c.account_name AS name, c.account_number AS accountNumber,
+                    c.manager_nik AS managerNik, m.username AS manager
+               FROM customers c LEFT JOIN users m ON m.nik = c.manager_nik
+              WHERE @key IS NULL OR c.manager_nik = @key ORDER BY c.account_name`,
+          )
+          .all({ key: manager ?? null }) as Record<string, unknown>[],
+        'No customers.',
+      );
+      return 0;
+    }
+    case 'registrations':
+      table(
+        out,
+        db
+          .prepare(
+            `SELECT r.id, r.status, r.kind, r.full_name AS name, r.email, r.phone_number AS phone,
+                    r.corporate_client_name AS company, u.username AS requestedBy, r.created_at AS received
+               FROM registrations r LEFT JOIN users u ON u.id = r.requested_by
+              WHERE @key = 1 OR r.status = 'pending' ORDER BY r.id`,
+          )
+          .all({ key: options.all ? 1 : 0 }) as Record<string, unknown>[],
+        options.all ? 'No applications.' : 'No applications waiting for verification.',
+      );
+      return 0;
+    case 'verify':
+      verify(db, Number(need(rest[0], 'the application id')), options, out);
+      return 0;
+    case 'refuse-registration': {
+      const id = Number(need(rest[0], 'the application id'));
+      const changed = db
+        .prepare(
+          `UPDATE registrations SET status = 'refused', decided_at = ? WHERE id = ? AND status = 'pending'`,
+        )
+        .run(new Date().toISOString(), id).changes;
+      if (changed === 0) throw new OpsError(`no pending application ${id}`);
+      out(`Refused application ${id}.`);
+      return 0;
+    }
+    case 'visits': {
+      const status = optionText(options.status, 'status');
+      table(
+        out,
+        db
+          .prepare(
+            `SELECT v.id_visit AS idVisit, v.status, u.username AS requestedBy, s.location_site AS site,
+                    substr(v.start_visit, 1, 10) AS start, substr(v.end_visit, 1, 10) AS "end", v.reason,
+                    (SELECT COUNT(*) FROM visitors r WHERE r.visit_id = v.id) AS visitors
+               FROM visits v JOIN users u ON u.id = v.user_id JOIN visit_sites s ON s.id = v.site_id
+              WHERE @key IS NULL OR v.status = @key ORDER BY v.created_at DESC`,
+          )
+          .all({ key: status ?? null }) as Record<string, unknown>[],
+        'No visits.',
+      );
+      return 0;
+    }
+    case 'approve-visit':
+      setVisitStatus(db, need(rest[0], 'the idVisit'), 'Approved', out);
+      return 0;
+    case 'refuse-visit':
+      setVisitStatus(
+        db,
+        need(rest[0], 'the idVisit'),
+        rest.slice(1).join(' ').trim() || 'Rejected',
+        out,
+      );
+      return 0;
+    case 'tickets': {
+      const customer = optionText(options.customer, 'customer');
+      table(
+        out,
+        db
+          .prepare(
+            `SELECT t.ticket_number AS ticketNumber, t.ticket_id AS ticketId, t.status,
+                    c.username AS customer, t.sid, t.product_name AS product, t.created_at AS created
+               FROM tickets t JOIN customers c ON c.id = t.customer_id
+              WHERE @key IS NULL OR c.username = @key ORDER BY t.created_at DESC`,
+          )
+          .all({ key: customer ?? null }) as Record<string, unknown>[],
+        'No tickets.',
+      );
+      return 0;
+    }
+    case 'ticket': {
+      const key = need(rest[0], 'the ticket number');
+      const status = need(rest[1], 'the status text').trim();
+      const step = rest.slice(2).join(' ').trim() || status;
+      const ticket = db
+        .prepare(
+          'SELECT id, ticket_number, ticket_id, status FROM tickets WHERE ticket_number = @key OR ticket_id = @key',
+        )
+        .get({ key }) as
+        { id: number; ticket_number: string; ticket_id: string; status: string } | undefined;
+      if (!ticket) throw new OpsError(`no ticket ${key}`);
+      db.transaction(() => moveTicket(db, ticket.id, status, step, new Date().toISOString()))();
+      out(
+        `Ticket ${ticket.ticket_number} (${ticket.ticket_id}): "${ticket.status}" → "${status}", step "${step}".`,
+      );
+      return 0;
+    }
+    case 'orders':
+      table(
+        out,
+        db
+          .prepare(
+            `SELECT o.order_number AS orderNumber, o.status, u.username AS orderedBy, o.contact_name AS contact,
+                    o.contact_phone AS phone, group_concat(i.product_name, ' + ') AS products, o.created_at AS received
+               FROM orders o JOIN users u ON u.id = o.user_id LEFT JOIN order_items i ON i.order_ref = o.id
+              GROUP BY o.id ORDER BY o.created_at DESC`,
+          )
+          .all() as Record<string, unknown>[],
+        'No orders.',
+      );
+      return 0;
+    case 'revoke-sessions': {
+      const user = db
+        .prepare('SELECT id FROM users WHERE username = ?')
+        .get(need(rest[0], 'the user name')) as { id: number } | undefined;
+      if (!user) throw new OpsError(`no user ${rest[0]}`);
+      revokeTokens(db, user.id);
+      out(`Signed ${rest[0]} out everywhere.`);
+      return 0;
+    }
+    case undefined:
+    case 'help':
+      out(USAGE);
+      return command === undefined ? 1 : 0;
+    default:
+      throw new OpsError(`unknown command ${command}\n\n${USAGE}`);
+  }
+}
+
+if (require.main === module) {
+  const dataDir = resolve(process.env.DATA_DIR?.trim() || DEFAULT_DATA_DIR);
+  const file = join(dataDir, DATABASE_FILE);
+  const print = (line: string) => process.stdout.write(`${line}\n`);
+  if (!existsSync(file)) {
+    process.stderr.write(`No database at ${file}: start the services once (npm run services).\n`);
+    process.exit(1);
+  }
+  const db = openDatabase(file);
+  let code = 1;
+  try {
+    code = runOps(db, process.argv.slice(2), print);
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  } finally {
+    db.close();
+  }
+  process.exit(code);
+}
