@@ -1,0 +1,150 @@
+import { OpsError, runOps } from './ops';
+import { startTestServices, type TestServices } from './testSupport';
+
+let t: TestServices;
+beforeAll(async () => {
+  t = await startTestServices();
+});
+afterAll(() => t.stop());
+
+const ops = (...args: string[]) => {
+  const lines: string[] = [];
+  const code = runOps(t.services.db, args, (line) => lines.push(line));
+  return { code, output: lines.join('\n') };
+};
+
+const signIn = (username: string, password: string) =>
+  t.call('user', '/api/v1/user/login', { body: { username, password, applicationType: '2' } });
+
+describe('operator commands change what the app shows next', () => {
+  it('verifies an application, after which the applicant can sign in with a company of their own', async () => {
+    const applied = await t.call('user', '/api/v1/user/register', {
+      body: {
+        fullName: 'Dewi Lestari',
+        email: 'Dewi@Example.com',
+        phoneNumber: '0812 3456 7890',
+        password: 'secret-123',
+        corporateClientName: 'PT Dewi Sejahtera',
+        applicationType: '2',
+        clasificationCompany: 2,
+      },
+    });
+    expect(applied.body.success).toBe(true);
+    const waiting = await signIn('dewi@example.com', 'secret-123');
+    expect(waiting.body).toEqual({
+      success: false,
+      code: 403,
+      message: 'Your registration is still being verified',
+    });
+    expect(ops('registrations').output).toContain('PT Dewi Sejahtera');
+
+    const verified = ops(
+      'verify',
+      String(applied.body.data.registrationId),
+      '--manager',
+      'AM19880101',
+    );
+    expect(verified.output).toContain('signs in as "dewi@example.com"');
+    const signedIn = await signIn('dewi@example.com', 'secret-123');
+    expect(signedIn.body).toMatchObject({ code: 200, data: { role: 'user_cc' } });
+    const profile = await t.call('user', '/api/v1/user/get-profile-velmora', {
+      auth: { bearer: signedIn.body.data.accessToken },
+    });
+    expect(profile.body.data.companyInformation[0].corporateClientName).toBe('PT Dewi Sejahtera');
+    const customers = await t.call('ticket', '/tickets/fault/v1/customer-velmora?nik=AM19880101', {
+      auth: { bearer: await t.login('demo.manager') },
+    });
+    expect(customers.body.data.map((c: any) => c.customerAccountName)).toContain(
+      'PT Dewi Sejahtera',
+    );
+    expect(ops('registrations').output).not.toContain('PT Dewi Sejahtera');
+  });
+
+  it("verifies a manager's registration of a customer user into that customer", async () => {
+    const manager = { bearer: await t.login('demo.manager') };
+    const applied = await t.call('user', '/api/v1/user/admin-customer', {
+      auth: manager,
+      body: {
+        fullName: 'Eko Prasetyo',
+        phoneNumber: '0812 7777 8888',
+        password: 'secret-456',
+        corporateClientName: 'PT Sinar Logistik Indonesia',
+        custAccntNum: '1000012346',
+      },
+    });
+    expect(applied.body.success).toBe(true);
+    expect((await signIn('081277778888', 'secret-456')).body.code).toBe(403);
+    ops('verify', String(applied.body.data.registrationId), '--username', 'eko.sinar');
+    const signedIn = await signIn('eko.sinar', 'secret-456');
+    const tickets = await t.call('ticket', '/tickets/fault/v1/ticket-velmora', {
+      auth: { bearer: signedIn.body.data.accessToken },
+    });
+    const seeded = await t.call('ticket', '/tickets/fault/v1/ticket-velmora', {
+      auth: { bearer: await t.login('sinar.admin') },
+    });
+    expect(tickets.body.data).toEqual(seeded.body.data);
+  });
+
+  it('refuses an application for good', async () => {
+    const applied = await t.call('user', '/api/v1/user/register', {
+      body: {
+        fullName: 'X',
+        phoneNumber: '0812 0000 1111',
+        password: 'secret-789',
+        corporateClientName: 'PT X',
+        applicationType: '2',
+      },
+    });
+    ops('refuse-registration', String(applied.body.data.registrationId));
+    expect((await signIn('081200001111', 'secret-789')).body.code).toBe(401);
+    expect(() => ops('verify', String(applied.body.data.registrationId))).toThrow(OpsError);
+  });
+
+  it.each([
+    ['approve-visit', [], 'Approved'],
+    ['refuse-visit', [], 'Rejected'],
+    ['refuse-visit', ['Refused:', 'SPK', 'expired'], 'Refused: SPK expired'],
+  ])('%s %j sets the status the visit list shows', async (command, extra, status) => {
+    const auth = { bearer: await t.login('demo.manager') };
+    const [visit] = (await t.call('visit', '/visits/v1/visit', { auth })).body.data;
+    ops(command, visit.idVisit, ...extra);
+    const after = (await t.call('visit', '/visits/v1/visit', { auth })).body.data;
+    expect(after.find((v: any) => v.idVisit === visit.idVisit).status).toBe(status);
+  });
+
+  it('moves a ticket along with a progress step each, as the detail then shows', async () => {
+    const auth = { bearer: await t.login('demo.customer') };
+    const [row] = (await t.call('ticket', '/tickets/fault/v1/ticket-velmora', { auth })).body.data;
+    ops('ticket', row.ticketNumber, 'On Progress', 'Technician', 'dispatched');
+    ops('ticket', row.ticketId, 'Ticket Closed');
+    const detail = await t.call(
+      'ticket',
+      `/tickets/fault/v1/ticket-velmora/detail?ticketId=${row.id}&ticketNumber=${row.ticketNumber}`,
+      { auth },
+    );
+    expect(detail.body.data.detailTicket.status).toBe('Ticket Closed');
+    expect(detail.body.data.detailTicket.ticket.slice(-2).map((s: any) => s.status)).toEqual([
+      'Technician dispatched',
+      'Ticket Closed',
+    ]);
+    const list = (await t.call('ticket', '/tickets/fault/v1/ticket-velmora', { auth })).body.data;
+    expect(list.find((r: any) => r.id === row.id).status).toBe('Ticket Closed');
+  });
+
+  it('lists users and customers', () => {
+    expect(ops('users').output).toMatch(/demo\.manager\s+account_manager\s+AM19880101/);
+    const customers = ops('customers', '--manager', 'AM19900202').output;
+    expect(customers).toContain('borneo.energi');
+    expect(customers).not.toContain('nusantara.data');
+  });
+
+  it.each([
+    [['ticket', 'TN-NONE', 'On Progress'], /no ticket TN-NONE/],
+    [['approve-visit', 'VST-NONE'], /no visit VST-NONE/],
+    [['verify', '99999'], /no application 99999/],
+    [['ticket', 'TN-NONE'], /missing the status text/],
+    [['launch-rockets'], /unknown command launch-rockets/],
+  ])('refuses %j with a clear message', (args, message) => {
+    expect(() => ops(...args)).toThrow(message);
+  });
+});

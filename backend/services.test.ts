@@ -1,0 +1,279 @@
+import { get } from 'node:http';
+
+import { PHOTO, startTestServices, ticketBody, visitBody, type TestServices } from './testSupport';
+
+let t: TestServices;
+beforeAll(async () => {
+  t = await startTestServices();
+});
+afterAll(() => t.stop());
+
+describe('sign-in', () => {
+  it('answers the sign-in record the app stores, with an opaque token that is kept only hashed', async () => {
+    const answer = await t.call('user', '/api/v1/user/login', {
+      body: { username: 'demo.manager', password: t.password, applicationType: '2' },
+    });
+    expect(answer.body).toMatchObject({
+      success: true,
+      code: 200,
+      data: {
+        expiresIn: 86400,
+        role: 'account_manager',
+        nik: 'AM19880101',
+        idToken: expect.any(String),
+      },
+    });
+    const { accessToken } = answer.body.data;
+    expect(accessToken).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    const stored = t.services.db.prepare('SELECT token_hash FROM tokens').all() as {
+      token_hash: string;
+    }[];
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.some((row) => row.token_hash.includes(accessToken))).toBe(false);
+    const hashes = t.services.db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
+    expect(
+      hashes.every(
+        (row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(t.password),
+      ),
+    ).toBe(true);
+  });
+
+  it('answers the profile with personal and company information for a customer user, none for a manager', async () => {
+    const customer = await t.call('user', '/api/v1/user/get-profile-velmora', {
+      auth: { bearer: await t.login('demo.customer') },
+    });
+    expect(customer.body.data).toMatchObject({
+      personalInformation: {
+        name: 'Sari Handayani',
+        email: expect.stringContaining('@'),
+        officePhoneNumber: expect.any(String),
+        phoneNumber: expect.any(String),
+      },
+      companyInformation: [
+        {
+          corporateClientName: 'PT Nusantara Data Solusi',
+          nipnas: 'NIP7700123',
+          companyAddress: expect.any(String),
+        },
+      ],
+    });
+    const manager = await t.call('user', '/api/v1/user/get-profile-velmora', {
+      auth: { bearer: await t.login('demo.manager') },
+    });
+    expect(manager.body.data.companyInformation).toEqual([]);
+  });
+});
+
+describe('visits', () => {
+  it('stores a request as "On Progress" and lists it with its visitors as sent', async () => {
+    const auth = { bearer: await t.login('demo.customer') };
+    const body = visitBody({
+      detailVisit: { totalVisitor: '2.5' },
+      dataVisitor: [1, 2, 3].map((n) => ({
+        title: `Visitor ${n}`,
+        idNumber: `12${n}`,
+        fullName: `Guest ${n}`,
+        idType: n === 2 ? 2 : 1,
+        idPhoto: PHOTO,
+      })),
+    });
+    const created = await t.call('visit', '/visits/v1/visit', { body, auth });
+    expect(created.body).toMatchObject({
+      success: true,
+      code: 200,
+      data: { status: 'On Progress' },
+    });
+    const list = await t.call('visit', '/visits/v1/visit', { auth });
+    const visit = list.body.data.find((v: any) => v.idVisit === created.body.data.idVisit);
+    expect(visit).toMatchObject({
+      status: 'On Progress',
+      detailVisit: {
+        locationSite: 'Velmora DC Bandung',
+        startVisit: body.detailVisit.startVisit,
+        endVisit: body.detailVisit.endVisit,
+        reasonVisit: 'Maintenance',
+      },
+    });
+    expect(visit.dataVisitor).toEqual(body.dataVisitor);
+    expect(list.body.data[0].idVisit).toBe(visit.idVisit);
+  });
+
+  it('accepts a request for no visitors and a JPEG photo under the PNG prefix', async () => {
+    const auth = { bearer: await t.login('demo.customer') };
+    const none = await t.call('visit', '/visits/v1/visit', {
+      body: visitBody({ detailVisit: { totalVisitor: '0' }, dataVisitor: [] }),
+      auth,
+    });
+    expect(none.body.code).toBe(200);
+    const jpeg = Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0xff, 0xd9,
+    ]);
+    const photo = `data:image/png;base64, ${jpeg.toString('base64')}`;
+    const withJpeg = await t.call('visit', '/visits/v1/visit', {
+      body: visitBody({
+        dataVisitor: [
+          { title: 'Visitor 1', idNumber: '1', fullName: 'A', idType: 1, idPhoto: photo },
+        ],
+      }),
+      auth,
+    });
+    expect(withJpeg.body.code).toBe(200);
+  });
+});
+
+describe('tickets', () => {
+  it('stores a ticket as "OPEN" with a first progress step and numbers of its own', async () => {
+    const auth = { bearer: await t.login('demo.customer') };
+    const created = await t.call('ticket', '/tickets/fault/v1/ticket-velmora', {
+      body: ticketBody({
+        sid: '4700020002',
+        serviceId: 'SVC4700020002',
+        serviceName: 'Metro Ethernet 1 Gbps',
+        serviceLocation: 'empty lokasi',
+      }),
+      auth,
+    });
+    expect(created.body).toMatchObject({ success: true, code: 200 });
+    const { id, ticketNumber, ticketId } = created.body.data;
+    expect(ticketNumber).not.toBe(ticketId);
+    const list = await t.call('ticket', '/tickets/fault/v1/ticket-velmora', { auth });
+    expect(list.body.data[0]).toMatchObject({
+      id,
+      ticketNumber,
+      ticketId,
+      status: 'OPEN',
+      serviceId: 'SVC4700020002',
+    });
+    expect(Number.isNaN(Date.parse(list.body.data[0].createdAt))).toBe(false);
+    const detail = await t.call(
+      'ticket',
+      `/tickets/fault/v1/ticket-velmora/detail?ticketId=${id}&ticketNumber=${ticketNumber}`,
+      { auth },
+    );
+    expect(detail.body.code).toBe(200);
+    expect(detail.body.data.detailTicket).toMatchObject({
+      productName: 'Metro Ethernet',
+      serviceId: 'SVC4700020002',
+      complaint: 'Link down',
+      picName: 'Andi',
+      picPhoneNumber: '0812 1111 2222',
+      ticket: [{ id: expect.any(Number), status: 'OPEN', date: expect.any(String) }],
+    });
+  });
+
+  it('answers the ticket of another number with a 404 envelope, also for a valid id', async () => {
+    const auth = { bearer: await t.login('demo.customer') };
+    const [row] = (await t.call('ticket', '/tickets/fault/v1/ticket-velmora', { auth })).body.data;
+    const answer = await t.call(
+      'ticket',
+      `/tickets/fault/v1/ticket-velmora/detail?ticketId=${row.id}&ticketNumber=TN0`,
+      { auth },
+    );
+    expect(answer.body).toEqual({ success: false, code: 404, message: 'Ticket not found' });
+  });
+
+  it('offers a product without SIDs yet, so the app can say so', async () => {
+    const auth = { bearer: await t.login('demo.customer') };
+    const products = await t.call('ticket', '/tickets/fault/v1/products/ticket', { auth });
+    expect(products.body.data.map((p: any) => p.productId)).toContain('P-DRC');
+    const sids = await t.call('ticket', '/tickets/fault/v1/sid-velmora/P-DRC', { auth });
+    expect(sids.body).toMatchObject({ success: true, data: [] });
+  });
+});
+
+describe('product pages', () => {
+  it('points every product service at an HTML page that the visit service serves without a credential', async () => {
+    const info = await t.call('visit', '/visits/v1/product-info');
+    expect(info.body.data.description).toEqual(expect.stringContaining(' '));
+    expect(info.body.data.services.length).toBeGreaterThan(0);
+    for (const service of info.body.data.services) {
+      expect(service.url.startsWith(`${t.services.urls.visit}/`)).toBe(true);
+      const page = await fetch(service.url);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await page.text()).toContain(`<h1>${service.serviceType}</h1>`);
+    }
+  });
+
+  it('builds the page address from the host the app reached the service at', async () => {
+    // fetch() will not send another Host header, so this asks with the plain HTTP client.
+    const { port } = new URL(t.services.urls.visit);
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = get(
+        `${t.services.urls.visit}/visits/v1/product-info`,
+        { headers: { Host: `192.168.1.20:${port}`, Authorization: `Basic ${t.credential}` } },
+        (response) => {
+          let body = '';
+          response.on('data', (chunk) => (body += chunk));
+          response.on('end', () => resolve(body));
+        },
+      );
+      request.on('error', reject);
+    });
+    const url = JSON.parse(text).data.services[0].url;
+    expect(url).toMatch(new RegExp(`^http://192\\.168\\.1\\.20:${port}/visits/v1/product-page/`));
+  });
+});
+
+describe('cross-origin use by the web build', () => {
+  it('answers the preflight of a request with an Authorization header', async () => {
+    const answer = await fetch(`${t.services.urls.ticket}/tickets/fault/v1/ticket-velmora`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8080',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
+    expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+});
+
+describe('request log', () => {
+  it('records method, route and status, never a credential, password, token or body', async () => {
+    const logged = await startTestServices({ log: true });
+    const lines: string[] = [];
+    const write = jest.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
+      lines.push(String(chunk));
+      return true;
+    });
+    try {
+      const token = await logged.login('demo.customer');
+      await logged.call('visit', '/visits/v1/visit', {
+        body: visitBody(),
+        auth: { bearer: token },
+      });
+      await logged.call('ticket', '/tickets/fault/v1/ticket-velmora?username=secret-customer', {
+        auth: { bearer: token },
+      });
+      await logged.call('user', '/api/v1/user/login', {
+        body: { username: 'demo.customer', password: 'wrong-password-42', applicationType: '2' },
+      });
+    } finally {
+      write.mockRestore();
+      await logged.stop();
+    }
+    const log = lines.join('');
+    expect(log).toMatch(/user POST \/api\/v1\/user\/login 200/);
+    expect(log).toMatch(/user POST \/api\/v1\/user\/login 401/);
+    expect(log).toMatch(/visit POST \/visits\/v1\/visit 200/);
+    for (const secret of [
+      logged.password,
+      'wrong-password-42',
+      logged.credential,
+      'secret-customer',
+      'Rudi Hartono',
+      'Bearer',
+      'Basic',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
