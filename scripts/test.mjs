@@ -33,8 +33,9 @@ try {
   await step('unit and service tests', () =>
     npx(['jest', '--ci', '--passWithNoTests', ...(process.env.CI ? ['--maxWorkers=4'] : [])]),
   );
-  await step('web bundle', () => exportBundle('web'));
   await step('android bundle', () => exportBundle('android'));
+  // The journeys build the web bundle themselves, pointed at the services they start.
+  await step('browser journeys (web bundle)', () => run('npm', ['run', '--silent', 'e2e']));
   process.stdout.write('\nAll checks passed.\n');
 } catch (error) {
   process.stderr.write(`\n✘ ${error.message}\n`);

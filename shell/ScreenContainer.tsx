@@ -30,6 +30,7 @@ type Props = {
   /** When true the children are not drawn. */
   error?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 type ErrorBody = { errorHeader: string; message: string };
@@ -42,7 +43,7 @@ const NOTICE_ANIMATION_MS = 500;
  * The frame of every screen: white status bar, the global loading overlay and the transient
  * error notice the error manager announces.
  */
-export function ScreenContainer({ children, error = false, style }: Props) {
+export function ScreenContainer({ children, error = false, style, testID }: Props) {
   const isLoading = useSelector((state: RootState) => state.mainScreen.isLoading);
 
   const [visible, setVisible] = useState(false);
@@ -80,7 +81,7 @@ export function ScreenContainer({ children, error = false, style }: Props) {
   }, [notification]);
 
   return (
-    <SafeAreaView style={[styles.frame, style]} edges={['top']}>
+    <SafeAreaView style={[styles.frame, style]} edges={['top']} testID={testID}>
       <StatusBar style="dark" />
       {isLoading ? <LoadingOverlay /> : null}
       <Notice visible={visible} body={errorBody} onPress={() => setVisible(false)} />

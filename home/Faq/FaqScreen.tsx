@@ -7,9 +7,9 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 /** The FAQ tab: announced, not built yet. */
 export function FaqScreen() {
   return (
-    <ScreenContainer>
+    <ScreenContainer testID="faqScreen">
       <HeaderBar title="FAQ" />
-      <View style={styles.body} testID="faqScreen">
+      <View style={styles.body}>
         <FeatureInDevelopmentPanel />
       </View>
     </ScreenContainer>

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   logo: { width: widthByScreen(40), height: widthByScreen(16), marginBottom: 14 },
   greeting: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BLACK },
   nameAkun: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginTop: 4 },
-  carousel: { marginTop: -SLIDE_HEIGHT / 3 },
+  carousel: { marginTop: -HEADER_HEIGHT * 0.4 },
   slide: { alignItems: 'center' },
   slideImage: { width: widthByScreen(90), height: SLIDE_HEIGHT, borderRadius: 12 },
   menu: { marginTop: 8, alignItems: 'center' },

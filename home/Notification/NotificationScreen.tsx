@@ -7,9 +7,9 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 /** The Notification tab: announced, not built yet. */
 export function NotificationScreen() {
   return (
-    <ScreenContainer>
+    <ScreenContainer testID="notificationScreen">
       <HeaderBar title="Notification" />
-      <View style={styles.body} testID="notificationScreen">
+      <View style={styles.body}>
         <FeatureInDevelopmentPanel />
       </View>
     </ScreenContainer>

@@ -1,0 +1,161 @@
+// What the browser journeys run on: the exported web build served on 127.0.0.1, the stand-in
+// services on fresh temporary databases, and Debian's Chromium driven by playwright-core.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServices } from '../backend/server';
+import { generateBasicCredential } from '../scripts/steps.mjs';
+
+export const ROOT = resolve(__dirname, '..');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+export const VIEWPORT = { width: 390, height: 844 };
+
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+export type Ports = { user: number; visit: number; ticket: number; web: number };
+
+export type Stack = {
+  ports: Ports;
+  credential: string;
+  seedPassword: string;
+  webUrl: string;
+  dist: string;
+};
+
+/** Builds the web app once, pointed at service ports chosen now and started per journey. */
+export async function prepareStack(): Promise<Stack> {
+  const ports: Ports = {
+    user: await freePort(),
+    visit: await freePort(),
+    ticket: await freePort(),
+    web: await freePort(),
+  };
+  const credential = generateBasicCredential();
+  const dist = mkdtempSync(join(tmpdir(), 'velmora-e2e-web-'));
+  await new Promise<void>((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          USER_SERVICE_BASE_URL: `http://127.0.0.1:${ports.user}`,
+          VISIT_SERVICE_BASE_URL: `http://127.0.0.1:${ports.visit}`,
+          TICKET_SERVICE_BASE_URL: `http://127.0.0.1:${ports.ticket}`,
+          BASIC_CREDENTIAL: credential,
+          HTTP_TIMEOUT_MS: '8000',
+        },
+      },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`web export exited ${code}`)),
+    );
+  });
+  return {
+    ports,
+    credential,
+    seedPassword: 'journey-pass-1',
+    webUrl: `http://127.0.0.1:${ports.web}`,
+    dist,
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the exported app at the site root; unknown paths get index.html. */
+export async function serveDist(dist: string, port: number): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dist, 'index.html');
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  return server;
+}
+
+export type Services = Awaited<ReturnType<typeof startServices>>;
+
+/** The three services on the stack's ports over a new, freshly seeded database. */
+export async function startFreshServices(
+  stack: Stack,
+): Promise<{ services: Services; dataDir: string }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-data-'));
+  const services = await startServices({
+    dataDir,
+    ports: { user: stack.ports.user, visit: stack.ports.visit, ticket: stack.ports.ticket },
+    basicCredential: stack.credential,
+    seedPassword: stack.seedPassword,
+    log: false,
+  });
+  return { services, dataDir };
+}
+
+export async function stopServices({ services, dataDir }: { services: Services; dataDir: string }) {
+  await services.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const candidate of candidates) if (candidate && existsSync(candidate)) return candidate;
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
