@@ -100,9 +100,13 @@ function Notice({
   onPress: () => void;
 }) {
   const [shown] = useState(() => new Animated.Value(0));
+  const target = useRef(0);
   useEffect(() => {
+    const next = visible ? 1 : 0;
+    if (next === target.current) return;
+    target.current = next;
     Animated.timing(shown, {
-      toValue: visible ? 1 : 0,
+      toValue: next,
       duration: NOTICE_ANIMATION_MS,
       useNativeDriver: false,
     }).start();

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountScreen } from '@/account/Account/AccountScreen';
 import { LoginScreen } from '@/account/Login/LoginScreen';
+import { RegisterScreen } from '@/account/Register/RegisterScreen';
 import { FaqScreen } from '@/home/Faq/FaqScreen';
 import { HomeScreen } from '@/home/Home/HomeScreen';
 import { NotificationScreen } from '@/home/Notification/NotificationScreen';
@@ -28,6 +29,7 @@ function AuthArea() {
   return (
     <AuthStack.Navigator screenOptions={noHeader}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
+      <AuthStack.Screen name="Register" component={RegisterScreen} />
     </AuthStack.Navigator>
   );
 }

@@ -1,0 +1,147 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AlertDialog } from '@/kit/dialogs/AlertDialog';
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { GradientButton } from '@/kit/GradientButton';
+import { IMAGES } from '@/kit/images';
+import { PickField } from '@/kit/PickField';
+import { translate } from '@/kit/strings';
+import {
+  COLOR_BASE_PRIMARY_MAIN,
+  COLOR_BLACK,
+  COLOR_BORDER,
+  COLOR_GREY_7E,
+  COLOR_WHITE,
+  FONT_BODY1_PRIMARY,
+  FONT_BODY2_PRIMARY,
+  widthByScreen,
+} from '@/kit/theme';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+
+import { useRegister } from './useRegister';
+
+const LABEL_FIELDS = ['clasificationCompany', 'productName', 'sid', 'symptomDescription'];
+
+/** Apply for an account; the provider verifies it before it can sign in. */
+export function RegisterScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const form = useRegister();
+  // Leaves the sign-in area holding the sign-in screen alone.
+  const toLogin = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+    [navigation],
+  );
+
+  const input = (
+    placeholder: string,
+    value: string | undefined,
+    onChangeText: (text: string) => void,
+    testID: string,
+    secure = false,
+  ) => (
+    <TextInput
+      style={styles.input}
+      placeholder={placeholder}
+      placeholderTextColor={COLOR_GREY_7E}
+      value={value ?? ''}
+      onChangeText={onChangeText}
+      secureTextEntry={secure}
+      autoCapitalize={
+        secure || placeholder === 'Email' || placeholder === 'Username' ? 'none' : 'words'
+      }
+      autoCorrect={false}
+      testID={testID}
+    />
+  );
+
+  return (
+    <ScreenContainer testID="registerScreen">
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
+          <View style={styles.form}>
+            {input('Username', form.username, form.setUsername, 'registerUsername')}
+            {input('Full Name', form.fullname, form.setFullname, 'registerFullName')}
+            {input('Email', form.email, form.setEmail, 'registerEmail')}
+            {input('Password', form.password, form.setPassword, 'registerPassword', true)}
+            {input('Phone Number', form.phoneNumber, form.setPhoneNumber, 'registerPhoneNumber')}
+            {input('Company Name', form.companyName, form.setCompanyName, 'registerCompanyName')}
+            <PickField
+              placeholder="Company Classification"
+              value={form.companyClass}
+              onOpen={form._onOpenClassification}
+              testID="registerClassification"
+            />
+          </View>
+          <GradientButton
+            label="Sign Up"
+            onPress={form._onPressRegister}
+            style={styles.signUp}
+            testID="registerSignUp"
+          />
+          <View style={styles.signInLine}>
+            <Text style={styles.signInText}>Already have an account? </Text>
+            <Pressable onPress={toLogin} accessibilityRole="link" testID="registerSignIn">
+              <Text style={styles.signInLink}>Sign In</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <SelectionDialog
+        modalVisible={form.modalVisible}
+        titleModalDropdown={form.titleModalDropdown}
+        DATA={form.DATA}
+        labelFields={LABEL_FIELDS}
+        onSelect={form._onSelectClassification}
+        onClose={form._onCloseModal}
+      />
+      <AlertDialog
+        title={translate('titleRegistrationSuccess')}
+        message={translate('messageRegistrationSuccess')}
+        visible={form.isModal}
+        onPress={toLogin}
+      />
+      {form.isLoading ? <LoadingOverlay /> : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: COLOR_WHITE },
+  content: { flexGrow: 1, alignItems: 'center', paddingVertical: 28 },
+  logo: { width: widthByScreen(48), height: widthByScreen(20), marginBottom: 24 },
+  form: { width: widthByScreen(84) },
+  input: {
+    ...FONT_BODY1_PRIMARY,
+    color: COLOR_BLACK,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_BORDER,
+    paddingVertical: 12,
+    marginBottom: 12,
+  },
+  signUp: { width: widthByScreen(84), marginTop: 8 },
+  signInLine: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  signInText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },
+  signInLink: {
+    ...FONT_BODY2_PRIMARY,
+    color: COLOR_BASE_PRIMARY_MAIN,
+    textDecorationLine: 'underline',
+  },
+});
