@@ -34,8 +34,18 @@ export type Stack = {
   dist: string;
 };
 
-/** Builds the web app once, pointed at service ports chosen now and started per journey. */
-export async function prepareStack(): Promise<Stack> {
+/**
+ * The stack the journeys run on: the one `e2e/run.ts` built for this run (handed over in
+ * E2E_STACK), or a new one when a journey file is run on its own.
+ */
+export async function prepareStack(): Promise<Stack & { owned: boolean }> {
+  const given = process.env.E2E_STACK;
+  if (given) return { ...(JSON.parse(given) as Stack), owned: false };
+  return { ...(await buildStack()), owned: true };
+}
+
+/** Builds the web app, pointed at service ports chosen now and started per journey. */
+export async function buildStack(): Promise<Stack> {
   const ports: Ports = {
     user: await freePort(),
     visit: await freePort(),

@@ -24,7 +24,7 @@ function setup({
         seenAtRequest.LOGOUT = store.entries.get('LOGOUT');
         return classes();
       }),
-      register: jest.fn(register),
+      register: jest.fn((_body: object) => register()),
     },
     errorManager: { createError: jest.fn() },
   };

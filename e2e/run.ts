@@ -1,0 +1,27 @@
+// Runs every journey file against one web build: built here once, handed to each file.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildStack, ROOT } from './harness';
+
+async function main() {
+  const stack = await buildStack();
+  const only = process.argv.slice(2);
+  const files = readdirSync(join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+    .map((name) => join('e2e', name));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_STACK: JSON.stringify(stack) } },
+    );
+    process.exitCode = result.status ?? 1;
+  } finally {
+    rmSync(stack.dist, { recursive: true, force: true });
+  }
+}
+
+void main();
