@@ -57,7 +57,7 @@ export async function buildStack(): Promise<Stack> {
   await new Promise<void>((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', dist],
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
