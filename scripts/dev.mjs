@@ -1,0 +1,87 @@
+// `npm run dev`: the stand-in services and the Expo dev server for a phone on the local network.
+// The services listen on SERVICES_HOST (127.0.0.1 unless you choose otherwise); for a phone run
+//   SERVICES_HOST=0.0.0.0 npm run dev
+// which makes them answer on every network interface of this machine. Arguments after `--`
+// go to `expo start` (which runs with --clear, so that no cached bundle keeps old settings).
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+
+import {
+  ROOT,
+  baseUrls,
+  dataDirectory,
+  developmentCredential,
+  printAccounts,
+  startServicesProcess,
+  stopChild,
+} from './start.mjs';
+
+/** The first IPv4 address of this machine on a local network. */
+function lanAddress() {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  return undefined;
+}
+
+const host = process.env.SERVICES_HOST?.trim() || '127.0.0.1';
+const everywhere = host === '0.0.0.0' || host === '::';
+const publicHost = process.env.SERVICES_PUBLIC_HOST?.trim() || (everywhere ? lanAddress() : host);
+if (!publicHost) {
+  process.stderr.write('No local network address found; set SERVICES_PUBLIC_HOST.\n');
+  process.exit(1);
+}
+if (publicHost === '127.0.0.1' || publicHost === 'localhost') {
+  process.stdout.write(
+    'Note: the services listen on 127.0.0.1 only, which a phone cannot reach.\n' +
+      'For a phone on this network run: SERVICES_HOST=0.0.0.0 npm run dev\n\n',
+  );
+}
+
+const dataDir = dataDirectory();
+const credential = developmentCredential(dataDir);
+const env = {
+  ...process.env,
+  DATA_DIR: dataDir,
+  BASIC_CREDENTIAL: credential,
+  SERVICES_HOST: host,
+};
+
+const services = await startServicesProcess(env);
+const urls = baseUrls(services.urls, publicHost);
+process.stdout.write(
+  `\nThe app reaches the services at ${urls.USER_SERVICE_BASE_URL} (user), ` +
+    `${urls.VISIT_SERVICE_BASE_URL} (visit), ${urls.TICKET_SERVICE_BASE_URL} (ticket).\n`,
+);
+printAccounts(dataDir);
+
+const expo = spawn('npx', ['expo', 'start', '--lan', '--clear', ...process.argv.slice(2)], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  // EXPO_NO_TYPESCRIPT_SETUP: the dev server would otherwise rewrite tsconfig.json.
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    ...urls,
+    BASIC_CREDENTIAL: credential,
+  },
+});
+
+let stopping = false;
+const stop = async (code) => {
+  if (stopping) return;
+  stopping = true;
+  if (expo.exitCode === null) expo.kill('SIGTERM');
+  await stopChild(services.child);
+  process.exit(code);
+};
+expo.on('exit', (code) => stop(code ?? 0));
+services.child.on('exit', () => {
+  process.stderr.write('The services stopped; stopping the dev server.\n');
+  stop(1);
+});
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
