@@ -115,14 +115,14 @@ export function AccountScreen() {
   );
 
   return (
-    <ScreenContainer>
+    <ScreenContainer testID="accountScreen">
       <HeaderBar
         title="My Account"
         back={false}
         isLogout={account.loggedIn}
         onPressLogout={account._onPressLogout}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="accountScreen">
+      <ScrollView contentContainerStyle={styles.content}>
         {account.loggedIn ? _renderMyAccount() : _renderNotLogin()}
       </ScrollView>
       {account.isLoading ? <LoadingOverlay /> : null}
