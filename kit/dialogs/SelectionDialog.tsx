@@ -7,6 +7,7 @@ import {
   COLOR_GREY_7E,
   COLOR_WHITE,
   FONT_BODY2_PRIMARY,
+  FONT_HEADLINE6_PRIMARY_BOLD,
   heightByScreen,
   widthByScreen,
 } from '@/kit/theme';
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 16,
   },
-  title: { color: COLOR_BLACK, fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+  title: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BLACK, fontSize: 22, marginBottom: 12 },
   list: { width: widthByScreen(100), height: heightByScreen(100) / 4, flexGrow: 0 },
   row: {
     width: widthByScreen(100) / 1.2,
