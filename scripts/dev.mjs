@@ -2,7 +2,7 @@
 // The services listen on SERVICES_HOST (127.0.0.1 unless you choose otherwise); for a phone run
 //   SERVICES_HOST=0.0.0.0 npm run dev
 // which makes them answer on every network interface of this machine. Arguments after `--`
-// go to `expo start` (which runs with --clear, so that no cached bundle keeps old settings).
+// go to `expo start`.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
@@ -57,7 +57,7 @@ process.stdout.write(
 );
 printAccounts(dataDir);
 
-const expo = spawn('npx', ['expo', 'start', '--lan', '--clear', ...process.argv.slice(2)], {
+const expo = spawn('npx', ['expo', 'start', '--lan', ...process.argv.slice(2)], {
   cwd: ROOT,
   stdio: 'inherit',
   // EXPO_NO_TYPESCRIPT_SETUP: the dev server would otherwise rewrite tsconfig.json.

@@ -225,8 +225,7 @@ async function main() {
       process.stdout.write('Serving the previous web build (--no-build).\n');
     } else {
       await step('web build (expo export)', () =>
-        // --clear: Metro's cache would otherwise keep the settings of an earlier build.
-        run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+        run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
           cwd: ROOT,
           env: {
             ...process.env,
