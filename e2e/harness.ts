@@ -55,24 +55,20 @@ export async function buildStack(): Promise<Stack> {
   const credential = generateBasicCredential();
   const dist = mkdtempSync(join(tmpdir(), 'velmora-e2e-web-'));
   await new Promise<void>((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', dist],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          USER_SERVICE_BASE_URL: `http://127.0.0.1:${ports.user}`,
-          VISIT_SERVICE_BASE_URL: `http://127.0.0.1:${ports.visit}`,
-          TICKET_SERVICE_BASE_URL: `http://127.0.0.1:${ports.ticket}`,
-          BASIC_CREDENTIAL: credential,
-          HTTP_TIMEOUT_MS: '8000',
-        },
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        USER_SERVICE_BASE_URL: `http://127.0.0.1:${ports.user}`,
+        VISIT_SERVICE_BASE_URL: `http://127.0.0.1:${ports.visit}`,
+        TICKET_SERVICE_BASE_URL: `http://127.0.0.1:${ports.ticket}`,
+        BASIC_CREDENTIAL: credential,
+        HTTP_TIMEOUT_MS: '8000',
       },
-    );
+    });
     child.on('error', fail);
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`web export exited ${code}`)),
