@@ -1,0 +1,133 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
+import { MemoryStore } from '@/service/memoryStore';
+import { Storage } from '@/service/storage';
+
+import { _validationStatus, formatTicketDate, useListTiket } from './useListTiket';
+
+const TICKETS = [
+  {
+    id: 41,
+    ticketNumber: 'TN2024030500041',
+    ticketId: 'INC00100041',
+    createdAt: '2024-03-05T03:00:00.000Z',
+    status: 'OPEN',
+    serviceId: 'SVC4700020001',
+  },
+  {
+    id: 7,
+    ticketNumber: 'TN2024030100007',
+    ticketId: 'INC00100099',
+    createdAt: '2024-03-01T03:00:00.000Z',
+    status: 'Ticket Closed',
+    serviceId: 'SVC4700010001',
+  },
+];
+
+const login = (role: string) => ({ DATAUSERLOGIN: JSON.stringify({ role, nik: 'N1' }) });
+
+function setup({
+  stored = login('user_cc') as Record<string, string>,
+  customerName = undefined as string | undefined,
+  answer = async () => ({ success: true, code: 200, data: TICKETS }) as unknown,
+} = {}) {
+  const deps = {
+    storage: new Storage(new MemoryStore(stored)),
+    endpoint: {
+      getListTicket: jest.fn(() => answer()),
+      getListTicketAM: jest.fn((_username: string) => answer()),
+    },
+    open: jest.fn(),
+  };
+  const hook = renderHook(() => useListTiket({ ...deps, customerName } as never));
+  return { deps, hook };
+}
+
+describe('ticket list', () => {
+  it("loads a customer user's own tickets without naming a customer", async () => {
+    const { deps, hook } = setup();
+    await waitFor(() => expect(hook.result.current.listSLG).toEqual(TICKETS));
+    expect(deps.endpoint.getListTicket).toHaveBeenCalledTimes(1);
+    expect(deps.endpoint.getListTicketAM).not.toHaveBeenCalled();
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.customerName).toBe('');
+  });
+
+  it.each([
+    ['an account manager', 'account_manager'],
+    ['any other role', 'supervisor'],
+  ])("loads the chosen customer's tickets for %s", async (_, role) => {
+    const { deps, hook } = setup({ stored: login(role), customerName: 'maju & jaya' });
+    await waitFor(() => expect(hook.result.current.listSLG).toHaveLength(2));
+    expect(deps.endpoint.getListTicketAM).toHaveBeenCalledWith('maju & jaya');
+    expect(deps.endpoint.getListTicket).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', async () => ({ success: false, code: 403, data: TICKETS })],
+    ['success with an empty list', async () => ({ success: true, data: [] })],
+    ['a success without a list', async () => ({ success: true, data: { rows: TICKETS } })],
+    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('shows no tickets after %s and lowers the flag', async (_, answer) => {
+    const { deps, hook } = setup({ answer });
+    await waitFor(() => expect(deps.endpoint.getListTicket).toHaveBeenCalled());
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.listSLG).toEqual([]);
+  });
+
+  it('asks nothing when no sign-in record is stored', async () => {
+    const { deps, hook } = setup({ stored: {} });
+    await act(async () => undefined);
+    expect(deps.endpoint.getListTicket).not.toHaveBeenCalled();
+    expect(deps.endpoint.getListTicketAM).not.toHaveBeenCalled();
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.listSLG).toEqual([]);
+  });
+
+  it("opens a row's detail with its id (not its ticketId field) and the customer", async () => {
+    const { deps, hook } = setup({ stored: login('account_manager'), customerName: 'sinar' });
+    await waitFor(() => expect(hook.result.current.listSLG).toHaveLength(2));
+    act(() => hook.result.current._listPressed(hook.result.current.listSLG[1]!));
+    expect(deps.open).toHaveBeenCalledWith('DetailTicket', {
+      ticketId: '7',
+      ticketNumber: 'TN2024030100007',
+      customerName: 'sinar',
+    });
+  });
+
+  it('opens the ticket form with the customer it lists', async () => {
+    const { deps, hook } = setup({ stored: login('account_manager'), customerName: 'sinar' });
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    act(() => hook.result.current._onPressCreateTicket());
+    expect(deps.open).toHaveBeenCalledWith('CreateTicket', { customerName: 'sinar' });
+  });
+});
+
+describe('ticket status badge', () => {
+  it.each([
+    ['OPEN', COLOR_YELLOW],
+    ['Ticket Closed', COLOR_GREEN],
+    ['Open', COLOR_BASE_PRIMARY_MAIN],
+    ['open', COLOR_BASE_PRIMARY_MAIN],
+    ['ticket closed', COLOR_BASE_PRIMARY_MAIN],
+    ['On Progress', COLOR_BASE_PRIMARY_MAIN],
+    [undefined, COLOR_BASE_PRIMARY_MAIN],
+  ])('"%s" gets its colour', (status, colour) => {
+    expect(_validationStatus(status)).toBe(colour);
+  });
+});
+
+describe('ticket list date', () => {
+  it.each([
+    ['the fifth of March', new Date(2024, 2, 5, 9, 30), '5/3/2024'],
+    ['a late evening', new Date(2024, 11, 31, 23, 59), '31/12/2024'],
+    ['the first minute of a day', new Date(2025, 0, 1, 0, 0), '1/1/2025'],
+  ])('shows %s in local time without leading zeros', (_, local, shown) => {
+    expect(formatTicketDate(local.toISOString())).toBe(shown);
+  });
+
+  it.each([['not a date'], [''], [undefined], [null]])('shows nothing for %p', (value) => {
+    expect(formatTicketDate(value)).toBe('');
+  });
+});

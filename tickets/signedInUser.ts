@@ -1,0 +1,17 @@
+import { STORAGE_KEY } from '@/kit/constants';
+import type { LoginRecord, Storage } from '@/service/storage';
+
+/** The stored sign-in record; fails when none (or something that is not a record) is stored. */
+export async function readLoginRecord(store: Pick<Storage, 'get'>): Promise<LoginRecord> {
+  const record = await store.get<LoginRecord>(STORAGE_KEY.DATAUSERLOGIN);
+  if (!record || typeof record !== 'object') throw new Error('No stored sign-in record');
+  return record;
+}
+
+/**
+ * Customer users work on their own company through the plain ticket operations; every other
+ * role takes the account-manager variant, which names the customer.
+ */
+export function isCustomerUser(record: Pick<LoginRecord, 'role'> | null | undefined): boolean {
+  return record?.role === 'user_cc';
+}
