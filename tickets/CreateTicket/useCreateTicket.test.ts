@@ -1,0 +1,388 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { MemoryStore } from '@/service/memoryStore';
+import { Storage } from '@/service/storage';
+
+import {
+  NOT_FOUND,
+  PRODUCT_TITLE,
+  SERVICE_CATEGORY,
+  SID_TITLE,
+  useCreateTicket,
+  type ProductRow,
+  type SidRow,
+} from './useCreateTicket';
+
+const PRODUCTS: ProductRow[] = [
+  { id: 1, productId: 'P-METRO', productName: 'Metro Ethernet' },
+  { id: 2, productId: 'P-DRC', productName: 'Disaster Recovery Center' },
+];
+const SIDS: SidRow[] = [
+  { id: 11, sid: '4700020001', location: 'Jl. Asia Afrika No. 88', serviceName: 'Metro 100 Mbps' },
+  { id: 12, sid: '4700020002', location: '', serviceName: 'Metro 1 Gbps' },
+  { id: 13, sid: '4700020003', serviceName: 'Metro 10 Gbps' },
+];
+const detailOf = (sid: string) => ({ categoryId: 'CAT-CONN', serviceId: `SVC${sid}` });
+
+type Answer = () => Promise<unknown>;
+const login = (role: string) => ({ DATAUSERLOGIN: JSON.stringify({ role, nik: 'N1' }) });
+
+function setup({
+  stored = login('user_cc') as Record<string, string>,
+  customerName = undefined as string | undefined,
+  products = (async () => ({ success: true, data: PRODUCTS })) as Answer,
+  sids = (async () => ({ success: true, data: SIDS })) as (productId: unknown) => Promise<unknown>,
+  layanan = (async (_p: unknown, sid: unknown) => ({
+    success: true,
+    data: detailOf(String(sid)),
+  })) as (productId: unknown, sid: unknown) => Promise<unknown>,
+  create = (async () => ({ success: true, message: 'Ticket INC1 has been created' })) as Answer,
+} = {}) {
+  const endpoint = {
+    getProduct: jest.fn(() => products()),
+    getProductAM: jest.fn((_username: string) => products()),
+    getSID: jest.fn((productId: unknown) => sids(productId)),
+    getSIDAM: jest.fn((productId: unknown, _username: string) => sids(productId)),
+    getLayanan: jest.fn((productId: unknown, sid: unknown) => layanan(productId, sid)),
+    getLayananAM: jest.fn((productId: unknown, sid: unknown, _username: string) =>
+      layanan(productId, sid),
+    ),
+    createTicket: jest.fn((_body: object) => create()),
+    createTicketAM: jest.fn((_body: object, _username: string) => create()),
+  };
+  const deps = {
+    storage: new Storage(new MemoryStore(stored)),
+    endpoint,
+    errorManager: { createError: jest.fn() },
+    alert: jest.fn(),
+    goBack: jest.fn(),
+  };
+  const hook = renderHook(() => useCreateTicket({ ...deps, customerName } as never));
+  return { deps, endpoint, hook };
+}
+
+type Hook = ReturnType<typeof setup>['hook'];
+
+const settled = (hook: Hook) => waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+
+async function opened(hook: Hook) {
+  await waitFor(() => expect(hook.result.current.dataUser).toBeDefined());
+  await settled(hook);
+}
+
+async function chooseProduct(hook: Hook, row: ProductRow) {
+  act(() => hook.result.current._onOpenProduct());
+  await act(async () => hook.result.current._onSelect(row));
+  await settled(hook);
+}
+
+async function chooseSID(hook: Hook, row: SidRow) {
+  act(() => hook.result.current._onOpenSID());
+  await act(async () => hook.result.current._onSelect(row));
+  await settled(hook);
+}
+
+async function fillAndSubmit(hook: Hook, fields = { complaint: 'Link down', pic: 'Andi' }) {
+  act(() => hook.result.current.setComplaint(fields.complaint));
+  act(() => hook.result.current.setPicName(fields.pic));
+  act(() => hook.result.current.setPicPhoneNumber('0812 1111 2222'));
+  await act(() => hook.result.current._onPressSubmit());
+}
+
+/** The body as it goes over the wire: members without a value are left out. */
+const wire = (body: unknown) => JSON.parse(JSON.stringify(body));
+
+describe('ticket form: the role decides the operations', () => {
+  it.each([
+    ['a customer user', 'user_cc', undefined, false],
+    ['an account manager', 'account_manager', 'maju & jaya', true],
+    ['any other role', 'supervisor', 'maju & jaya', true],
+  ])('%s goes through the matching operation at every step', async (_, role, name, am) => {
+    const { endpoint, hook } = setup({ stored: login(role), customerName: name });
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    await chooseSID(hook, SIDS[0]!);
+    await fillAndSubmit(hook);
+
+    if (am) {
+      expect(endpoint.getProductAM).toHaveBeenCalledWith('maju & jaya');
+      expect(endpoint.getSIDAM).toHaveBeenCalledWith('P-METRO', 'maju & jaya');
+      expect(endpoint.getLayananAM).toHaveBeenCalledWith('P-METRO', '4700020001', 'maju & jaya');
+      expect(endpoint.createTicketAM).toHaveBeenCalledWith(
+        expect.objectContaining({ username: 'maju & jaya' }),
+        'maju & jaya',
+      );
+    } else {
+      expect(endpoint.getProduct).toHaveBeenCalledWith();
+      expect(endpoint.getSID).toHaveBeenCalledWith('P-METRO');
+      expect(endpoint.getLayanan).toHaveBeenCalledWith('P-METRO', '4700020001');
+      expect(endpoint.createTicket).toHaveBeenCalledWith(expect.objectContaining({ username: '' }));
+    }
+    const unused = am
+      ? [endpoint.getProduct, endpoint.getSID, endpoint.getLayanan, endpoint.createTicket]
+      : [endpoint.getProductAM, endpoint.getSIDAM, endpoint.getLayananAM, endpoint.createTicketAM];
+    unused.forEach((operation) => expect(operation).not.toHaveBeenCalled());
+  });
+});
+
+describe('ticket form: the body', () => {
+  it('is built member by member, in order, from the chosen rows, the detail and the inputs', async () => {
+    const { endpoint, hook } = setup({ stored: login('account_manager'), customerName: 'sinar' });
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    await chooseSID(hook, SIDS[0]!);
+    await fillAndSubmit(hook, { complaint: 'Link down since 08:00', pic: 'Andi' });
+
+    const body = endpoint.createTicketAM.mock.calls[0]![0];
+    expect(Object.keys(wire(body))).toEqual([
+      'serviceId',
+      'serviceName',
+      'serviceLocation',
+      'sid',
+      'complaint',
+      'picName',
+      'picPhoneNumber',
+      'productId',
+      'productName',
+      'categoryId',
+      'username',
+    ]);
+    expect(wire(body)).toEqual({
+      serviceId: 'SVC4700020001',
+      serviceName: 'Metro 100 Mbps',
+      serviceLocation: 'Jl. Asia Afrika No. 88',
+      sid: '4700020001',
+      complaint: 'Link down since 08:00',
+      picName: 'Andi',
+      picPhoneNumber: '0812 1111 2222',
+      productId: 'P-METRO',
+      productName: 'Metro Ethernet',
+      categoryId: 'CAT-CONN',
+      username: 'sinar',
+    });
+  });
+
+  it.each([
+    ['empty', SIDS[1]!],
+    ['absent', SIDS[2]!],
+  ])('sends "empty lokasi" when the SID\'s location is %s', async (_, row) => {
+    const { endpoint, hook } = setup();
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    await chooseSID(hook, row);
+    await fillAndSubmit(hook);
+    expect(endpoint.createTicket.mock.calls[0]![0]).toMatchObject({
+      serviceLocation: 'empty lokasi',
+      sid: row.sid,
+      serviceName: row.serviceName,
+    });
+  });
+
+  it('sends only the location text, the three inputs and the user name when nothing was chosen', async () => {
+    const { endpoint, hook } = setup();
+    await opened(hook);
+    await act(() => hook.result.current._onPressSubmit());
+    expect(wire(endpoint.createTicket.mock.calls[0]![0])).toEqual({
+      serviceLocation: 'empty lokasi',
+      complaint: '',
+      picName: '',
+      picPhoneNumber: '',
+      username: '',
+    });
+  });
+
+  it("keeps the earlier SID's service values but no sid after a product change", async () => {
+    const { endpoint, hook } = setup();
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    await chooseSID(hook, SIDS[0]!);
+    await chooseProduct(hook, PRODUCTS[1]!);
+    act(() => hook.result.current.setPicName('Andi'));
+    await act(() => hook.result.current._onPressSubmit());
+    expect(wire(endpoint.createTicket.mock.calls[0]![0])).toEqual({
+      serviceId: 'SVC4700020001',
+      serviceName: 'Metro 100 Mbps',
+      serviceLocation: 'Jl. Asia Afrika No. 88',
+      picName: 'Andi',
+      picPhoneNumber: '',
+      productId: 'P-DRC',
+      productName: 'Disaster Recovery Center',
+      categoryId: 'CAT-CONN',
+      username: '',
+    });
+  });
+});
+
+describe('ticket form: choosing', () => {
+  it('fills the pick list with the products, then with the SIDs of the chosen product', async () => {
+    const { hook } = setup();
+    await opened(hook);
+    act(() => hook.result.current._onOpenProduct());
+    expect(hook.result.current).toMatchObject({
+      modalVisible: true,
+      titleModalDropdown: PRODUCT_TITLE,
+      DATA: PRODUCTS,
+      isProductName: true,
+      isSID: false,
+    });
+    await act(async () => hook.result.current._onSelect(PRODUCTS[0]!));
+    await settled(hook);
+    expect(hook.result.current.modalVisible).toBe(false);
+    act(() => hook.result.current._onOpenSID());
+    expect(hook.result.current).toMatchObject({
+      modalVisible: true,
+      titleModalDropdown: SID_TITLE,
+      DATA: SIDS,
+      isProductName: false,
+      isSID: true,
+    });
+  });
+
+  it('empties the complaint on every product or SID choice and keeps the PIC fields', async () => {
+    const { hook } = setup();
+    await opened(hook);
+    act(() => hook.result.current.setComplaint('first words'));
+    act(() => hook.result.current.setPicName('Andi'));
+    act(() => hook.result.current.setPicPhoneNumber('0812'));
+    await chooseProduct(hook, PRODUCTS[0]!);
+    expect(hook.result.current.complaint).toBeUndefined();
+    act(() => hook.result.current.setComplaint('second words'));
+    await chooseSID(hook, SIDS[0]!);
+    expect(hook.result.current.complaint).toBeUndefined();
+    expect(hook.result.current).toMatchObject({ picName: 'Andi', picPhoneNumber: '0812' });
+  });
+
+  it('clears the SID on a product change and shows the fixed service category', async () => {
+    const { hook } = setup();
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    await chooseSID(hook, SIDS[0]!);
+    expect(hook.result.current.SID).toBe('4700020001');
+    await chooseProduct(hook, PRODUCTS[1]!);
+    expect(hook.result.current.SID).toBeUndefined();
+    expect(hook.result.current.serviceCategory).toBe(SERVICE_CATEGORY);
+    expect(SERVICE_CATEGORY).toBe('Connectivity');
+  });
+});
+
+describe('ticket form: nothing to pick opens the message box instead of the sheet', () => {
+  it.each([
+    ['the product list failed', { products: () => Promise.reject(new Error('offline')) }],
+    ['the product list was refused', { products: async () => ({ success: false, data: [] }) }],
+    ['the product list is empty', { products: async () => ({ success: true, data: [] }) }],
+  ])('for products when %s', async (_, answers) => {
+    const { deps, hook } = setup(answers);
+    await settled(hook);
+    act(() => hook.result.current._onOpenProduct());
+    expect(deps.alert).toHaveBeenCalledWith(NOT_FOUND);
+    expect(hook.result.current.modalVisible).toBe(false);
+  });
+
+  it('for products before the list arrived', async () => {
+    let arrive: (value: unknown) => void = () => undefined;
+    const pending = new Promise((done) => (arrive = done));
+    const { deps, hook } = setup({ products: () => pending });
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(true));
+    act(() => hook.result.current._onOpenProduct());
+    expect(deps.alert).toHaveBeenCalledWith('Data Tidak Ditemukan');
+    expect(hook.result.current.modalVisible).toBe(false);
+    await act(async () => arrive({ success: true, data: PRODUCTS }));
+  });
+
+  it.each([
+    ['has no SIDs', async () => ({ success: true, data: [] })],
+    ['is unknown to the service', async () => ({ success: false, code: 404, message: 'Unknown' })],
+  ])('for SIDs when the product %s', async (_, sids) => {
+    const { deps, hook } = setup({ sids });
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[1]!);
+    act(() => hook.result.current._onOpenSID());
+    expect(deps.alert).toHaveBeenCalledWith(NOT_FOUND);
+    expect(hook.result.current.modalVisible).toBe(false);
+  });
+
+  it('takes the SID rows even from an answer that is not a success', async () => {
+    const { hook } = setup({ sids: async () => ({ success: false, data: SIDS }) });
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    expect(hook.result.current.dataSID).toEqual(SIDS);
+  });
+});
+
+describe('ticket form: failures', () => {
+  it.each([
+    ['the product request fails', login('user_cc'), () => Promise.reject(new Error('offline'))],
+    ['no sign-in record is stored', {}, async () => ({ success: true, data: PRODUCTS })],
+  ])('announces "try again" when %s', async (_, stored, products) => {
+    const { deps, hook } = setup({ stored, products });
+    await settled(hook);
+    await waitFor(() =>
+      expect(deps.errorManager.createError).toHaveBeenCalledWith('Silahkan coba lagi'),
+    );
+    expect(hook.result.current.dataProduct).toBeUndefined();
+  });
+
+  it('stays silent when the SID request fails', async () => {
+    const { deps, hook } = setup({ sids: () => Promise.reject(new Error('offline')) });
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    expect(deps.errorManager.createError).not.toHaveBeenCalled();
+    expect(deps.alert).not.toHaveBeenCalled();
+    expect(hook.result.current.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline')), 1],
+    ['is refused', async () => ({ success: false, data: detailOf('X') }), 0],
+  ])('keeps no service identifiers when the service detail %s', async (_, layanan, announced) => {
+    const { deps, hook } = setup({ layanan });
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    await chooseSID(hook, SIDS[0]!);
+    expect(hook.result.current.serviceId).toBeUndefined();
+    expect(hook.result.current.categoryId).toBeUndefined();
+    expect(deps.errorManager.createError).toHaveBeenCalledTimes(announced);
+  });
+});
+
+describe('ticket form: submission', () => {
+  it('opens the success dialog, whose OK returns to the list', async () => {
+    const { deps, hook } = setup();
+    await opened(hook);
+    await fillAndSubmit(hook);
+    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(deps.alert).not.toHaveBeenCalled();
+    act(() => hook.result.current._onPressModal());
+    expect(hook.result.current.isModalInfo).toBe(false);
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      async () => ({ success: false, message: 'SID 1 is not yours' }),
+      'SID 1 is not yours',
+    ],
+    ['a refusal without a reason', async () => ({}), 'Silahkan coba lagi'],
+    [
+      'a failed request',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Silahkan coba lagi',
+    ],
+  ])('shows %s in the message box and keeps the form', async (_, create, shown) => {
+    const { deps, hook } = setup({ create });
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    await fillAndSubmit(hook, { complaint: 'Link down', pic: 'Andi' });
+    expect(deps.alert).toHaveBeenCalledWith(shown);
+    expect(hook.result.current).toMatchObject({
+      isModalInfo: false,
+      isLoading: false,
+      complaint: 'Link down',
+      picName: 'Andi',
+      productName: 'Metro Ethernet',
+    });
+    expect(deps.goBack).not.toHaveBeenCalled();
+  });
+});
