@@ -9,6 +9,10 @@ import { HomeScreen } from '@/home/Home/HomeScreen';
 import { NotificationScreen } from '@/home/Notification/NotificationScreen';
 import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
 import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
+import { CreateTicketScreen } from '@/tickets/CreateTicket/CreateTicketScreen';
+import { DetailTicketScreen } from '@/tickets/DetailTicket/DetailTicketScreen';
+import { ListTiketScreen } from '@/tickets/ListTiket/ListTiketScreen';
+import { SelectCustomerScreen } from '@/tickets/SelectCustomer/SelectCustomerScreen';
 
 import type { RouteParams } from './routes';
 import { TabBar } from './TabBar';
@@ -46,6 +50,10 @@ function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="ListTiket" component={ListTiketScreen} />
+      <HomeStack.Screen name="CreateTicket" component={CreateTicketScreen} />
+      <HomeStack.Screen name="DetailTicket" component={DetailTicketScreen} />
+      <HomeStack.Screen name="SelectCustomer" component={SelectCustomerScreen} />
     </HomeStack.Navigator>
   );
 }

@@ -1,0 +1,118 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { AlertDialog } from '@/kit/dialogs/AlertDialog';
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { HeaderBar } from '@/kit/HeaderBar';
+import { translate } from '@/kit/strings';
+import { COLOR_WHITE } from '@/kit/theme';
+import type { RouteParams } from '@/shell/navigation/routes';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+
+import { BOTTOM_BUTTON_SPACE, BottomButton } from '../BottomButton';
+import { InputLine } from '../InputLine';
+import { PickLine } from '../PickLine';
+import { useCreateTicket } from './useCreateTicket';
+
+const LABEL_FIELDS = ['corporateClientName', 'productName', 'sid', 'symptomDescription'];
+
+/** Open a trouble ticket on one service: product, SID, complaint and contact at the location. */
+export function CreateTicketScreen() {
+  const route = useRoute<RouteProp<RouteParams, 'CreateTicket'>>();
+  const navigation = useNavigation();
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const form = useCreateTicket({ goBack, customerName: route.params?.customerName });
+  const hasProduct = form.productName != null && form.productName !== '';
+  const hasSID = form.SID != null && form.SID !== '';
+
+  return (
+    <ScreenContainer testID="createTicketScreen">
+      <HeaderBar title="Create Ticket" />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <PickLine
+            caption="Product Name"
+            placeholder="Product"
+            value={form.productName}
+            onOpen={form._onOpenProduct}
+            testID="createTicketProduct"
+          />
+          <PickLine
+            caption="SID"
+            placeholder="SID"
+            value={form.SID}
+            onOpen={hasProduct ? form._onOpenSID : undefined}
+            testID="createTicketSID"
+          />
+          {hasSID && form.location ? (
+            <PickLine caption="Lokasi" value={form.location} testID="createTicketLocation" />
+          ) : null}
+          {hasSID && form.serviceName ? (
+            <PickLine
+              caption="Service Name"
+              value={form.serviceName}
+              testID="createTicketServiceName"
+            />
+          ) : null}
+          {hasSID ? (
+            <PickLine
+              caption="Service Category"
+              value={form.serviceCategory}
+              testID="createTicketServiceCategory"
+            />
+          ) : null}
+          <InputLine
+            caption="Detil Keluhan"
+            placeholder="Detil Keluhan"
+            value={form.complaint}
+            onChangeText={form.setComplaint}
+            testID="createTicketComplaint"
+          />
+          <InputLine
+            caption="Pic Name"
+            placeholder="Nama PIC Lokasi"
+            value={form.picName}
+            onChangeText={form.setPicName}
+            testID="createTicketPicName"
+          />
+          <InputLine
+            caption="Pic PhoneNumber"
+            placeholder="Nomor Telepon PIC Lokasi"
+            value={form.picPhoneNumber}
+            onChangeText={form.setPicPhoneNumber}
+            testID="createTicketPicPhoneNumber"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <BottomButton label="Submit" onPress={form._onPressSubmit} testID="createTicketSubmit" />
+
+      <SelectionDialog
+        modalVisible={form.modalVisible}
+        titleModalDropdown={form.titleModalDropdown}
+        DATA={form.DATA}
+        labelFields={LABEL_FIELDS}
+        onSelect={form._onSelect}
+        onClose={form._onCloseModal}
+      />
+      <AlertDialog
+        title={translate('successSubmit')}
+        message={translate('ticketIssuedWith')}
+        visible={form.isModalInfo}
+        onPress={form._onPressModal}
+      />
+      {form.isLoading ? <LoadingOverlay /> : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: COLOR_WHITE },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: BOTTOM_BUTTON_SPACE },
+});

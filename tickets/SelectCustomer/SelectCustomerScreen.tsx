@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { HeaderBar } from '@/kit/HeaderBar';
+import { COLOR_WHITE } from '@/kit/theme';
+import { useGo } from '@/shell/navigation/routes';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+
+import { BottomButton } from '../BottomButton';
+import { PickLine } from '../PickLine';
+import { useSelectCustomer } from './useSelectCustomer';
+
+const LABEL_FIELDS = ['customerAccountName'];
+
+/** An account manager picks one of the own customers, then works on that customer's tickets. */
+export function SelectCustomerScreen() {
+  const open = useGo();
+  const select = useSelectCustomer({ open });
+
+  return (
+    <ScreenContainer testID="selectCustomerScreen">
+      <HeaderBar title="Ticket Support" />
+      <View style={styles.form}>
+        <PickLine
+          caption="Select Customer"
+          placeholder="Customer Name"
+          value={select.customerAccountName}
+          onOpen={select._onOpenCustomer}
+          testID="selectCustomerField"
+        />
+      </View>
+      <BottomButton
+        label="Submit"
+        onPress={select._onPressSubmit}
+        disabled={!select._validationSubmit}
+        testID="selectCustomerSubmit"
+      />
+      <SelectionDialog
+        modalVisible={select.modalVisible}
+        titleModalDropdown={select.titleModalDropdown}
+        DATA={select.listCustomer}
+        labelFields={LABEL_FIELDS}
+        onSelect={select._onSelect}
+        onClose={select._onCloseModal}
+      />
+      {select.isLoading ? <LoadingOverlay /> : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, backgroundColor: COLOR_WHITE, paddingHorizontal: 24, paddingTop: 24 },
+});
