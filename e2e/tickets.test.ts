@@ -1,0 +1,375 @@
+// Journeys of ticket support: a customer user's own tickets, a new ticket, a ticket's progress
+// moved on by the operator; an account manager working on a chosen customer's tickets.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { describe, it } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { ROOT, snap } from './harness';
+import { byId, journey, journeyStack, overlayGone, signedIn, text, visible } from './phone';
+
+journeyStack();
+
+const TICKETS_PATH = '/tickets/fault/v1/ticket-velmora';
+
+type ListedTicket = {
+  id: number;
+  ticketNumber: string;
+  ticketId: string;
+  createdAt: string;
+  status: string;
+  serviceId: string;
+};
+
+/** The visible element with this test id (screens below the top one stay mounted). */
+const shown = (page: Page, id: string) => byId(page, id).filter({ visible: true }).first();
+
+async function tap(page: Page, id: string) {
+  await shown(page, id).click();
+}
+
+/** Runs `action` and hands back the text of the message box it raises, which is then closed. */
+async function alertOf(page: Page, action: () => Promise<void>): Promise<string> {
+  const raised = page.waitForEvent('dialog');
+  // The tap that raises the box only completes once the box is closed.
+  const acted = action();
+  const dialog = await raised;
+  const message = dialog.message();
+  await dialog.accept();
+  await acted;
+  return message;
+}
+
+/** Opens a pick list from its field and chooses the row with this text. */
+async function pick(page: Page, fieldId: string, title: string, row: string) {
+  await tap(page, fieldId);
+  await visible(page, 'selectionDialog');
+  const sheet = shown(page, 'selectionDialog');
+  assert.equal((await sheet.getByText(title, { exact: true }).count()) > 0, true, title);
+  await sheet.getByText(row, { exact: true }).click();
+  await byId(page, 'selectionDialog').filter({ visible: true }).waitFor({ state: 'detached' });
+  await overlayGone(page);
+}
+
+const isTicketList = (request: Request) =>
+  request.method() === 'GET' && new URL(request.url()).pathname === TICKETS_PATH;
+
+/** Waits for the ticket list the screen asks for and gives back the request and its rows. */
+function nextTicketList(page: Page) {
+  return page
+    .waitForResponse((response) => isTicketList(response.request()))
+    .then(async (r) => ({
+      url: new URL(r.url()),
+      rows: ((await r.json()) as { data: ListedTicket[] }).data,
+    }));
+}
+
+async function rowCount(page: Page): Promise<number> {
+  return shown(page, 'ticketList').locator('[data-testid^="ticketRow-"]').count();
+}
+
+async function statuses(page: Page): Promise<string[]> {
+  const count = await rowCount(page);
+  const found: string[] = [];
+  for (let i = 0; i < count; i += 1) found.push(await text(page, `ticketStatus-${i}`));
+  return found;
+}
+
+async function badgeColour(page: Page, index: number): Promise<string> {
+  return shown(page, `ticketStatus-${index}`).evaluate(
+    (element) => getComputedStyle(element).backgroundColor,
+  );
+}
+
+const YELLOW = 'rgb(249, 207, 59)';
+const GREEN = 'rgb(158, 211, 4)';
+const PRIMARY = 'rgb(249, 59, 63)';
+
+/** The list's date form, in this machine's local time (the browser shares it). */
+const listDate = (iso: string) => {
+  const date = new Date(iso);
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+};
+
+/** The timeline from the top down: each entry's status, date, and whether a bar hangs below. */
+async function timeline(page: Page) {
+  const steps = shown(page, 'detailTicketTimeline').locator('[data-testid^="progressStep-"]');
+  const count = await steps.count();
+  const entries: { status: string; date: string; bar: boolean }[] = [];
+  for (let i = 0; i < count; i += 1) {
+    entries.push({
+      status: await text(page, `progressStatus-${i}`),
+      date: await text(page, `progressDate-${i}`),
+      bar: (await byId(page, `progressBar-${i}`).filter({ visible: true }).count()) > 0,
+    });
+  }
+  return entries;
+}
+
+/** Sends the form and gives back the request the service received. */
+async function submitTicket(page: Page) {
+  const sent = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === TICKETS_PATH,
+  );
+  await tap(page, 'createTicketSubmit');
+  const request = await sent;
+  return { url: new URL(request.url()), body: request.postDataJSON() as Record<string, unknown> };
+}
+
+async function fillComplaintAndContact(page: Page, complaint: string, pic: string, phone: string) {
+  await shown(page, 'createTicketComplaint').fill(complaint);
+  await shown(page, 'createTicketPicName').fill(pic);
+  await shown(page, 'createTicketPicPhoneNumber').fill(phone);
+}
+
+async function confirmSuccess(page: Page, snapName: string) {
+  await visible(page, 'alertDialog');
+  const card = await text(page, 'alertDialog');
+  assert.match(card, /Tiket Anda berhasil di submit/);
+  assert.match(card, /Mohon tunggu, kami akan memvalidasi\s+gangguan Anda dalam 15 menit/);
+  await snap(page, snapName);
+  await tap(page, 'alertDialogOk');
+  await visible(page, 'listTiketScreen');
+}
+
+/** The operator's command line on the journey's own database. */
+function ops(dataDir: string, ...args: string[]): string {
+  const run = spawnSync('npm', ['run', '--silent', 'ops', '--', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, run.stderr);
+  return run.stdout;
+}
+
+describe('ticket support for a customer user', () => {
+  it('lists the own tickets, creates one, shows a progress the operator moves on', () =>
+    journey(async (page, running) => {
+      await signedIn(page, 'demo.customer');
+      let listed = nextTicketList(page);
+      await tap(page, 'homeMenu-ListTiket');
+      await visible(page, 'listTiketScreen');
+      const first = await listed;
+      assert.equal(first.url.search, '', 'a customer user names no customer');
+      await overlayGone(page);
+      assert.equal((await shown(page, 'headerTitle').innerText()).trim(), 'Ticket Support');
+
+      // The seeded tickets, newest first, each with its date, number, SID and status colour.
+      assert.deepEqual(await statuses(page), ['OPEN', 'On Progress', 'Ticket Closed']);
+      assert.deepEqual(
+        [await badgeColour(page, 0), await badgeColour(page, 1), await badgeColour(page, 2)],
+        [YELLOW, PRIMARY, GREEN],
+      );
+      for (const [i, row] of first.rows.entries()) {
+        assert.equal(await text(page, `ticketDate-${i}`), listDate(row.createdAt));
+        assert.equal(await text(page, `ticketId-${i}`), row.ticketId);
+        assert.equal(await text(page, `ticketSid-${i}`), `SID: ${row.serviceId}`);
+      }
+      await snap(page, 'tickets-list-customer');
+
+      // A new ticket: product, then SID, then the detail the SID brings, complaint and contact.
+      await tap(page, 'listTiketCreate');
+      await visible(page, 'createTicketScreen');
+      await overlayGone(page);
+      assert.equal(await text(page, 'createTicketProduct-value'), 'Product');
+      assert.equal(await text(page, 'createTicketSID-value'), 'SID');
+      await snap(page, 'tickets-create-empty');
+
+      await tap(page, 'createTicketProduct');
+      await visible(page, 'selectionDialog');
+      await snap(page, 'tickets-create-product-sheet');
+      await shown(page, 'selectionDialog')
+        .getByText('Disaster Recovery Center', { exact: true })
+        .click();
+      await overlayGone(page);
+      assert.equal(
+        await alertOf(page, () => tap(page, 'createTicketSID')),
+        'Data Tidak Ditemukan',
+        'a product without SIDs has nothing to pick',
+      );
+
+      await pick(page, 'createTicketProduct', 'Select Product', 'Metro Ethernet');
+      await pick(page, 'createTicketSID', 'Select SID', '4700020001');
+      assert.equal(
+        await text(page, 'createTicketLocation-value'),
+        'Jl. Asia Afrika No. 88, Bandung',
+      );
+      assert.equal(await text(page, 'createTicketServiceName-value'), 'Metro Ethernet 100 Mbps');
+      assert.equal(await text(page, 'createTicketServiceCategory-value'), 'Connectivity');
+      await fillComplaintAndContact(
+        page,
+        'Link flaps every few minutes.',
+        'Andi',
+        '0812 1111 2222',
+      );
+      await snap(page, 'tickets-create-filled');
+
+      const sent = await submitTicket(page);
+      assert.equal(sent.url.search, '');
+      assert.deepEqual(sent.body, {
+        serviceId: 'SVC4700020001',
+        serviceName: 'Metro Ethernet 100 Mbps',
+        serviceLocation: 'Jl. Asia Afrika No. 88, Bandung',
+        sid: '4700020001',
+        complaint: 'Link flaps every few minutes.',
+        picName: 'Andi',
+        picPhoneNumber: '0812 1111 2222',
+        productId: 'P-METRO',
+        productName: 'Metro Ethernet',
+        categoryId: 'CAT-CONN',
+        username: '',
+      });
+      await confirmSuccess(page, 'tickets-create-success');
+      assert.equal(await rowCount(page), 3, 'the list is not reloaded on the way back');
+
+      // The closed ticket's detail: its values and its progress from the bottom up.
+      await tap(page, 'ticketRow-2');
+      await visible(page, 'detailTicketScreen');
+      await overlayGone(page);
+      await visible(page, 'detailTicketComplaint');
+      assert.equal(await text(page, 'detailTicketDate'), first.rows[2]!.createdAt);
+      assert.equal(await text(page, 'detailTicketProductName'), 'Colocation');
+      assert.equal(await text(page, 'detailTicketServiceId'), first.rows[2]!.serviceId);
+      assert.equal(await text(page, 'detailTicketComplaint'), 'Power feed B of the rack tripped.');
+      assert.equal(await text(page, 'detailTicketPicName'), 'Sari Handayani');
+      assert.equal(await text(page, 'detailTicketPicPhoneNumber'), '0813 2200 3344');
+      const closed = await timeline(page);
+      assert.deepEqual(
+        closed.map(({ status, bar }) => [status, bar]),
+        [
+          ['Ticket Closed: breaker replaced, both feeds up', true],
+          ['On Progress: technician on site', true],
+          ['OPEN', false],
+        ],
+      );
+      assert.match(closed[2]!.date, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/, 'dates as sent');
+      await snap(page, 'tickets-detail-closed');
+
+      // The operator moves the open ticket on; opened again from home the list shows it.
+      const open = first.rows[0]!;
+      ops(running.dataDir, 'ticket', open.ticketNumber, 'On Progress', 'Engineer dispatched');
+      await tap(page, 'headerBack');
+      await visible(page, 'listTiketScreen');
+      await tap(page, 'headerBack');
+      await visible(page, 'homeScreen');
+      listed = nextTicketList(page);
+      await tap(page, 'homeMenu-ListTiket');
+      const again = await listed;
+      await overlayGone(page);
+      assert.equal(again.rows.length, 4, 'the new ticket is listed now');
+      assert.deepEqual(await statuses(page), [
+        'OPEN',
+        'On Progress',
+        'On Progress',
+        'Ticket Closed',
+      ]);
+      assert.equal(await text(page, 'ticketSid-0'), 'SID: SVC4700020001');
+      assert.equal(await text(page, 'ticketId-1'), open.ticketId);
+      assert.equal(await badgeColour(page, 1), PRIMARY);
+
+      await tap(page, 'ticketRow-1');
+      await visible(page, 'detailTicketComplaint');
+      assert.deepEqual(
+        (await timeline(page)).map(({ status, bar }) => [status, bar]),
+        [
+          ['Engineer dispatched', true],
+          ['OPEN', false],
+        ],
+      );
+      await snap(page, 'tickets-detail-moved');
+    }));
+});
+
+describe('ticket support for an account manager', () => {
+  it("chooses a customer, sees that customer's tickets and creates one for them", () =>
+    journey(async (page) => {
+      await signedIn(page, 'demo.manager');
+      await tap(page, 'homeMenu-SelectCustomer');
+      await visible(page, 'selectCustomerScreen');
+      await overlayGone(page);
+      assert.equal(await text(page, 'selectCustomerField-value'), 'Customer Name');
+      assert.equal(await shown(page, 'selectCustomerSubmit').getAttribute('aria-disabled'), 'true');
+      await snap(page, 'tickets-select-customer');
+
+      await tap(page, 'selectCustomerField');
+      await visible(page, 'selectionDialog');
+      const names = await shown(page, 'selectionDialog')
+        .locator('[data-testid^="selectionRow-"]')
+        .allInnerTexts();
+      assert.deepEqual(
+        names.map((name) => name.trim()),
+        [
+          'CV Maju & Jaya',
+          'PT Kestra Digital Asia',
+          'PT Nusantara Data Solusi',
+          'PT Sinar Logistik Indonesia',
+        ],
+      );
+      await snap(page, 'tickets-select-customer-sheet');
+      await shown(page, 'selectionDialog').getByText('CV Maju & Jaya', { exact: true }).click();
+      assert.equal(await text(page, 'selectCustomerField-value'), 'CV Maju & Jaya');
+      assert.equal(await shown(page, 'selectCustomerSubmit').getAttribute('aria-disabled'), null);
+      await snap(page, 'tickets-select-customer-chosen');
+
+      let listed = nextTicketList(page);
+      await tap(page, 'selectCustomerSubmit');
+      await visible(page, 'listTiketScreen');
+      const first = await listed;
+      assert.equal(first.url.searchParams.get('username'), 'maju & jaya');
+      await overlayGone(page);
+      assert.deepEqual(await statuses(page), ['On Progress']);
+      await snap(page, 'tickets-list-manager');
+
+      await tap(page, 'listTiketCreate');
+      await visible(page, 'createTicketScreen');
+      await overlayGone(page);
+      await pick(page, 'createTicketProduct', 'Select Product', 'IP Transit');
+      await pick(page, 'createTicketSID', 'Select SID', '4700030201');
+      await fillComplaintAndContact(
+        page,
+        'Latency above 80 ms to Singapore.',
+        'Joko',
+        '0856 1234 5678',
+      );
+      const sent = await submitTicket(page);
+      assert.equal(sent.url.searchParams.get('username'), 'maju & jaya');
+      assert.equal(sent.url.search, '?username=maju%20%26%20jaya');
+      assert.equal(sent.body.username, 'maju & jaya');
+      assert.equal(sent.body.serviceLocation, 'Jl. Malioboro No. 5, Yogyakarta');
+      await confirmSuccess(page, 'tickets-create-success-manager');
+
+      // Back at customer selection the choice is kept; another customer has no tickets.
+      await tap(page, 'headerBack');
+      await visible(page, 'selectCustomerScreen');
+      assert.equal(await text(page, 'selectCustomerField-value'), 'CV Maju & Jaya');
+      await pick(page, 'selectCustomerField', 'Select Customer', 'PT Kestra Digital Asia');
+      listed = nextTicketList(page);
+      await tap(page, 'selectCustomerSubmit');
+      assert.equal((await listed).url.searchParams.get('username'), 'kestra.digital');
+      await overlayGone(page);
+      await visible(page, 'ticketNotFound');
+      assert.equal(await text(page, 'ticketNotFound'), 'Tiket tidak ditemukan');
+      await snap(page, 'tickets-list-empty');
+
+      // The first customer again: the new ticket is listed, and its detail names the customer.
+      await tap(page, 'headerBack');
+      await pick(page, 'selectCustomerField', 'Select Customer', 'CV Maju & Jaya');
+      listed = nextTicketList(page);
+      await tap(page, 'selectCustomerSubmit');
+      await listed;
+      await overlayGone(page);
+      assert.deepEqual(await statuses(page), ['OPEN', 'On Progress']);
+      const detail = page.waitForRequest((r) => r.url().includes(`${TICKETS_PATH}/detail`));
+      await tap(page, 'ticketRow-0');
+      assert.equal(new URL((await detail).url()).searchParams.get('username'), 'maju & jaya');
+      await visible(page, 'detailTicketComplaint');
+      assert.equal(await text(page, 'detailTicketComplaint'), 'Latency above 80 ms to Singapore.');
+      assert.deepEqual(
+        (await timeline(page)).map(({ status, bar }) => [status, bar]),
+        [['OPEN', false]],
+      );
+      await snap(page, 'tickets-detail-manager');
+    }));
+});
