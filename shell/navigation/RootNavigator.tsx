@@ -7,6 +7,8 @@ import { RegisterScreen } from '@/account/Register/RegisterScreen';
 import { FaqScreen } from '@/home/Faq/FaqScreen';
 import { HomeScreen } from '@/home/Home/HomeScreen';
 import { NotificationScreen } from '@/home/Notification/NotificationScreen';
+import { ProductInfoScreen } from '@/home/ProductInfo/ProductInfoScreen';
+import { WebViewScreen } from '@/home/WebView/WebViewScreen';
 import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
 import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
 import { CreateTicketScreen } from '@/tickets/CreateTicket/CreateTicketScreen';
@@ -50,6 +52,8 @@ function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="ProductInfo" component={ProductInfoScreen} />
+      <HomeStack.Screen name="WebView" component={WebViewScreen} />
       <HomeStack.Screen name="ListTiket" component={ListTiketScreen} />
       <HomeStack.Screen name="CreateTicket" component={CreateTicketScreen} />
       <HomeStack.Screen name="DetailTicket" component={DetailTicketScreen} />

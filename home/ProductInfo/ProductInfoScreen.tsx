@@ -1,0 +1,125 @@
+import { useCallback } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AlertDialog } from '@/kit/dialogs/AlertDialog';
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { HeaderBar } from '@/kit/HeaderBar';
+import { IMAGES } from '@/kit/images';
+import {
+  COLOR_BASE_PRIMARY_MAIN,
+  COLOR_BLACK,
+  COLOR_BORDER,
+  COLOR_GREY_DARK,
+  COLOR_WHITE,
+  FONT_BODY2_PRIMARY,
+  FONT_SUBTITLE1_PRIMARY,
+  PRIMARY_FACE,
+} from '@/kit/theme';
+import { useGo, type RouteName, type RouteParams } from '@/shell/navigation/routes';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+
+import { useProductInfo } from './useProductInfo';
+
+/** The provider's product catalogue: a description, the service types, and ordering. */
+export function ProductInfoScreen() {
+  const go = useGo();
+  const open = useCallback(
+    <R extends RouteName>(route: R, params?: RouteParams[R]) => go(route, params),
+    [go],
+  );
+  const info = useProductInfo({ open });
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScreenContainer testID="productInfoScreen">
+      <HeaderBar title="Product Info" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {info.textBold || info.desc ? (
+          <Text style={styles.paragraph} testID="productInfoDescription">
+            <Text style={styles.bold}>{info.textBold}</Text>
+            {info.desc}
+          </Text>
+        ) : null}
+        {(info.dataProductInfo ?? []).map((entry, index) => (
+          <Pressable
+            key={`${entry.serviceType}-${index}`}
+            style={styles.tile}
+            onPress={() => info._buttonAction(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.serviceType}
+            testID={`productInfoService-${index}`}
+          >
+            <Text style={styles.tileText}>{entry.serviceType}</Text>
+            <Image source={IMAGES.iconNext} style={styles.next} resizeMode="contain" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <Pressable
+          style={styles.action}
+          onPress={info._onPress}
+          accessibilityRole="button"
+          testID="productInfoCreateOrder"
+        >
+          <Text style={styles.actionText}>Create Order</Text>
+        </Pressable>
+      </View>
+
+      <AlertDialog
+        title="Sorry!"
+        message="For this page, you must first Sign In"
+        visible={info.isModalInfo}
+        onPress={info._onPressModal}
+      />
+      {info.isLoading ? <LoadingOverlay /> : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: COLOR_WHITE },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+  paragraph: {
+    ...FONT_BODY2_PRIMARY,
+    color: COLOR_GREY_DARK,
+    lineHeight: 22,
+    textAlign: 'justify',
+    marginBottom: 20,
+  },
+  bold: { ...FONT_BODY2_PRIMARY, fontFamily: PRIMARY_FACE.Bold, color: COLOR_BLACK },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLOR_BORDER,
+    backgroundColor: COLOR_WHITE,
+    elevation: 2,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  tileText: { ...FONT_SUBTITLE1_PRIMARY, flex: 1, color: COLOR_BLACK },
+  next: { width: 16, height: 16 },
+  bar: {
+    backgroundColor: COLOR_WHITE,
+    borderTopWidth: 1,
+    borderTopColor: COLOR_BORDER,
+    elevation: 8,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  action: { alignItems: 'center', justifyContent: 'center', paddingVertical: 18 },
+  actionText: {
+    ...FONT_SUBTITLE1_PRIMARY,
+    fontFamily: PRIMARY_FACE.Bold,
+    color: COLOR_BASE_PRIMARY_MAIN,
+  },
+});
