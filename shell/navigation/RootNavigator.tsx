@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccountScreen } from '@/account/Account/AccountScreen';
 import { LoginScreen } from '@/account/Login/LoginScreen';
 import { RegisterScreen } from '@/account/Register/RegisterScreen';
+import { CreateOrderScreen } from '@/home/CreateOrder/CreateOrderScreen';
 import { FaqScreen } from '@/home/Faq/FaqScreen';
 import { HomeScreen } from '@/home/Home/HomeScreen';
 import { NotificationScreen } from '@/home/Notification/NotificationScreen';
@@ -52,6 +53,7 @@ function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="CreateOrder" component={CreateOrderScreen} />
       <HomeStack.Screen name="ProductInfo" component={ProductInfoScreen} />
       <HomeStack.Screen name="WebView" component={WebViewScreen} />
       <HomeStack.Screen name="ListTiket" component={ListTiketScreen} />

@@ -1,0 +1,300 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AlertDialog } from '@/kit/dialogs/AlertDialog';
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { HeaderBar } from '@/kit/HeaderBar';
+import { IMAGES } from '@/kit/images';
+import {
+  COLOR_BASE_PRIMARY_MAIN,
+  COLOR_BASE_TERTIARY_LIGHT,
+  COLOR_BLACK,
+  COLOR_BORDER,
+  COLOR_GREY_7E,
+  COLOR_GREY_B6,
+  COLOR_WHITE,
+  FONT_BODY1_PRIMARY,
+  FONT_BODY2_PRIMARY,
+  FONT_CAPTION_PRIMARY,
+  FONT_SUBTITLE1_PRIMARY,
+  FONT_SUBTITLE2_PRIMARY,
+  PRIMARY_FACE,
+} from '@/kit/theme';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+
+import { BOXES, useCreateOrder, type Box, type Product } from './useCreateOrder';
+
+const PRODUCTS: readonly { product: Product; label: string; testID: string }[] = [
+  { product: 1, label: 'Collocation at IT Hall', testID: 'orderProduct-hall' },
+  { product: 2, label: 'Collocation at TQR', testID: 'orderProduct-tqr' },
+];
+
+/** The colocation order: products with packages and services, and a contact person. */
+export function CreateOrderScreen() {
+  const navigation = useNavigation();
+  const back = useCallback(() => navigation.goBack(), [navigation]);
+  const order = useCreateOrder({ back });
+  const insets = useSafeAreaInsets();
+  const enabled = order._validationActive();
+
+  const productTicked = (product: Product) =>
+    product === 1 ? order.collectionHallActive === true : order.collectionTQRActive === true;
+  const toggleProduct = (product: Product) =>
+    product === 1 ? order._changeActiveCollectionHall() : order._changeActiveCollectionTQR();
+
+  const renderBox = (entry: Box) => (
+    <View key={entry.key}>
+      <CheckLine
+        label={entry.label}
+        ticked={order[entry.key] === true}
+        onPress={() => order._changeActive(entry.key)}
+        testID={`orderBox-${entry.key}`}
+      />
+      {entry.label === 'Full Rack' && order[entry.key] === true ? (
+        <TextInput
+          style={styles.quantity}
+          placeholder="1"
+          placeholderTextColor={COLOR_GREY_7E}
+          keyboardType="numeric"
+          value={(entry.product === 1 ? order.jumlahnameRackHall : order.jumlahnameRackTQR) ?? ''}
+          onChangeText={(text) =>
+            order._onChangeText(
+              entry.product === 1 ? 'jumlahnameRackHall' : 'jumlahnameRackTQR',
+              text,
+            )
+          }
+          accessibilityLabel="Full Rack quantity"
+          testID={`orderQuantity-${entry.product === 1 ? 'hall' : 'tqr'}`}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <ScreenContainer testID="createOrderScreen">
+      <HeaderBar title="Create Order" />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.tabs}>
+            <Pressable style={[styles.tab, styles.tabSelected]} testID="orderTab-activation">
+              <Text style={[styles.tabText, styles.tabTextSelected]}>Activation</Text>
+            </Pressable>
+            <Pressable style={styles.tab} testID="orderTab-modification">
+              <Text style={styles.tabText}>Modification</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Product</Text>
+            {PRODUCTS.map(({ product, label, testID }) => (
+              <View key={product}>
+                <CheckLine
+                  label={label}
+                  ticked={productTicked(product)}
+                  onPress={() => toggleProduct(product)}
+                  testID={testID}
+                  strong
+                />
+                {productTicked(product) ? (
+                  <View style={styles.unfolded}>
+                    <Text style={styles.heading}>Basic Packages</Text>
+                    {BOXES[product].filter((entry) => entry.kind === 'basic').map(renderBox)}
+                    <Text style={styles.heading}>Optional Services</Text>
+                    {BOXES[product].filter((entry) => entry.kind === 'optional').map(renderBox)}
+                  </View>
+                ) : null}
+              </View>
+            ))}
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Contact Person</Text>
+            <Text style={styles.label}>Name</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="Name"
+              placeholderTextColor={COLOR_GREY_7E}
+              value={order.name ?? ''}
+              onChangeText={(text) => order._onChangeText('name', text)}
+              autoCapitalize="words"
+              testID="orderName"
+            />
+            <Text style={styles.label}>Phone Number</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="Phone Number"
+              placeholderTextColor={COLOR_GREY_7E}
+              value={order.phoneNumber ?? ''}
+              onChangeText={(text) => order._onChangeText('phoneNumber', text)}
+              keyboardType="numeric"
+              testID="orderPhoneNumber"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <Pressable
+          style={styles.action}
+          onPress={order._onPressSubmit}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          testID="orderSubmit"
+        >
+          <Text
+            style={[
+              styles.actionText,
+              { color: enabled ? COLOR_BASE_PRIMARY_MAIN : COLOR_GREY_7E },
+            ]}
+          >
+            Submit
+          </Text>
+        </Pressable>
+      </View>
+
+      <AlertDialog
+        title="Success"
+        message="Your order has been captured. We will contact you soon."
+        visible={order.isModalInfo === true}
+        onPress={order._onPressModal}
+      />
+      {order.isLoading ? <LoadingOverlay /> : null}
+    </ScreenContainer>
+  );
+}
+
+/** One checkbox line: the select picture or an empty square, and the label; all pressable. */
+function CheckLine({
+  label,
+  ticked,
+  onPress,
+  testID,
+  strong = false,
+}: {
+  label: string;
+  ticked: boolean;
+  onPress: () => void;
+  testID: string;
+  strong?: boolean;
+}) {
+  return (
+    <Pressable
+      style={styles.line}
+      onPress={onPress}
+      role="checkbox"
+      aria-checked={ticked}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {ticked ? (
+        <Image source={IMAGES.iconSelect} style={styles.mark} resizeMode="contain" />
+      ) : (
+        <View style={[styles.mark, styles.empty]} />
+      )}
+      <Text style={strong ? styles.lineTextStrong : styles.lineText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: COLOR_WHITE },
+  content: { paddingBottom: 24 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLOR_BORDER },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  tabSelected: { borderBottomWidth: 2, borderBottomColor: COLOR_BASE_PRIMARY_MAIN },
+  tabText: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_GREY_7E },
+  tabTextSelected: { color: COLOR_BASE_PRIMARY_MAIN },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLOR_BORDER,
+    backgroundColor: COLOR_WHITE,
+    elevation: 2,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardTitle: {
+    ...FONT_SUBTITLE1_PRIMARY,
+    fontFamily: PRIMARY_FACE.Bold,
+    color: COLOR_BLACK,
+    marginBottom: 8,
+  },
+  unfolded: {
+    marginLeft: 12,
+    paddingLeft: 12,
+    borderLeftWidth: 1,
+    borderLeftColor: COLOR_BASE_TERTIARY_LIGHT,
+    marginBottom: 8,
+  },
+  heading: {
+    ...FONT_CAPTION_PRIMARY,
+    fontFamily: PRIMARY_FACE.Medium,
+    color: COLOR_GREY_7E,
+    marginTop: 10,
+    marginBottom: 2,
+    textTransform: 'uppercase',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
+  mark: { width: 20, height: 20, marginRight: 12 },
+  empty: { borderWidth: 1, borderColor: COLOR_GREY_B6, borderRadius: 3 },
+  lineText: { ...FONT_BODY2_PRIMARY, color: COLOR_BLACK, flex: 1 },
+  lineTextStrong: { ...FONT_BODY1_PRIMARY, color: COLOR_BLACK, flex: 1 },
+  quantity: {
+    ...FONT_BODY2_PRIMARY,
+    color: COLOR_BLACK,
+    width: 72,
+    marginLeft: 32,
+    marginBottom: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: COLOR_GREY_B6,
+    borderRadius: 4,
+  },
+  label: { ...FONT_CAPTION_PRIMARY, color: COLOR_GREY_7E, marginTop: 8 },
+  input: {
+    ...FONT_BODY1_PRIMARY,
+    color: COLOR_BLACK,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_BORDER,
+    paddingVertical: 10,
+    marginBottom: 4,
+  },
+  bar: {
+    backgroundColor: COLOR_WHITE,
+    borderTopWidth: 1,
+    borderTopColor: COLOR_BORDER,
+    elevation: 8,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  action: { alignItems: 'center', justifyContent: 'center', paddingVertical: 18 },
+  actionText: { ...FONT_SUBTITLE1_PRIMARY, fontFamily: PRIMARY_FACE.Bold },
+});

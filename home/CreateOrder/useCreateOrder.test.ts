@@ -1,0 +1,165 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { OrderBody } from '@/service/endpoint';
+
+import { useCreateOrder, type BoxKey, type TextKey } from './useCreateOrder';
+
+type Step = 'hall' | 'tqr' | BoxKey | [TextKey, string];
+
+function setup(createOrder: (body: OrderBody) => Promise<unknown> = async () => ({ code: 200 })) {
+  const deps = {
+    endpoint: { createOrder: jest.fn(createOrder) },
+    errorManager: { createError: jest.fn() },
+    back: jest.fn(),
+  };
+  const hook = renderHook(() => useCreateOrder(deps as never));
+  const apply = (...steps: Step[]) => {
+    for (const step of steps) {
+      act(() => {
+        const form = hook.result.current;
+        if (step === 'hall') form._changeActiveCollectionHall();
+        else if (step === 'tqr') form._changeActiveCollectionTQR();
+        else if (Array.isArray(step)) form._onChangeText(step[0], step[1]);
+        else form._changeActive(step);
+      });
+    }
+  };
+  const submit = () => act(() => hook.result.current._onPressSubmit());
+  const sent = () => deps.endpoint.createOrder.mock.calls[0]![0];
+  return { deps, hook, apply, submit, sent };
+}
+
+const CONTACT: Step[] = [
+  ['name', 'Sari Wulandari'],
+  ['phoneNumber', '081234567890'],
+];
+const HALL = { productId: ' Collaction at IT Hall', productName: 'Collaction at IT Hall' };
+const TQR = { productId: ' Collaction at DOD', productName: 'Collaction at DOD' };
+const pkg = (...names: string[]) =>
+  names.map((packagesName) => ({ packagesName, status: true as const }));
+const svc = (...names: string[]) =>
+  names.map((servicesName) => ({ servicesName, status: true as const }));
+
+describe('order form', () => {
+  it.each<[string, Step[], OrderBody['order']]>([
+    [
+      'the IT hall alone, latest tick first, without the typed quantity',
+      ['hall', 'fullRackHall', ['jumlahnameRackHall', '4'], 'subRackHall', 'iPPublicHall'],
+      [
+        {
+          ...HALL,
+          basicPackages: pkg('Sub Rack', 'Full Rack'),
+          optionalServices: svc('IP Public'),
+        },
+      ],
+    ],
+    [
+      'TQR alone with "Cage"',
+      ['tqr', 'cageHER'],
+      [{ ...TQR, basicPackages: pkg('Cage'), optionalServices: [] }],
+    ],
+    [
+      'both products, the IT hall first',
+      ['tqr', 'openRackHER', 'tenantCardHER', 'crossConnectHER', 'hall', 'privateSuiteHall'],
+      [
+        { ...HALL, basicPackages: pkg('Private Suite'), optionalServices: [] },
+        {
+          ...TQR,
+          basicPackages: pkg('Open Rack'),
+          optionalServices: svc('Cross Connect', 'Tenant Card'),
+        },
+      ],
+    ],
+  ])('sends %s', async (_, steps, order) => {
+    const { apply, submit, sent, hook } = setup();
+    apply(...CONTACT, ...steps);
+    expect(hook.result.current._validationActive()).toBe(true);
+    await submit();
+    const expected = {
+      order,
+      contactPerson: { name: 'Sari Wulandari', phoneNumber: '081234567890' },
+    };
+    // Member order is part of the wire format.
+    expect(JSON.stringify(sent())).toBe(JSON.stringify(expected));
+  });
+
+  it('counts a folded-away IT hall package and then sends TQR alone with empty lists', async () => {
+    const { apply, submit, sent, hook } = setup();
+    apply(...CONTACT, 'hall', 'fullRackHall', 'hall', 'tqr');
+    expect(hook.result.current._validationActive()).toBe(true);
+    await submit();
+    expect(sent().order).toEqual([{ ...TQR, basicPackages: [], optionalServices: [] }]);
+  });
+
+  it('keeps each list in latest-ticked-first order through ticking, unticking and folding', () => {
+    const { apply, hook } = setup();
+    apply('hall', 'fullRackHall', 'subRackHall', 'privateSuiteHall', 'fullRackHall');
+    expect(hook.result.current.basicPackages).toEqual(pkg('Private Suite', 'Sub Rack'));
+    apply('fullRackHall', 'crossConnectHall', 'crossConnectHall');
+    expect(hook.result.current.basicPackages).toEqual(
+      pkg('Full Rack', 'Private Suite', 'Sub Rack'),
+    );
+    expect(hook.result.current.optionalServices).toEqual([]);
+    apply('hall', 'hall');
+    expect(hook.result.current.fullRackHall).toBe(true);
+    expect(hook.result.current.basicPackages).toHaveLength(3);
+    expect(hook.result.current.basicPackagesTQR).toEqual([]);
+  });
+
+  it.each<[string, Step[]]>([
+    ['no contact name', ['hall', 'fullRackHall', ['phoneNumber', '0812345']]],
+    ['no phone number', ['tqr', 'cageHER', ['name', 'Sari']]],
+    ['a name typed and cleared', [...CONTACT, ['name', ''], 'hall', 'subRackHall']],
+    ['only optional services', [...CONTACT, 'hall', 'iPPublicHall', 'tqr', 'tenantCardHER']],
+    ['a package but no product ticked', [...CONTACT, 'tqr', 'cageHER', 'tqr']],
+    ['a package ticked and unticked', [...CONTACT, 'hall', 'fullRackHall', 'fullRackHall']],
+  ])('keeps "Submit" off with %s and sends nothing', async (_, steps) => {
+    const { apply, submit, hook, deps } = setup();
+    apply(...steps);
+    expect(hook.result.current._validationActive()).toBe(false);
+    await submit();
+    expect(deps.endpoint.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('shows the overlay while the order runs, then the success dialog whose OK goes back', async () => {
+    let answer!: (value: unknown) => void;
+    const { apply, hook, deps } = setup(() => new Promise((resolve) => (answer = resolve)));
+    apply(...CONTACT, 'tqr', 'fullRackHER');
+    let pending!: Promise<void>;
+    act(() => {
+      pending = hook.result.current._onPressSubmit();
+    });
+    expect(hook.result.current.isLoading).toBe(true);
+    await act(async () => {
+      answer({ code: 200, success: true });
+      await pending;
+    });
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(deps.errorManager.createError).not.toHaveBeenCalled();
+    act(() => hook.result.current._onPressModal());
+    expect(hook.result.current.isModalInfo).toBe(false);
+    expect(deps.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      async () => ({ code: 400, success: false, message: 'body.contactPerson.phoneNumber' }),
+      'body.contactPerson.phoneNumber',
+    ],
+    ['success without code 200', async () => ({ success: true, message: 'odd' }), 'odd'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'Silahkan coba lagi'],
+  ])('announces %s and keeps the form for another try', async (_, createOrder, announced) => {
+    const { apply, submit, hook, deps } = setup(createOrder);
+    apply(...CONTACT, 'hall', 'subRackHall');
+    await submit();
+    expect(deps.errorManager.createError).toHaveBeenCalledWith(announced);
+    expect(hook.result.current.isModalInfo).not.toBe(true);
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.name).toBe('Sari Wulandari');
+    expect(hook.result.current._validationActive()).toBe(true);
+    await submit();
+    expect(deps.endpoint.createOrder).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,230 @@
+import { useCallback, useState } from 'react';
+
+import { translate } from '@/kit/strings';
+import type { Endpoint, OrderBody, PackageOrder } from '@/service/endpoint';
+import type { ErrorManager } from '@/service/errorManager';
+import { ENDPOINT, errorManager } from '@/service/instances';
+
+type CreateOrderDeps = {
+  endpoint: Pick<Endpoint, 'createOrder'>;
+  errorManager: Pick<ErrorManager, 'createError'>;
+  /** Returns to product information. */
+  back: () => void;
+};
+
+/** 1: the IT hall; 2: TQR. */
+export type Product = 1 | 2;
+export type BoxKind = 'basic' | 'optional';
+
+export type BoxKey =
+  | 'fullRackHall'
+  | 'subRackHall'
+  | 'privateSuiteHall'
+  | 'fullRackHER'
+  | 'openRackHER'
+  | 'cageHER'
+  | 'powerSupplySingleSourceHall'
+  | 'powerSupplyDualSourceAktifAktifHall'
+  | 'iPPublicHall'
+  | 'crossConnectHall'
+  | 'tenantCardHall'
+  | 'powerSupplySingleSourceHER'
+  | 'powerSupplyDualSourceAktifAktifHER'
+  | 'iPPublicHER'
+  | 'crossConnectHER'
+  | 'tenantCardHER';
+
+/** One checkbox: its state key, its label (also the name sent), its kind and its product. */
+export type Box = { key: BoxKey; label: string; kind: BoxKind; product: Product };
+
+const box = (key: BoxKey, label: string, kind: BoxKind, product: Product): Box => ({
+  key,
+  label,
+  kind,
+  product,
+});
+
+/** The boxes of each product in the order shown. */
+export const BOXES: Record<Product, readonly Box[]> = {
+  1: [
+    box('fullRackHall', 'Full Rack', 'basic', 1),
+    box('subRackHall', 'Sub Rack', 'basic', 1),
+    box('privateSuiteHall', 'Private Suite', 'basic', 1),
+    box('powerSupplySingleSourceHall', 'Power Supply Single Source', 'optional', 1),
+    box(
+      'powerSupplyDualSourceAktifAktifHall',
+      'Power Supply Dual Source Aktif-Aktif',
+      'optional',
+      1,
+    ),
+    box('iPPublicHall', 'IP Public', 'optional', 1),
+    box('crossConnectHall', 'Cross Connect', 'optional', 1),
+    box('tenantCardHall', 'Tenant Card', 'optional', 1),
+  ],
+  2: [
+    box('fullRackHER', 'Full Rack', 'basic', 2),
+    box('openRackHER', 'Open Rack', 'basic', 2),
+    box('cageHER', 'Cage', 'basic', 2),
+    box('powerSupplySingleSourceHER', 'Power Supply Single Source', 'optional', 2),
+    box(
+      'powerSupplyDualSourceAktifAktifHER',
+      'Power Supply Dual Source Aktif-Aktif',
+      'optional',
+      2,
+    ),
+    box('iPPublicHER', 'IP Public', 'optional', 2),
+    box('crossConnectHER', 'Cross Connect', 'optional', 2),
+    box('tenantCardHER', 'Tenant Card', 'optional', 2),
+  ],
+};
+
+const BOX_BY_KEY = Object.fromEntries(
+  [...BOXES[1], ...BOXES[2]].map((entry) => [entry.key, entry]),
+) as Record<BoxKey, Box>;
+
+const BASIC_KEYS: readonly BoxKey[] = [...BOXES[1], ...BOXES[2]]
+  .filter((entry) => entry.kind === 'basic')
+  .map((entry) => entry.key);
+
+type PackageEntry = PackageOrder['basicPackages'][number];
+type ServiceEntry = PackageOrder['optionalServices'][number];
+
+export type TextKey = 'name' | 'phoneNumber' | 'jumlahnameRackHall' | 'jumlahnameRackTQR';
+
+export type OrderForm = Partial<Record<BoxKey, boolean>> &
+  Partial<Record<TextKey, string>> & {
+    collectionHallActive?: boolean;
+    collectionTQRActive?: boolean;
+    /** The ticked basic packages of the IT hall, the latest ticked first. */
+    basicPackages: PackageEntry[];
+    optionalServices: ServiceEntry[];
+    basicPackagesTQR: PackageEntry[];
+    optionalServicesTQR: ServiceEntry[];
+  };
+
+const EMPTY_FORM: OrderForm = {
+  fullRackHall: false,
+  subRackHall: false,
+  basicPackages: [],
+  optionalServices: [],
+  basicPackagesTQR: [],
+  optionalServicesTQR: [],
+};
+
+/** Ticks an unticked box (its entry goes to the front of its list) or unticks a ticked one. */
+function toggle(form: OrderForm, { key, label, kind, product }: Box): OrderForm {
+  const ticked = form[key] === true;
+  if (kind === 'basic') {
+    const listKey = product === 1 ? 'basicPackages' : 'basicPackagesTQR';
+    const list = ticked
+      ? form[listKey].filter((entry) => entry.packagesName !== label)
+      : [{ packagesName: label, status: true as const }, ...form[listKey]];
+    return { ...form, [listKey]: list, [key]: !ticked };
+  }
+  const listKey = product === 1 ? 'optionalServices' : 'optionalServicesTQR';
+  const list = ticked
+    ? form[listKey].filter((entry) => entry.servicesName !== label)
+    : [{ servicesName: label, status: true as const }, ...form[listKey]];
+  return { ...form, [listKey]: list, [key]: !ticked };
+}
+
+/**
+ * Enabled with a contact name and phone number, a ticked product, and a ticked basic package of
+ * either product, even one folded away under an unticked product.
+ */
+export function validationActive(form: OrderForm): boolean {
+  return (
+    !!form.name &&
+    !!form.phoneNumber &&
+    (form.collectionHallActive === true || form.collectionTQRActive === true) &&
+    BASIC_KEYS.some((key) => form[key] === true)
+  );
+}
+
+/** The order as sent: the IT hall entry when ticked, then TQR when ticked too; else TQR alone. */
+export function buildOrderBody(form: OrderForm): OrderBody {
+  const hall: PackageOrder = {
+    productId: ' Collaction at IT Hall',
+    productName: 'Collaction at IT Hall',
+    basicPackages: form.basicPackages,
+    optionalServices: form.optionalServices,
+  };
+  const tqr: PackageOrder = {
+    productId: ' Collaction at DOD',
+    productName: 'Collaction at DOD',
+    basicPackages: form.basicPackagesTQR,
+    optionalServices: form.optionalServicesTQR,
+  };
+  let order: PackageOrder[];
+  if (form.collectionHallActive) order = form.collectionTQRActive ? [hall, tqr] : [hall];
+  else order = [tqr];
+  return {
+    order,
+    contactPerson: { name: form.name ?? '', phoneNumber: form.phoneNumber ?? '' },
+  };
+}
+
+/** The order form's state: products, their packages and services, the contact person. */
+export function useCreateOrder({
+  back,
+  ...deps
+}: Partial<CreateOrderDeps> & Pick<CreateOrderDeps, 'back'>) {
+  const endpoint = deps.endpoint ?? ENDPOINT;
+  const errors = deps.errorManager ?? errorManager;
+
+  const [isLoading, setIsLoading] = useState(false);
+  const [isModalInfo, setIsModalInfo] = useState<boolean | undefined>(undefined);
+  const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
+
+  const _changeActiveCollectionHall = useCallback(
+    () =>
+      setForm((prev) => ({ ...prev, collectionHallActive: prev.collectionHallActive !== true })),
+    [],
+  );
+  const _changeActiveCollectionTQR = useCallback(
+    () => setForm((prev) => ({ ...prev, collectionTQRActive: prev.collectionTQRActive !== true })),
+    [],
+  );
+  const _changeActive = useCallback(
+    (key: BoxKey) => setForm((prev) => toggle(prev, BOX_BY_KEY[key])),
+    [],
+  );
+  const _onChangeText = useCallback(
+    (key: TextKey, text: string) => setForm((prev) => ({ ...prev, [key]: text })),
+    [],
+  );
+  const _validationActive = useCallback(() => validationActive(form), [form]);
+
+  const _onPressSubmit = useCallback(async () => {
+    if (isLoading || !validationActive(form)) return;
+    const body = buildOrderBody(form);
+    setIsLoading(true);
+    try {
+      const answer = await endpoint.createOrder(body);
+      if (answer?.code === 200) setIsModalInfo(true);
+      else errors.createError(typeof answer?.message === 'string' ? answer.message : '');
+    } catch {
+      errors.createError(translate('pleaseTryAgain'));
+    } finally {
+      setIsLoading(false);
+    }
+  }, [isLoading, form, endpoint, errors]);
+
+  const _onPressModal = useCallback(() => {
+    setIsModalInfo(false);
+    back();
+  }, [back]);
+
+  return {
+    ...form,
+    isLoading,
+    isModalInfo,
+    _changeActiveCollectionHall,
+    _changeActiveCollectionTQR,
+    _changeActive,
+    _onChangeText,
+    _validationActive,
+    _onPressSubmit,
+    _onPressModal,
+  };
+}
