@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountScreen } from '@/account/Account/AccountScreen';
+import { AddUserScreen } from '@/account/AddUser/AddUserScreen';
 import { LoginScreen } from '@/account/Login/LoginScreen';
 import { RegisterScreen } from '@/account/Register/RegisterScreen';
 import { CreateOrderScreen } from '@/home/CreateOrder/CreateOrderScreen';
@@ -53,6 +54,7 @@ function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="AddUser" component={AddUserScreen} />
       <HomeStack.Screen name="CreateOrder" component={CreateOrderScreen} />
       <HomeStack.Screen name="ProductInfo" component={ProductInfoScreen} />
       <HomeStack.Screen name="WebView" component={WebViewScreen} />

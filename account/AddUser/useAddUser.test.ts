@@ -1,0 +1,182 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { MemoryStore } from '@/service/memoryStore';
+import { Storage } from '@/service/storage';
+
+import { COMPANY_TITLE, useAddUser, type TextKey } from './useAddUser';
+
+const LOGIN = { accessToken: 'tok', role: 'account_manager', nik: '900123' };
+const COMPANIES = [
+  {
+    id: 1,
+    customerAccountName: 'PT Nusantara Data Solusi',
+    customerAccountNumber: '4100001',
+    username: 'nusantara',
+  },
+  {
+    id: 2,
+    customerAccountName: 'PT Sinar Logistik',
+    customerAccountNumber: '4100002',
+    username: 'sinar',
+  },
+];
+
+function setup({
+  stored = { DATAUSERLOGIN: JSON.stringify(LOGIN) } as Record<string, string>,
+  customers = async () => ({ success: true, data: COMPANIES }) as unknown,
+  register = async () => ({ success: true }) as unknown,
+} = {}) {
+  const deps = {
+    storage: new Storage(new MemoryStore(stored)),
+    endpoint: {
+      getCustomer: jest.fn((_nik: string) => customers()),
+      registeradmincc: jest.fn((_body: object) => register()),
+    },
+    errorManager: { createError: jest.fn() },
+    back: jest.fn(),
+  };
+  const hook = renderHook(() => useAddUser(deps as never));
+  const type = (values: Partial<Record<TextKey, string>>) => {
+    for (const [key, text] of Object.entries(values)) {
+      act(() => hook.result.current._onChangeText(key as TextKey, text));
+    }
+  };
+  const choose = (index: number) => {
+    act(() => hook.result.current._selectItems());
+    act(() => hook.result.current._onSelect(hook.result.current.DATA![index]!));
+  };
+  const sentText = () => JSON.stringify(deps.endpoint.registeradmincc.mock.calls[0]![0]);
+  return { deps, hook, type, choose, sentText };
+}
+
+async function ready(hook: ReturnType<typeof setup>['hook']) {
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+}
+
+const FILLED = { fullName: 'Budi Santoso', phoneNumber: '081298765432', password: 'rahasia-1' };
+
+describe('add user', () => {
+  it('lists the companies of the signed-in manager’s nik and offers them for choosing', async () => {
+    const { deps, hook } = setup();
+    await waitFor(() => expect(hook.result.current.listCompany).toEqual(COMPANIES));
+    expect(deps.endpoint.getCustomer).toHaveBeenCalledWith('900123');
+    await ready(hook);
+    act(() => hook.result.current._selectItems());
+    expect(hook.result.current).toMatchObject({
+      modalVisible: true,
+      titleModalDropdown: COMPANY_TITLE,
+      DATA: COMPANIES,
+      isCompanyName: true,
+    });
+    act(() => hook.result.current._onClose());
+    expect(hook.result.current.modalVisible).toBe(false);
+    expect(hook.result.current.corporateClientName).toBeUndefined();
+  });
+
+  it.each([
+    ['no stored sign-in', {}, async () => ({ success: true, data: COMPANIES }), false],
+    ['a refused list', undefined, async () => ({ success: false, data: COMPANIES }), true],
+    ['no answer', undefined, () => Promise.reject(new Error('offline')), true],
+  ])('after %s opens an empty dialog, silently', async (_, stored, customers, asked) => {
+    const { deps, hook } = setup({ stored, customers });
+    await ready(hook);
+    expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(hook.result.current.listCompany).toBeUndefined();
+    expect(deps.errorManager.createError).not.toHaveBeenCalled();
+    act(() => hook.result.current._selectItems());
+    expect(hook.result.current.modalVisible).toBe(true);
+    expect(hook.result.current.DATA).toEqual([]);
+    expect(hook.result.current._validationActive()).toBe(false);
+  });
+
+  it.each([
+    ['everything but the e-mail', true, FILLED, true],
+    ['no company', false, FILLED, false],
+    ['no full name', false, { ...FILLED, fullName: '' }, true],
+    ['no phone number', false, { ...FILLED, phoneNumber: undefined }, true],
+    ['no password', false, { ...FILLED, password: '' }, true],
+  ])('"Submit" with %s is enabled: %p', async (_, enabled, values, company) => {
+    const { deps, hook, type, choose } = setup();
+    await ready(hook);
+    type(Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)));
+    if (company) choose(0);
+    expect(hook.result.current._validationActive()).toBe(enabled);
+    await act(() => hook.result.current._onPressSubmit());
+    expect(deps.endpoint.registeradmincc).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+
+  it('sends the chosen company’s name and number, and no e-mail member while it was never edited', async () => {
+    const { hook, type, choose, sentText } = setup();
+    await ready(hook);
+    type(FILLED);
+    choose(0);
+    choose(1);
+    expect(hook.result.current.corporateClientName).toBe('PT Sinar Logistik');
+    expect(hook.result.current.custAccntNum).toBe('4100002');
+    await act(() => hook.result.current._onPressSubmit());
+    expect(sentText()).toBe(
+      JSON.stringify({
+        fullName: 'Budi Santoso',
+        phoneNumber: '081298765432',
+        password: 'rahasia-1',
+        corporateClientName: 'PT Sinar Logistik',
+        custAccntNum: '4100002',
+      }),
+    );
+  });
+
+  it('sends an e-mail typed and cleared again as the empty text, in its place', async () => {
+    const { hook, type, choose, sentText } = setup();
+    await ready(hook);
+    type({ fullName: 'Budi', email: 'budi@sinar.co.id' });
+    type({ email: '', phoneNumber: '0812345', password: 'rahasia-1' });
+    choose(0);
+    await act(() => hook.result.current._onPressSubmit());
+    expect(sentText()).toBe(
+      JSON.stringify({
+        fullName: 'Budi',
+        email: '',
+        phoneNumber: '0812345',
+        password: 'rahasia-1',
+        corporateClientName: 'PT Nusantara Data Solusi',
+        custAccntNum: '4100001',
+      }),
+    );
+  });
+
+  it('shows the success dialog, whose OK goes back to Home', async () => {
+    const { deps, hook, type, choose } = setup();
+    await ready(hook);
+    type(FILLED);
+    choose(0);
+    await act(() => hook.result.current._onPressSubmit());
+    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.isLoading).toBe(false);
+    act(() => hook.result.current._onPressModal());
+    expect(hook.result.current.isModalInfo).toBe(false);
+    expect(deps.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      async () => ({ success: false, code: 403, message: 'This customer is not in your care' }),
+      'This customer is not in your care',
+    ],
+    ['no answer', () => Promise.reject(new Error('offline')), 'Something wrong, please try again'],
+  ])('announces %s and keeps the form filled', async (_, register, announced) => {
+    const { deps, hook, type, choose } = setup({ register });
+    await ready(hook);
+    type(FILLED);
+    choose(1);
+    await act(() => hook.result.current._onPressSubmit());
+    expect(deps.errorManager.createError).toHaveBeenCalledWith(announced);
+    expect(hook.result.current.isModalInfo).not.toBe(true);
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current).toMatchObject({
+      ...FILLED,
+      corporateClientName: 'PT Sinar Logistik',
+    });
+    expect(hook.result.current._validationActive()).toBe(true);
+  });
+});
