@@ -54,10 +54,10 @@ function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={HomeScreen} />
-      <HomeStack.Screen name="AddUser" component={AddUserScreen} />
-      <HomeStack.Screen name="CreateOrder" component={CreateOrderScreen} />
       <HomeStack.Screen name="ProductInfo" component={ProductInfoScreen} />
       <HomeStack.Screen name="WebView" component={WebViewScreen} />
+      <HomeStack.Screen name="CreateOrder" component={CreateOrderScreen} />
+      <HomeStack.Screen name="AddUser" component={AddUserScreen} />
       <HomeStack.Screen name="ListTiket" component={ListTiketScreen} />
       <HomeStack.Screen name="CreateTicket" component={CreateTicketScreen} />
       <HomeStack.Screen name="DetailTicket" component={DetailTicketScreen} />
