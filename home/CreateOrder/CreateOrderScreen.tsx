@@ -252,12 +252,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   heading: {
-    ...FONT_CAPTION_PRIMARY,
+    ...FONT_BODY2_PRIMARY,
     fontFamily: PRIMARY_FACE.Medium,
     color: COLOR_GREY_7E,
     marginTop: 10,
     marginBottom: 2,
-    textTransform: 'uppercase',
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
   mark: { width: 20, height: 20, marginRight: 12 },
