@@ -10,48 +10,68 @@ import {
 } from '@/kit/theme';
 
 type Props = {
-  /** Caption above the line, shown once a value is chosen; also the placeholder. */
-  placeholder: string;
+  /** Shown small above the line once the line holds a value. */
+  caption: string;
+  /** Shown in grey while the line holds no value; the caption when not given. */
+  placeholder?: string;
   value: string | undefined;
-  onOpen: () => void;
+  /** Opens the pick list; without it the line has no drop-down button and only shows. */
+  onOpen?: () => void;
   testID: string;
 };
 
-/** A form line whose value is picked from a selection dialog opened by its drop-down button. */
-export function PickField({ placeholder, value, onOpen, testID }: Props) {
+/**
+ * A form line whose value is picked from a selection dialog: the chosen value under its caption,
+ * with the drop-down button that opens the dialog at its end.
+ */
+export function PickField({ caption, placeholder = caption, value, onOpen, testID }: Props) {
   const chosen = value != null && value !== '';
+  const content = (
+    <>
+      <Text
+        style={[styles.value, { color: chosen ? COLOR_BLACK : COLOR_GREY_7E }]}
+        testID={`${testID}-value`}
+      >
+        {chosen ? value : placeholder}
+      </Text>
+      {onOpen ? (
+        <Image source={IMAGES.iconDropdown} style={styles.dropdown} resizeMode="contain" />
+      ) : null}
+    </>
+  );
   return (
     <View style={styles.field}>
-      {chosen ? <Text style={styles.caption}>{placeholder}</Text> : null}
-      <Pressable
-        style={styles.line}
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={placeholder}
-        testID={testID}
-      >
-        <Text
-          style={[styles.value, { color: chosen ? COLOR_BLACK : COLOR_GREY_7E }]}
-          numberOfLines={1}
+      {chosen ? <Text style={styles.caption}>{caption}</Text> : null}
+      {onOpen ? (
+        <Pressable
+          style={styles.line}
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={caption}
+          testID={testID}
         >
-          {chosen ? value : placeholder}
-        </Text>
-        <Image source={IMAGES.iconDropdown} style={styles.dropdown} resizeMode="contain" />
-      </Pressable>
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.line} testID={testID}>
+          {content}
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { width: '100%', marginBottom: 16 },
-  caption: { ...FONT_CAPTION_PRIMARY, color: COLOR_GREY_7E },
+  caption: { ...FONT_CAPTION_PRIMARY, color: COLOR_BLACK },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 46,
     borderBottomWidth: 1,
     borderBottomColor: COLOR_BORDER,
     paddingVertical: 12,
   },
   value: { ...FONT_BODY1_PRIMARY, flex: 1 },
-  dropdown: { width: 20, height: 20 },
+  dropdown: { width: 20, height: 20, marginLeft: 8 },
 });

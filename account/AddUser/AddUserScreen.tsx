@@ -96,7 +96,7 @@ export function AddUserScreen() {
               />
             ))}
             <PickField
-              placeholder="Company Name"
+              caption="Company Name"
               value={form.corporateClientName}
               onOpen={form._selectItems}
               testID="addUserCompany"

@@ -83,7 +83,7 @@ export function RegisterScreen() {
             {input('Phone Number', form.phoneNumber, form.setPhoneNumber, 'registerPhoneNumber')}
             {input('Company Name', form.companyName, form.setCompanyName, 'registerCompanyName')}
             <PickField
-              placeholder="Company Classification"
+              caption="Company Classification"
               value={form.companyClass}
               onOpen={form._onOpenClassification}
               testID="registerClassification"

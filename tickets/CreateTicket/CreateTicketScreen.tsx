@@ -8,12 +8,12 @@ import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { translate } from '@/kit/strings';
 import { COLOR_WHITE } from '@/kit/theme';
+import { PickField } from '@/kit/PickField';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { BOTTOM_BUTTON_SPACE, BottomButton } from '../BottomButton';
 import { InputLine } from '../InputLine';
-import { PickLine } from '../PickLine';
 import { useCreateTicket } from './useCreateTicket';
 
 const LABEL_FIELDS = ['corporateClientName', 'productName', 'sid', 'symptomDescription'];
@@ -37,14 +37,14 @@ export function CreateTicketScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PickLine
+          <PickField
             caption="Product Name"
             placeholder="Product"
             value={form.productName}
             onOpen={form._onOpenProduct}
             testID="createTicketProduct"
           />
-          <PickLine
+          <PickField
             caption="SID"
             placeholder="SID"
             value={form.SID}
@@ -52,17 +52,17 @@ export function CreateTicketScreen() {
             testID="createTicketSID"
           />
           {hasSID && form.location ? (
-            <PickLine caption="Lokasi" value={form.location} testID="createTicketLocation" />
+            <PickField caption="Lokasi" value={form.location} testID="createTicketLocation" />
           ) : null}
           {hasSID && form.serviceName ? (
-            <PickLine
+            <PickField
               caption="Service Name"
               value={form.serviceName}
               testID="createTicketServiceName"
             />
           ) : null}
           {hasSID ? (
-            <PickLine
+            <PickField
               caption="Service Category"
               value={form.serviceCategory}
               testID="createTicketServiceCategory"

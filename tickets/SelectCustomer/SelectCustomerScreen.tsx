@@ -4,11 +4,11 @@ import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { COLOR_WHITE } from '@/kit/theme';
+import { PickField } from '@/kit/PickField';
 import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { BottomButton } from '../BottomButton';
-import { PickLine } from '../PickLine';
 import { useSelectCustomer } from './useSelectCustomer';
 
 const LABEL_FIELDS = ['customerAccountName'];
@@ -22,7 +22,7 @@ export function SelectCustomerScreen() {
     <ScreenContainer testID="selectCustomerScreen">
       <HeaderBar title="Ticket Support" />
       <View style={styles.form}>
-        <PickLine
+        <PickField
           caption="Select Customer"
           placeholder="Customer Name"
           value={select.customerAccountName}
