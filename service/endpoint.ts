@@ -34,7 +34,8 @@ export type RegisterBody = {
 
 export type AdminCustomerBody = {
   fullName: string;
-  email: string;
+  /** Left out when the user never typed in the e-mail field. */
+  email?: string;
   phoneNumber: string;
   password: string;
   /** `customerAccountName` of the chosen customer. */
@@ -70,18 +71,19 @@ export type VisitBody = {
   dataVisitor: VisitorEntry[];
 };
 
+/** Members whose source value is absent (nothing chosen yet) are left out. */
 export type TicketBody = {
-  serviceId: Id;
-  serviceName: string;
+  serviceId?: Id;
+  serviceName?: string;
   /** The SID's location, or "empty lokasi". */
   serviceLocation: string;
-  sid: string;
+  sid?: string;
   complaint: string;
   picName: string;
   picPhoneNumber: string;
-  productId: Id;
-  productName: string;
-  categoryId: Id;
+  productId?: Id;
+  productName?: string;
+  categoryId?: Id;
   /** The chosen customer's `username`; the empty text for a customer user. */
   username: string;
 };

@@ -99,14 +99,14 @@ export function useAddUser({ back, ...deps }: Partial<AddUserDeps> & Pick<AddUse
   const _onPressSubmit = useCallback(async () => {
     if (isLoading || !_validationActive()) return;
     // `email` stays out of the JSON text until the field has been edited.
-    const body = {
+    const body: AdminCustomerBody = {
       fullName: fullName ?? '',
       email,
       phoneNumber: phoneNumber ?? '',
       password: password ?? '',
       corporateClientName: corporateClientName ?? '',
       custAccntNum: custAccntNum ?? '',
-    } as AdminCustomerBody;
+    };
     setIsLoading(true);
     try {
       const answer = await endpoint.registeradmincc(body);
