@@ -10,6 +10,9 @@ import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_FACES } from '@/kit/theme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
 import { createAppStore } from './store';
+import { applyWebStyles } from './webStyles';
+
+applyWebStyles();
 
 /** The application's root: the one global store around the navigation map. */
 export function App() {

@@ -1,0 +1,2 @@
+/** Phones draw their text fields themselves; nothing to add outside the browser. */
+export function applyWebStyles(): void {}
