@@ -1,0 +1,129 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
+import type { VisitRecord } from '@/service/endpoint';
+import { MemoryStore } from '@/service/memoryStore';
+import { Storage } from '@/service/storage';
+
+import { _validationStatus, formatShortDate, useSiteVisit } from './useSiteVisit';
+
+const PROFILE = { personalInformation: { name: 'Sari Wulandari', email: 'sari@maju.co.id' } };
+
+function visit(idVisit: string, status: string): VisitRecord {
+  return {
+    idVisit,
+    status,
+    detailVisit: {
+      locationSite: 'Velmora DC Bandung',
+      startVisit: '2030-03-04T17:00:00.000Z',
+      endVisit: '2030-03-05T17:00:00.000Z',
+      reasonVisit: 'Maintenance',
+    },
+    dataVisitor: [],
+  };
+}
+
+const VISITS = [
+  visit('VST1', 'On Progress'),
+  visit('VST2', 'Approved'),
+  visit('VST3', 'Rejected'),
+  visit('VST4', 'approved'),
+];
+
+function setup({
+  profile = PROFILE as object | null,
+  getVisit = async () => ({ success: true, data: VISITS }) as unknown,
+} = {}) {
+  const entries: Record<string, string> = {};
+  if (profile !== null) entries.DATAPROFILE = JSON.stringify(profile);
+  const deps = {
+    storage: new Storage(new MemoryStore(entries)),
+    endpoint: { getVisit: jest.fn(getVisit) },
+    open: jest.fn(),
+  };
+  const hook = renderHook(() => useSiteVisit(deps as never));
+  return { deps, hook };
+}
+
+describe('visit list', () => {
+  it('fetches the visits once and keeps them in the order received', async () => {
+    const { deps, hook } = setup();
+    await waitFor(() => expect(hook.result.current.dataVisit).toEqual(VISITS));
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.dataUser).toEqual(PROFILE);
+    hook.rerender({});
+    expect(deps.endpoint.getVisit).toHaveBeenCalledTimes(1);
+    expect(deps.endpoint.getVisit).toHaveBeenCalledWith();
+  });
+
+  it('shows an empty list for an empty answer', async () => {
+    const { hook } = setup({ getVisit: async () => ({ success: true, data: [] }) });
+    await waitFor(() => expect(hook.result.current.dataVisit).toEqual([]));
+  });
+
+  it.each([
+    ['a refusal', async () => ({ success: false, code: 401, data: VISITS })],
+    ['an answer without success', async () => ({ code: 200, data: VISITS })],
+    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('leaves the list area unset after %s and lowers the overlay', async (_, getVisit) => {
+    const { deps, hook } = setup({ getVisit });
+    await waitFor(() => expect(deps.endpoint.getVisit).toHaveBeenCalled());
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.dataVisit).toBeUndefined();
+  });
+
+  it.each([
+    ['On Progress', COLOR_YELLOW],
+    ['Approved', COLOR_GREEN],
+    ['Rejected', COLOR_BASE_PRIMARY_MAIN],
+    ['approved', COLOR_BASE_PRIMARY_MAIN],
+    ['On progress', COLOR_BASE_PRIMARY_MAIN],
+    ['', COLOR_BASE_PRIMARY_MAIN],
+  ])('colours the status %j badge %s', (status, colour) => {
+    expect(_validationStatus(status)).toBe(colour);
+  });
+
+  it('opens the detail with the whole record, except for exactly "Approved"', async () => {
+    const { deps, hook } = setup();
+    await waitFor(() => expect(hook.result.current.dataVisit).toHaveLength(4));
+    VISITS.forEach((item) => act(() => hook.result.current._listPressed(item)));
+    expect(deps.open.mock.calls).toEqual([
+      ['DetailVisit', { item: VISITS[0] }],
+      ['DetailVisit', { item: VISITS[2] }],
+      ['DetailVisit', { item: VISITS[3] }],
+    ]);
+  });
+
+  it('opens the request for a user with a stored profile', async () => {
+    const { deps, hook } = setup();
+    await waitFor(() => expect(hook.result.current.dataUser).toBeDefined());
+    act(() => hook.result.current._onPress());
+    expect(deps.open).toHaveBeenCalledWith('RequestVisit');
+    expect(hook.result.current.isModalInfo).toBe(false);
+  });
+
+  it('still lists the visits without a profile, but "Request Visit" asks to sign in', async () => {
+    const { deps, hook } = setup({ profile: null });
+    await waitFor(() => expect(hook.result.current.dataVisit).toHaveLength(4));
+    act(() => hook.result.current._onPress());
+    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(deps.open).not.toHaveBeenCalled();
+    act(() => hook.result.current._onPressModal());
+    expect(hook.result.current.isModalInfo).toBe(false);
+    expect(deps.open).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('list date', () => {
+  it.each([
+    [new Date(2030, 2, 5, 0, 0), '5/3/2030'],
+    [new Date(2030, 11, 31, 23, 59), '31/12/2030'],
+    [new Date(2031, 0, 9, 12, 0), '9/1/2031'],
+  ])('writes %s in the local Indonesian short form %s', (moment, shown) => {
+    expect(formatShortDate(moment.toISOString())).toBe(shown);
+  });
+
+  it.each([[undefined], [''], ['not a date']])('writes nothing for %j', (value) => {
+    expect(formatShortDate(value)).toBe('');
+  });
+});
