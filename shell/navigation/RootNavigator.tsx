@@ -17,6 +17,9 @@ import { CreateTicketScreen } from '@/tickets/CreateTicket/CreateTicketScreen';
 import { DetailTicketScreen } from '@/tickets/DetailTicket/DetailTicketScreen';
 import { ListTiketScreen } from '@/tickets/ListTiket/ListTiketScreen';
 import { SelectCustomerScreen } from '@/tickets/SelectCustomer/SelectCustomerScreen';
+import { DetailVisitScreen } from '@/visits/DetailVisit/DetailVisitScreen';
+import { RequestVisitScreen } from '@/visits/RequestVisit/RequestVisitScreen';
+import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
 
 import type { RouteParams } from './routes';
 import { TabBar } from './TabBar';
@@ -62,6 +65,9 @@ function HomeTab() {
       <HomeStack.Screen name="CreateTicket" component={CreateTicketScreen} />
       <HomeStack.Screen name="DetailTicket" component={DetailTicketScreen} />
       <HomeStack.Screen name="SelectCustomer" component={SelectCustomerScreen} />
+      <HomeStack.Screen name="SiteVisit" component={SiteVisitScreen} />
+      <HomeStack.Screen name="RequestVisit" component={RequestVisitScreen} />
+      <HomeStack.Screen name="DetailVisit" component={DetailVisitScreen} />
     </HomeStack.Navigator>
   );
 }
