@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
@@ -12,7 +13,6 @@ import { PickField } from '@/kit/PickField';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
-import { BOTTOM_BUTTON_SPACE, BottomButton } from '../BottomButton';
 import { InputLine } from '../InputLine';
 import { useCreateTicket } from './useCreateTicket';
 
@@ -36,7 +36,11 @@ export function CreateTicketScreen() {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <PickField
             caption="Product Name"
             placeholder="Product"
@@ -114,5 +118,5 @@ export function CreateTicketScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: COLOR_WHITE },
-  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: BOTTOM_BUTTON_SPACE },
+  content: { padding: 24 },
 });

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomButton } from '@/kit/BottomButton';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { translate } from '@/kit/strings';
@@ -18,7 +19,6 @@ import type { TicketRecord } from '@/service/endpoint';
 import { useGo, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
-import { BOTTOM_BUTTON_SPACE, BottomButton } from '../BottomButton';
 import { _validationStatus, formatTicketDate, useListTiket } from './useListTiket';
 
 /** The tickets of the signed-in customer, or of the customer an account manager chose. */
@@ -87,7 +87,7 @@ export function ListTiketScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLOR_GREY_B6 },
-  content: { flexGrow: 1, padding: 16, paddingBottom: BOTTOM_BUTTON_SPACE },
+  content: { flexGrow: 1, padding: 16 },
   card: {
     backgroundColor: COLOR_WHITE,
     borderRadius: 8,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BottomButton } from '@/kit/BottomButton';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
@@ -8,7 +9,6 @@ import { PickField } from '@/kit/PickField';
 import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
-import { BottomButton } from '../BottomButton';
 import { useSelectCustomer } from './useSelectCustomer';
 
 const LABEL_FIELDS = ['customerAccountName'];
