@@ -3,15 +3,13 @@ import { useCallback } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
@@ -19,14 +17,11 @@ import { HeaderBar } from '@/kit/HeaderBar';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
 import {
-  COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
   COLOR_BORDER,
   COLOR_GREY_7E,
   COLOR_WHITE,
   FONT_BODY1_PRIMARY,
-  FONT_SUBTITLE1_PRIMARY,
-  PRIMARY_FACE,
 } from '@/kit/theme';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
@@ -63,7 +58,6 @@ export function AddUserScreen() {
   const navigation = useNavigation();
   const back = useCallback(() => navigation.goBack(), [navigation]);
   const form = useAddUser({ back });
-  const insets = useSafeAreaInsets();
   const enabled = form._validationActive();
 
   return (
@@ -105,25 +99,12 @@ export function AddUserScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        <Pressable
-          style={styles.action}
-          onPress={form._onPressSubmit}
-          disabled={!enabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          testID="addUserSubmit"
-        >
-          <Text
-            style={[
-              styles.actionText,
-              { color: enabled ? COLOR_BASE_PRIMARY_MAIN : COLOR_GREY_7E },
-            ]}
-          >
-            Submit
-          </Text>
-        </Pressable>
-      </View>
+      <BottomButton
+        label="Submit"
+        onPress={form._onPressSubmit}
+        disabled={!enabled}
+        testID="addUserSubmit"
+      />
 
       <SelectionDialog
         modalVisible={form.modalVisible}
@@ -169,16 +150,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 12,
   },
-  bar: {
-    backgroundColor: COLOR_WHITE,
-    borderTopWidth: 1,
-    borderTopColor: COLOR_BORDER,
-    elevation: 8,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-  },
-  action: { alignItems: 'center', justifyContent: 'center', paddingVertical: 18 },
-  actionText: { ...FONT_SUBTITLE1_PRIMARY, fontFamily: PRIMARY_FACE.Bold },
 });

@@ -11,8 +11,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
@@ -46,7 +46,6 @@ export function CreateOrderScreen() {
   const navigation = useNavigation();
   const back = useCallback(() => navigation.goBack(), [navigation]);
   const order = useCreateOrder({ back });
-  const insets = useSafeAreaInsets();
   const enabled = order._validationActive();
 
   const productTicked = (product: Product) =>
@@ -152,25 +151,12 @@ export function CreateOrderScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        <Pressable
-          style={styles.action}
-          onPress={order._onPressSubmit}
-          disabled={!enabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          testID="orderSubmit"
-        >
-          <Text
-            style={[
-              styles.actionText,
-              { color: enabled ? COLOR_BASE_PRIMARY_MAIN : COLOR_GREY_7E },
-            ]}
-          >
-            Submit
-          </Text>
-        </Pressable>
-      </View>
+      <BottomButton
+        label="Submit"
+        onPress={order._onPressSubmit}
+        disabled={!enabled}
+        testID="orderSubmit"
+      />
 
       <AlertDialog
         title="Success"
@@ -284,16 +270,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 4,
   },
-  bar: {
-    backgroundColor: COLOR_WHITE,
-    borderTopWidth: 1,
-    borderTopColor: COLOR_BORDER,
-    elevation: 8,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-  },
-  action: { alignItems: 'center', justifyContent: 'center', paddingVertical: 18 },
-  actionText: { ...FONT_SUBTITLE1_PRIMARY, fontFamily: PRIMARY_FACE.Bold },
 });

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { IMAGES } from '@/kit/images';
 import {
-  COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
   COLOR_BORDER,
   COLOR_GREY_DARK,
@@ -29,7 +28,6 @@ export function ProductInfoScreen() {
     [go],
   );
   const info = useProductInfo({ open });
-  const insets = useSafeAreaInsets();
 
   return (
     <ScreenContainer testID="productInfoScreen">
@@ -55,16 +53,7 @@ export function ProductInfoScreen() {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        <Pressable
-          style={styles.action}
-          onPress={info._onPress}
-          accessibilityRole="button"
-          testID="productInfoCreateOrder"
-        >
-          <Text style={styles.actionText}>Create Order</Text>
-        </Pressable>
-      </View>
+      <BottomButton label="Create Order" onPress={info._onPress} testID="productInfoCreateOrder" />
 
       <AlertDialog
         title="Sorry!"
@@ -106,20 +95,4 @@ const styles = StyleSheet.create({
   },
   tileText: { ...FONT_SUBTITLE1_PRIMARY, flex: 1, color: COLOR_BLACK },
   next: { width: 16, height: 16 },
-  bar: {
-    backgroundColor: COLOR_WHITE,
-    borderTopWidth: 1,
-    borderTopColor: COLOR_BORDER,
-    elevation: 8,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-  },
-  action: { alignItems: 'center', justifyContent: 'center', paddingVertical: 18 },
-  actionText: {
-    ...FONT_SUBTITLE1_PRIMARY,
-    fontFamily: PRIMARY_FACE.Bold,
-    color: COLOR_BASE_PRIMARY_MAIN,
-  },
 });
