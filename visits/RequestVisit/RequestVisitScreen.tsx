@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { BottomButton } from '@/kit/BottomButton';
 import { DatePicker } from '@/kit/DatePicker';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
@@ -26,7 +27,6 @@ import {
   COLOR_BLACK,
   COLOR_BORDER,
   COLOR_C4,
-  COLOR_GREY,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
   COLOR_WHITE,
@@ -41,7 +41,6 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 import { useRequestVisit } from './useRequestVisit';
 
 const LABEL_FIELDS = ['locationSite', 'reasonVisit'];
-const BUTTON_HEIGHT = 64;
 
 const day = (moment: Date | undefined) => formatDate(moment, translate('formatDate'));
 
@@ -170,7 +169,6 @@ export function RequestVisitScreen() {
           right={<BrowseButton onPress={form._browserPDF} testID="requestBrowsePdf" />}
           testID="requestPdf"
         />
-        <View style={styles.bottomSpace} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -203,7 +201,6 @@ export function RequestVisitScreen() {
       </View>
       <Text style={styles.heading}>Visitor Detail</Text>
       {renderVisitor()}
-      <View style={styles.bottomSpace} />
     </ScrollView>
   );
 
@@ -233,28 +230,7 @@ export function RequestVisitScreen() {
         </Text>
         <Next />
       </View>
-      <View style={styles.bottomSpace} />
     </ScrollView>
-  );
-
-  const renderButton = () => (
-    <Pressable
-      style={styles.button}
-      onPress={form._onPressNext}
-      disabled={!form.isButtonActive}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !form.isButtonActive }}
-      testID="requestButton"
-    >
-      <Text
-        style={[
-          styles.buttonText,
-          { color: form.isButtonActive ? COLOR_BASE_PRIMARY_MAIN : COLOR_GREY_7E },
-        ]}
-      >
-        {form.textButton}
-      </Text>
-    </Pressable>
   );
 
   const renderAddVisitor = () => (
@@ -335,7 +311,12 @@ export function RequestVisitScreen() {
         {form.step === 1 ? renderFormData() : null}
         {form.step === 2 ? renderDataVisitor() : null}
         {form.step >= 3 ? renderReview() : null}
-        {renderButton()}
+        <BottomButton
+          label={form.textButton}
+          onPress={form._onPressNext}
+          disabled={!form.isButtonActive}
+          testID="requestButton"
+        />
         {form.isHidden ? renderAddVisitor() : null}
       </View>
 
@@ -370,8 +351,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   white: { flex: 1, backgroundColor: COLOR_WHITE },
   grey: { flex: 1, backgroundColor: COLOR_BORDER },
-  form: { paddingHorizontal: 24, paddingTop: 16 },
-  page: { paddingHorizontal: 16, paddingTop: 8 },
+  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  page: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -418,20 +399,6 @@ const styles = StyleSheet.create({
     color: COLOR_BASE_PRIMARY_MAIN,
     marginTop: 2,
   },
-  bottomSpace: { height: BUTTON_HEIGHT + 24 },
-  button: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BUTTON_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR_WHITE,
-    borderTopWidth: 1,
-    borderTopColor: COLOR_GREY,
-  },
-  buttonText: { ...FONT_HEADLINE6_PRIMARY_BOLD },
   sheet: {
     position: 'absolute',
     top: 0,

@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import {
-  COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
   COLOR_BORDER,
-  COLOR_GREY,
   COLOR_GREY_7E,
   COLOR_WHITE,
   FONT_BODY1_PRIMARY,
@@ -21,8 +20,6 @@ import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { _validationStatus, formatShortDate, STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
-
-const BUTTON_HEIGHT = 64;
 
 /** The signed-in user's visit requests with their status; the way to request a new one. */
 export function SiteVisitScreen() {
@@ -74,20 +71,13 @@ export function SiteVisitScreen() {
             data={list.dataVisit}
             keyExtractor={(item, index) => `${item.idVisit ?? ''}-${index}`}
             renderItem={renderItem}
+            style={styles.list}
             contentContainerStyle={styles.content}
-            ListFooterComponent={<View style={styles.footer} />}
             testID="visitList"
           />
         ) : null}
-        <Pressable
-          style={styles.button}
-          onPress={list._onPress}
-          accessibilityRole="button"
-          testID="siteVisitRequest"
-        >
-          <Text style={styles.buttonText}>Request Visit</Text>
-        </Pressable>
       </View>
+      <BottomButton label="Request Visit" onPress={list._onPress} testID="siteVisitRequest" />
 
       <AlertDialog
         title="Sorry!"
@@ -102,7 +92,8 @@ export function SiteVisitScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLOR_BORDER },
-  content: { paddingHorizontal: 16, paddingTop: 16 },
+  list: { flex: 1 },
+  content: { padding: 16, paddingBottom: 12 },
   card: {
     backgroundColor: COLOR_WHITE,
     borderRadius: 10,
@@ -127,18 +118,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeText: { ...FONT_BODY2_PRIMARY_MEDIUM, color: COLOR_WHITE },
-  footer: { height: BUTTON_HEIGHT + 24 },
-  button: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BUTTON_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR_WHITE,
-    borderTopWidth: 1,
-    borderTopColor: COLOR_GREY,
-  },
-  buttonText: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BASE_PRIMARY_MAIN },
 });
