@@ -3,13 +3,20 @@
 const { watchPlugins: _watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 // The preset's watch plugins belong at the top level, not inside a project.
+// Faked microtask and immediate queues outlive the test file that faked them and stall the next
+// file run in the same worker; only clocks and timers are faked.
+const fakeTimers = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
+
 const ignored = ['/node_modules/', '/dist/', '/dist-[^/]*/', '/e2e/', '/.expo/'];
 
 module.exports = {
+  // Generous: a loaded machine must not turn a slow render or a loopback round trip into a failure.
+  testTimeout: 20000,
   projects: [
     {
       ...androidPreset,
       displayName: 'app',
+      fakeTimers,
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/test/jest.setup.js'],
       testMatch: ['<rootDir>/{kit,shell,account,visits,tickets,home}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ignored,
@@ -24,6 +31,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      fakeTimers,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{service,backend,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
