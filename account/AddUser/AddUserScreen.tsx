@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
@@ -16,6 +9,7 @@ import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
+import { FormScroll } from '@/kit/FormScroll';
 import {
   COLOR_BLACK,
   COLOR_BORDER,
@@ -63,41 +57,32 @@ export function AddUserScreen() {
   return (
     <ScreenContainer testID="addUserScreen">
       <HeaderBar title="Add User" />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.card}>
-            {FIELDS.map((field) => (
-              <TextInput
-                key={field.key}
-                style={styles.input}
-                placeholder={field.placeholder}
-                placeholderTextColor={COLOR_GREY_7E}
-                value={form[field.key] ?? ''}
-                onChangeText={(text) => form._onChangeText(field.key, text)}
-                secureTextEntry={field.secure}
-                keyboardType={field.keyboardType}
-                autoCapitalize={field.key === 'fullName' ? 'words' : 'none'}
-                autoCorrect={false}
-                accessibilityLabel={field.placeholder}
-                testID={field.testID}
-              />
-            ))}
-            <PickField
-              caption="Company Name"
-              value={form.corporateClientName}
-              onOpen={form._selectItems}
-              testID="addUserCompany"
+      <FormScroll contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          {FIELDS.map((field) => (
+            <TextInput
+              key={field.key}
+              style={styles.input}
+              placeholder={field.placeholder}
+              placeholderTextColor={COLOR_GREY_7E}
+              value={form[field.key] ?? ''}
+              onChangeText={(text) => form._onChangeText(field.key, text)}
+              secureTextEntry={field.secure}
+              keyboardType={field.keyboardType}
+              autoCapitalize={field.key === 'fullName' ? 'words' : 'none'}
+              autoCorrect={false}
+              accessibilityLabel={field.placeholder}
+              testID={field.testID}
             />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          ))}
+          <PickField
+            caption="Company Name"
+            value={form.corporateClientName}
+            onOpen={form._selectItems}
+            testID="addUserCompany"
+          />
+        </View>
+      </FormScroll>
 
       <BottomButton
         label="Submit"
@@ -126,7 +111,6 @@ export function AddUserScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: COLOR_WHITE },
   content: { padding: 16 },
   card: {
     paddingHorizontal: 16,

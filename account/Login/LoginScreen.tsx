@@ -1,21 +1,12 @@
 import { useCallback } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { GradientButton } from '@/kit/GradientButton';
 import { EyeIcon } from '@/kit/icons/EyeIcon';
 import { EyeSlashIcon } from '@/kit/icons/EyeSlashIcon';
 import { IMAGES } from '@/kit/images';
+import { FormScroll } from '@/kit/FormScroll';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
@@ -39,95 +30,89 @@ export function LoginScreen() {
 
   return (
     <ScreenContainer>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image
-            source={IMAGES.logoVelmora}
-            style={styles.logo}
-            resizeMode="contain"
-            testID="loginLogo"
+      <FormScroll contentContainerStyle={styles.content}>
+        <Image
+          source={IMAGES.logoVelmora}
+          style={styles.logo}
+          resizeMode="contain"
+          testID="loginLogo"
+        />
+
+        <View style={styles.row}>
+          <Image source={IMAGES.logoUsername} style={styles.mark} resizeMode="contain" />
+          <TextInput
+            style={styles.input}
+            placeholder="Username"
+            placeholderTextColor={COLOR_GREY_7E}
+            value={login.username}
+            onChangeText={login.setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="loginUsername"
           />
+        </View>
 
-          <View style={styles.row}>
-            <Image source={IMAGES.logoUsername} style={styles.mark} resizeMode="contain" />
-            <TextInput
-              style={styles.input}
-              placeholder="Username"
-              placeholderTextColor={COLOR_GREY_7E}
-              value={login.username}
-              onChangeText={login.setUsername}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="loginUsername"
-            />
-          </View>
-
-          <View style={styles.row}>
-            <Image source={IMAGES.logoPassword} style={styles.mark} resizeMode="contain" />
-            <TextInput
-              style={styles.input}
-              placeholder="Password"
-              placeholderTextColor={COLOR_GREY_7E}
-              value={login.password}
-              onChangeText={login.setPassword}
-              maxLength={35}
-              secureTextEntry={!login.visible}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="loginPassword"
-            />
-            <Pressable
-              onPress={login._onToggleVisible}
-              style={styles.eye}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel={login.visible ? 'Hide password' : 'Show password'}
-              testID="loginPasswordToggle"
-            >
-              {login.visible ? <EyeSlashIcon /> : <EyeIcon />}
-            </Pressable>
-          </View>
-
-          <Pressable style={styles.forgot} testID="loginForgotPassword">
-            <Text style={styles.forgotText} accessibilityLabel="textIDForgotPassword">
-              Forgot Password?
-            </Text>
-          </Pressable>
-
-          <GradientButton
-            label="Sign In"
-            onPress={login._onPressLogin}
-            style={styles.signIn}
-            testID="loginSignIn"
+        <View style={styles.row}>
+          <Image source={IMAGES.logoPassword} style={styles.mark} resizeMode="contain" />
+          <TextInput
+            style={styles.input}
+            placeholder="Password"
+            placeholderTextColor={COLOR_GREY_7E}
+            value={login.password}
+            onChangeText={login.setPassword}
+            maxLength={35}
+            secureTextEntry={!login.visible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="loginPassword"
           />
-
           <Pressable
-            onPress={enterApp}
-            style={styles.guest}
+            onPress={login._onToggleVisible}
+            style={styles.eye}
+            hitSlop={10}
             accessibilityRole="button"
-            testID="loginGuest"
+            accessibilityLabel={login.visible ? 'Hide password' : 'Show password'}
+            testID="loginPasswordToggle"
           >
-            <Text style={styles.guestText}>Sign In as Guest</Text>
+            {login.visible ? <EyeSlashIcon /> : <EyeIcon />}
           </Pressable>
+        </View>
 
-          <View style={styles.signUpLine}>
-            <Text style={styles.signUpText}>Don’t have an account ? </Text>
-            <Pressable onPress={() => go('Register')} accessibilityRole="link" testID="loginSignUp">
-              <Text style={styles.signUpLink}>Sign Up</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Pressable style={styles.forgot} testID="loginForgotPassword">
+          <Text style={styles.forgotText} accessibilityLabel="textIDForgotPassword">
+            Forgot Password?
+          </Text>
+        </Pressable>
+
+        <GradientButton
+          label="Sign In"
+          onPress={login._onPressLogin}
+          style={styles.signIn}
+          testID="loginSignIn"
+        />
+
+        <Pressable
+          onPress={enterApp}
+          style={styles.guest}
+          accessibilityRole="button"
+          testID="loginGuest"
+        >
+          <Text style={styles.guestText}>Sign In as Guest</Text>
+        </Pressable>
+
+        <View style={styles.signUpLine}>
+          <Text style={styles.signUpText}>Don’t have an account ? </Text>
+          <Pressable onPress={() => go('Register')} accessibilityRole="link" testID="loginSignUp">
+            <Text style={styles.signUpLink}>Sign Up</Text>
+          </Pressable>
+        </View>
+      </FormScroll>
       {login.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   logo: { width: widthByScreen(56), height: widthByScreen(28), marginBottom: 40 },
   row: {

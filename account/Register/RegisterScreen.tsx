@@ -1,16 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
@@ -19,12 +9,12 @@ import { GradientButton } from '@/kit/GradientButton';
 import { IMAGES } from '@/kit/images';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
+import { FormScroll } from '@/kit/FormScroll';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
   COLOR_BORDER,
   COLOR_GREY_7E,
-  COLOR_WHITE,
   FONT_BODY1_PRIMARY,
   FONT_BODY2_PRIMARY,
   widthByScreen,
@@ -69,40 +59,35 @@ export function RegisterScreen() {
 
   return (
     <ScreenContainer testID="registerScreen">
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
-          <View style={styles.form}>
-            {input('Username', form.username, form.setUsername, 'registerUsername')}
-            {input('Full Name', form.fullname, form.setFullname, 'registerFullName')}
-            {input('Email', form.email, form.setEmail, 'registerEmail')}
-            {input('Password', form.password, form.setPassword, 'registerPassword', true)}
-            {input('Phone Number', form.phoneNumber, form.setPhoneNumber, 'registerPhoneNumber')}
-            {input('Company Name', form.companyName, form.setCompanyName, 'registerCompanyName')}
-            <PickField
-              caption="Company Classification"
-              value={form.companyClass}
-              onOpen={form._onOpenClassification}
-              testID="registerClassification"
-            />
-          </View>
-          <GradientButton
-            label="Sign Up"
-            onPress={form._onPressRegister}
-            style={styles.signUp}
-            testID="registerSignUp"
+      <FormScroll contentContainerStyle={styles.content}>
+        <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
+        <View style={styles.form}>
+          {input('Username', form.username, form.setUsername, 'registerUsername')}
+          {input('Full Name', form.fullname, form.setFullname, 'registerFullName')}
+          {input('Email', form.email, form.setEmail, 'registerEmail')}
+          {input('Password', form.password, form.setPassword, 'registerPassword', true)}
+          {input('Phone Number', form.phoneNumber, form.setPhoneNumber, 'registerPhoneNumber')}
+          {input('Company Name', form.companyName, form.setCompanyName, 'registerCompanyName')}
+          <PickField
+            caption="Company Classification"
+            value={form.companyClass}
+            onOpen={form._onOpenClassification}
+            testID="registerClassification"
           />
-          <View style={styles.signInLine}>
-            <Text style={styles.signInText}>Already have an account? </Text>
-            <Pressable onPress={toLogin} accessibilityRole="link" testID="registerSignIn">
-              <Text style={styles.signInLink}>Sign In</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+        <GradientButton
+          label="Sign Up"
+          onPress={form._onPressRegister}
+          style={styles.signUp}
+          testID="registerSignUp"
+        />
+        <View style={styles.signInLine}>
+          <Text style={styles.signInText}>Already have an account? </Text>
+          <Pressable onPress={toLogin} accessibilityRole="link" testID="registerSignIn">
+            <Text style={styles.signInLink}>Sign In</Text>
+          </Pressable>
+        </View>
+      </FormScroll>
 
       <SelectionDialog
         modalVisible={form.modalVisible}
@@ -124,7 +109,6 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: COLOR_WHITE },
   content: { flexGrow: 1, alignItems: 'center', paddingVertical: 28 },
   logo: { width: widthByScreen(48), height: widthByScreen(20), marginBottom: 24 },
   form: { width: widthByScreen(84) },

@@ -1,22 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { IMAGES } from '@/kit/images';
+import { FormScroll } from '@/kit/FormScroll';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BASE_TERTIARY_LIGHT,
@@ -84,72 +75,63 @@ export function CreateOrderScreen() {
   return (
     <ScreenContainer testID="createOrderScreen">
       <HeaderBar title="Create Order" />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.tabs}>
-            <Pressable style={[styles.tab, styles.tabSelected]} testID="orderTab-activation">
-              <Text style={[styles.tabText, styles.tabTextSelected]}>Activation</Text>
-            </Pressable>
-            <Pressable style={styles.tab} testID="orderTab-modification">
-              <Text style={styles.tabText}>Modification</Text>
-            </Pressable>
-          </View>
+      <FormScroll contentContainerStyle={styles.content}>
+        <View style={styles.tabs}>
+          <Pressable style={[styles.tab, styles.tabSelected]} testID="orderTab-activation">
+            <Text style={[styles.tabText, styles.tabTextSelected]}>Activation</Text>
+          </Pressable>
+          <Pressable style={styles.tab} testID="orderTab-modification">
+            <Text style={styles.tabText}>Modification</Text>
+          </Pressable>
+        </View>
 
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Product</Text>
-            {PRODUCTS.map(({ product, label, testID }) => (
-              <View key={product}>
-                <CheckLine
-                  label={label}
-                  ticked={productTicked(product)}
-                  onPress={() => toggleProduct(product)}
-                  testID={testID}
-                  strong
-                />
-                {productTicked(product) ? (
-                  <View style={styles.unfolded}>
-                    <Text style={styles.heading}>Basic Packages</Text>
-                    {BOXES[product].filter((entry) => entry.kind === 'basic').map(renderBox)}
-                    <Text style={styles.heading}>Optional Services</Text>
-                    {BOXES[product].filter((entry) => entry.kind === 'optional').map(renderBox)}
-                  </View>
-                ) : null}
-              </View>
-            ))}
-          </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Product</Text>
+          {PRODUCTS.map(({ product, label, testID }) => (
+            <View key={product}>
+              <CheckLine
+                label={label}
+                ticked={productTicked(product)}
+                onPress={() => toggleProduct(product)}
+                testID={testID}
+                strong
+              />
+              {productTicked(product) ? (
+                <View style={styles.unfolded}>
+                  <Text style={styles.heading}>Basic Packages</Text>
+                  {BOXES[product].filter((entry) => entry.kind === 'basic').map(renderBox)}
+                  <Text style={styles.heading}>Optional Services</Text>
+                  {BOXES[product].filter((entry) => entry.kind === 'optional').map(renderBox)}
+                </View>
+              ) : null}
+            </View>
+          ))}
+        </View>
 
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Contact Person</Text>
-            <Text style={styles.label}>Name</Text>
-            <TextInput
-              style={styles.input}
-              placeholder="Name"
-              placeholderTextColor={COLOR_GREY_7E}
-              value={order.name ?? ''}
-              onChangeText={(text) => order._onChangeText('name', text)}
-              autoCapitalize="words"
-              testID="orderName"
-            />
-            <Text style={styles.label}>Phone Number</Text>
-            <TextInput
-              style={styles.input}
-              placeholder="Phone Number"
-              placeholderTextColor={COLOR_GREY_7E}
-              value={order.phoneNumber ?? ''}
-              onChangeText={(text) => order._onChangeText('phoneNumber', text)}
-              keyboardType="numeric"
-              testID="orderPhoneNumber"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Contact Person</Text>
+          <Text style={styles.label}>Name</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Name"
+            placeholderTextColor={COLOR_GREY_7E}
+            value={order.name ?? ''}
+            onChangeText={(text) => order._onChangeText('name', text)}
+            autoCapitalize="words"
+            testID="orderName"
+          />
+          <Text style={styles.label}>Phone Number</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Phone Number"
+            placeholderTextColor={COLOR_GREY_7E}
+            value={order.phoneNumber ?? ''}
+            onChangeText={(text) => order._onChangeText('phoneNumber', text)}
+            keyboardType="numeric"
+            testID="orderPhoneNumber"
+          />
+        </View>
+      </FormScroll>
 
       <BottomButton
         label="Submit"
@@ -203,7 +185,6 @@ function CheckLine({
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: COLOR_WHITE },
   content: { paddingBottom: 24 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLOR_BORDER },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14 },

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
@@ -8,8 +8,8 @@ import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { translate } from '@/kit/strings';
-import { COLOR_WHITE } from '@/kit/theme';
 import { PickField } from '@/kit/PickField';
+import { FormScroll } from '@/kit/FormScroll';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
@@ -32,69 +32,60 @@ export function CreateTicketScreen() {
   return (
     <ScreenContainer testID="createTicketScreen">
       <HeaderBar title="Create Ticket" />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
+      <FormScroll contentContainerStyle={styles.content}>
+        <PickField
+          caption="Product Name"
+          placeholder="Product"
+          value={form.productName}
+          onOpen={form._onOpenProduct}
+          testID="createTicketProduct"
+        />
+        <PickField
+          caption="SID"
+          placeholder="SID"
+          value={form.SID}
+          onOpen={hasProduct ? form._onOpenSID : undefined}
+          testID="createTicketSID"
+        />
+        {hasSID && form.location ? (
+          <PickField caption="Lokasi" value={form.location} testID="createTicketLocation" />
+        ) : null}
+        {hasSID && form.serviceName ? (
           <PickField
-            caption="Product Name"
-            placeholder="Product"
-            value={form.productName}
-            onOpen={form._onOpenProduct}
-            testID="createTicketProduct"
+            caption="Service Name"
+            value={form.serviceName}
+            testID="createTicketServiceName"
           />
+        ) : null}
+        {hasSID ? (
           <PickField
-            caption="SID"
-            placeholder="SID"
-            value={form.SID}
-            onOpen={hasProduct ? form._onOpenSID : undefined}
-            testID="createTicketSID"
+            caption="Service Category"
+            value={form.serviceCategory}
+            testID="createTicketServiceCategory"
           />
-          {hasSID && form.location ? (
-            <PickField caption="Lokasi" value={form.location} testID="createTicketLocation" />
-          ) : null}
-          {hasSID && form.serviceName ? (
-            <PickField
-              caption="Service Name"
-              value={form.serviceName}
-              testID="createTicketServiceName"
-            />
-          ) : null}
-          {hasSID ? (
-            <PickField
-              caption="Service Category"
-              value={form.serviceCategory}
-              testID="createTicketServiceCategory"
-            />
-          ) : null}
-          <InputLine
-            caption="Detil Keluhan"
-            placeholder="Detil Keluhan"
-            value={form.complaint}
-            onChangeText={form.setComplaint}
-            testID="createTicketComplaint"
-          />
-          <InputLine
-            caption="Pic Name"
-            placeholder="Nama PIC Lokasi"
-            value={form.picName}
-            onChangeText={form.setPicName}
-            testID="createTicketPicName"
-          />
-          <InputLine
-            caption="Pic PhoneNumber"
-            placeholder="Nomor Telepon PIC Lokasi"
-            value={form.picPhoneNumber}
-            onChangeText={form.setPicPhoneNumber}
-            testID="createTicketPicPhoneNumber"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ) : null}
+        <InputLine
+          caption="Detil Keluhan"
+          placeholder="Detil Keluhan"
+          value={form.complaint}
+          onChangeText={form.setComplaint}
+          testID="createTicketComplaint"
+        />
+        <InputLine
+          caption="Pic Name"
+          placeholder="Nama PIC Lokasi"
+          value={form.picName}
+          onChangeText={form.setPicName}
+          testID="createTicketPicName"
+        />
+        <InputLine
+          caption="Pic PhoneNumber"
+          placeholder="Nomor Telepon PIC Lokasi"
+          value={form.picPhoneNumber}
+          onChangeText={form.setPicPhoneNumber}
+          testID="createTicketPicPhoneNumber"
+        />
+      </FormScroll>
       <BottomButton label="Submit" onPress={form._onPressSubmit} testID="createTicketSubmit" />
 
       <SelectionDialog
@@ -117,6 +108,5 @@ export function CreateTicketScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: COLOR_WHITE },
   content: { padding: 24 },
 });

@@ -1,16 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { DatePicker } from '@/kit/DatePicker';
@@ -22,6 +12,7 @@ import { formatDate } from '@/kit/helpers';
 import { CalendarIcon } from '@/kit/icons/CalendarIcon';
 import { IMAGES } from '@/kit/images';
 import { translate } from '@/kit/strings';
+import { FormScroll } from '@/kit/FormScroll';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
@@ -110,67 +101,58 @@ export function RequestVisitScreen() {
   const form = useRequestVisit({ close });
 
   const renderFormData = () => (
-    <KeyboardAvoidingView
-      style={styles.flex}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        style={styles.white}
-        contentContainerStyle={styles.form}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FormRow
-          value={form.selectedSite}
-          placeholder="Site Location"
-          right={<Dropdown />}
-          onPress={form._selectLocation}
-          testID="requestSite"
+    <FormScroll style={styles.white} contentContainerStyle={styles.form}>
+      <FormRow
+        value={form.selectedSite}
+        placeholder="Site Location"
+        right={<Dropdown />}
+        onPress={form._selectLocation}
+        testID="requestSite"
+      />
+      <FormRow
+        value={form.isSelectedStartDate ? day(form.selectedStartDate) : undefined}
+        placeholder={form.placeholderStartDate}
+        right={<CalendarIcon width={20} height={20} />}
+        onPress={form._onPressDatePickerStartDate}
+        testID="requestStartDate"
+      />
+      <FormRow
+        value={
+          form.isSelectedEndDate && form.selectedDateEndDate
+            ? day(form.selectedDateEndDate)
+            : undefined
+        }
+        placeholder={form.placeholderEndDate}
+        right={<CalendarIcon width={20} height={20} />}
+        onPress={form._onPressDatePickerEndDate}
+        disabled={form.disabledEndDate}
+        testID="requestEndDate"
+      />
+      <FormRow
+        value={form.selectedReason}
+        placeholder="Visiting Reason"
+        right={<Dropdown />}
+        onPress={form._selectReason}
+        testID="requestReason"
+      />
+      <View style={styles.row}>
+        <TextInput
+          style={styles.input}
+          placeholder="Number of Visitor"
+          placeholderTextColor={COLOR_GREY_7E}
+          keyboardType="numeric"
+          value={form.numberVisitor ?? ''}
+          onChangeText={form._onChangeText}
+          testID="requestNumberVisitor"
         />
-        <FormRow
-          value={form.isSelectedStartDate ? day(form.selectedStartDate) : undefined}
-          placeholder={form.placeholderStartDate}
-          right={<CalendarIcon width={20} height={20} />}
-          onPress={form._onPressDatePickerStartDate}
-          testID="requestStartDate"
-        />
-        <FormRow
-          value={
-            form.isSelectedEndDate && form.selectedDateEndDate
-              ? day(form.selectedDateEndDate)
-              : undefined
-          }
-          placeholder={form.placeholderEndDate}
-          right={<CalendarIcon width={20} height={20} />}
-          onPress={form._onPressDatePickerEndDate}
-          disabled={form.disabledEndDate}
-          testID="requestEndDate"
-        />
-        <FormRow
-          value={form.selectedReason}
-          placeholder="Visiting Reason"
-          right={<Dropdown />}
-          onPress={form._selectReason}
-          testID="requestReason"
-        />
-        <View style={styles.row}>
-          <TextInput
-            style={styles.input}
-            placeholder="Number of Visitor"
-            placeholderTextColor={COLOR_GREY_7E}
-            keyboardType="numeric"
-            value={form.numberVisitor ?? ''}
-            onChangeText={form._onChangeText}
-            testID="requestNumberVisitor"
-          />
-        </View>
-        <FormRow
-          value={form.namePDF}
-          placeholder="Upload SPK"
-          right={<BrowseButton onPress={form._browserPDF} testID="requestBrowsePdf" />}
-          testID="requestPdf"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <FormRow
+        value={form.namePDF}
+        placeholder="Upload SPK"
+        right={<BrowseButton onPress={form._browserPDF} testID="requestBrowsePdf" />}
+        testID="requestPdf"
+      />
+    </FormScroll>
   );
 
   const renderVisitor = () =>
