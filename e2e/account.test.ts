@@ -68,8 +68,10 @@ describe('registration', () => {
       await byId(page, 'loginUsername').fill('');
       await byId(page, 'loginPassword').fill('');
       await signIn(page, 'rina.kusuma', 'Arunika-2026');
-      await visible(page, 'homeScreen');
+      // Home greets the guest until the profile has arrived.
+      await visible(page, 'homeSecondLine');
       assert.equal(await text(page, 'homeGreeting'), 'Hi, Rina Kusuma');
+      assert.equal(await text(page, 'homeSecondLine'), 'PT Arunika Digital');
     }));
 
   it('"Sign In" on the registration screen leaves the sign-in stack holding the sign-in screen alone', () =>
