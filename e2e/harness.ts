@@ -10,6 +10,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServices } from '../backend/server';
+import { auditPage } from './audit';
 import { generateBasicCredential } from '../scripts/steps.mjs';
 
 export const ROOT = resolve(__dirname, '..');
@@ -160,8 +161,10 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
   return { context, page };
 }
 
+/** A screenshot of the screen state under `name`, and its accessibility audit. */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await auditPage(page, name);
 }
