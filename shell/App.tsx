@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { PhoneColumn } from '@/kit/PhoneColumn';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_FACES } from '@/kit/theme';
 
 import { RootNavigator } from './navigation/RootNavigator';
@@ -13,6 +14,11 @@ import { createAppStore } from './store';
 import { applyWebStyles } from './webStyles';
 
 applyWebStyles();
+
+// In the browser the page is titled like the screen's header bar, the app's name elsewhere.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || 'My Velmora',
+};
 
 /** The application's root: the one global store around the navigation map. */
 export function App() {
@@ -23,9 +29,11 @@ export function App() {
     <Provider store={store}>
       <SafeAreaProvider>
         {fontsLoaded || fontError ? (
-          <NavigationContainer ref={navigationRef}>
-            <RootNavigator />
-          </NavigationContainer>
+          <PhoneColumn>
+            <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+              <RootNavigator />
+            </NavigationContainer>
+          </PhoneColumn>
         ) : (
           <View style={styles.starting}>
             <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />

@@ -30,7 +30,11 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   if ((focused?.state?.index ?? 0) > 0) return null;
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tabBar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="tabBar"
+    >
       {state.routes.map((route, index) => {
         const look = TABS[route.name as Tab];
         const tint = index === state.index ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
