@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Backdrop } from '@/kit/dialogs/Backdrop';
+import { DialogModal } from '@/kit/dialogs/DialogModal';
+import { translate } from '@/kit/strings';
 
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
-  COLOR_BLACK_OPACITY50,
   COLOR_GREY_7E,
   COLOR_WHITE,
   FONT_BUTTON_PRIMARY,
@@ -29,8 +32,9 @@ function dayOf(text: string): Date | undefined {
 }
 
 /**
- * The browser's date input in a small card: the browser's calendar opens at once, "OK" confirms
- * the day shown, a tap outside the card dismisses. Days before `minimumDate` cannot be confirmed.
+ * The browser's date input in a small card: the input takes the focus, its calendar opens from
+ * the field itself (a tap or click on it, or the keyboard), "OK" confirms the day shown, a tap
+ * outside the card or Escape dismisses. Days before `minimumDate` cannot be confirmed.
  */
 export function DatePicker({
   visible,
@@ -38,6 +42,7 @@ export function DatePicker({
   minimumDate,
   onConfirm,
   onDismiss,
+  label,
   testID = 'datePicker',
 }: DatePickerProps) {
   if (!visible) return null;
@@ -47,6 +52,7 @@ export function DatePicker({
       minimumDate={minimumDate}
       onConfirm={onConfirm}
       onDismiss={onDismiss}
+      label={label || translate('selectDate').replace(/[\s:]+$/, '')}
       testID={testID}
     />
   );
@@ -57,8 +63,9 @@ function DateCard({
   minimumDate,
   onConfirm,
   onDismiss,
+  label,
   testID,
-}: Omit<DatePickerProps, 'visible'> & { testID: string }) {
+}: Omit<DatePickerProps, 'visible' | 'label'> & { label: string; testID: string }) {
   const min = dayText(minimumDate);
   const [text, setText] = useState(() => dayText(value < minimumDate ? minimumDate : value));
   const input = useRef<HTMLInputElement>(null);
@@ -66,22 +73,28 @@ function DateCard({
   const allowed = chosen !== undefined && text >= min;
 
   useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  const openCalendar = () => {
     try {
       input.current?.showPicker?.();
     } catch {
-      // Without a fresh tap the browser refuses; the input stays there to be opened by hand.
+      // A browser without a calendar keeps the typed field.
     }
-  }, []);
+  };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}Backdrop`}>
-        <Pressable style={styles.card} testID={testID}>
+    <DialogModal visible name={label} animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.layer}>
+        <View style={styles.card} testID={testID}>
           <input
             ref={input}
             type="date"
             min={min}
             value={text}
+            aria-label={label}
+            onClick={openCalendar}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
             data-testid={`${testID}Input`}
             style={inputStyle}
@@ -95,9 +108,10 @@ function DateCard({
           >
             <Text style={styles.buttonText}>OK</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+        <Backdrop onPress={onDismiss} testID={`${testID}Backdrop`} />
+      </View>
+    </DialogModal>
   );
 }
 
@@ -114,13 +128,9 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: COLOR_BLACK_OPACITY50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
+    zIndex: 1,
     width: '90%',
     borderRadius: 5,
     backgroundColor: COLOR_WHITE,

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Backdrop } from '@/kit/dialogs/Backdrop';
+import { DialogModal } from '@/kit/dialogs/DialogModal';
 
 import { noop } from '@/kit/helpers';
 import {
   COLOR_BASE_PRIMARY_MAIN,
-  COLOR_BLACK_OPACITY50,
   COLOR_FONT_PRIMARY_DARK,
   COLOR_WHITE,
   FONT_BODY2_PRIMARY,
@@ -44,9 +46,9 @@ export function AlertDialog(props: Props) {
   const onOk = () => (onPress === noop ? hide() : onPress());
 
   return (
-    <Modal transparent visible={shown} animationType="fade" onRequestClose={hide}>
-      <Pressable style={styles.backdrop} onPress={hide} testID="alertDialogBackdrop">
-        <Pressable style={styles.card} testID="alertDialog" accessibilityRole="alert">
+    <DialogModal visible={shown} name={title || message} animationType="fade" onRequestClose={hide}>
+      <View style={styles.layer}>
+        <View style={styles.card} accessibilityRole="alert" testID="alertDialog">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           <Pressable
@@ -57,20 +59,17 @@ export function AlertDialog(props: Props) {
           >
             <Text style={styles.buttonText}>OK</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+        <Backdrop onPress={hide} testID="alertDialogBackdrop" />
+      </View>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: COLOR_BLACK_OPACITY50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
+    zIndex: 1,
     width: '90%',
     borderRadius: 5,
     backgroundColor: COLOR_WHITE,
