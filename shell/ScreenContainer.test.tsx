@@ -14,6 +14,12 @@ jest.mock('@/service/instances', () => {
 
 const noticeText = () => screen.getByTestId('errorNotice');
 
+/** The hidden notice: still drawn (it fades), but out of the accessibility tree. */
+function expectNoticeHidden() {
+  expect(screen.getByTestId('errorNoticeHidden', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('errorNotice')).toBeNull();
+}
+
 describe('ScreenContainer notice', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -34,7 +40,7 @@ describe('ScreenContainer notice', () => {
     act(() => jest.advanceTimersByTime(4999));
     expect(screen.getByTestId('errorNoticeShown')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('errorNoticeHidden')).toBeTruthy();
+    expectNoticeHidden();
   });
 
   it("lets a second notice replace the first and hides it on the first one's timer", () => {
@@ -46,7 +52,7 @@ describe('ScreenContainer notice', () => {
     expect(noticeText()).toHaveTextContent('second');
     act(() => jest.advanceTimersByTime(2000));
     // The first call's timer fired: hidden although "second" appeared only 2 s ago.
-    expect(screen.getByTestId('errorNoticeHidden')).toBeTruthy();
+    expectNoticeHidden();
   });
 });
 

@@ -64,6 +64,8 @@ export function LoginScreen() {
             secureTextEntry={!login.visible}
             autoCapitalize="none"
             autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={login._onPressLogin}
             testID="loginPassword"
           />
           <Pressable
