@@ -26,13 +26,16 @@ type Props = {
  */
 export function PickField({ caption, placeholder = caption, value, onOpen, testID }: Props) {
   const chosen = value != null && value !== '';
+  const shown = chosen ? value : placeholder;
+  // The name says what the line is for and holds what it shows, as a reader sees it.
+  const name = shown === caption ? caption : `${caption}: ${shown}`;
   const content = (
     <>
       <Text
         style={[styles.value, { color: chosen ? COLOR_BLACK : COLOR_GREY_7E }]}
         testID={`${testID}-value`}
       >
-        {chosen ? value : placeholder}
+        {shown}
       </Text>
       {onOpen ? (
         <Image source={IMAGES.iconDropdown} style={styles.dropdown} resizeMode="contain" />
@@ -47,7 +50,7 @@ export function PickField({ caption, placeholder = caption, value, onOpen, testI
           style={styles.line}
           onPress={onOpen}
           accessibilityRole="button"
-          accessibilityLabel={caption}
+          accessibilityLabel={name}
           testID={testID}
         >
           {content}

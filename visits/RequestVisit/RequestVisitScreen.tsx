@@ -67,7 +67,7 @@ function FormRow({ value, placeholder, right, onPress, disabled = false, testID 
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={placeholder}
+      accessibilityLabel={shown ? `${placeholder}: ${value}` : placeholder}
       accessibilityState={{ disabled }}
       testID={testID}
     >
