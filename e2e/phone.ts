@@ -15,6 +15,7 @@ import {
   startFreshServices,
   stopServices,
   type Stack,
+  type Viewport,
 } from './harness';
 
 export type Running = Awaited<ReturnType<typeof startFreshServices>>;
@@ -38,10 +39,16 @@ export function journeyStack(): () => Stack {
   return () => stack;
 }
 
-/** Each journey gets a new phone (empty storage) and freshly seeded services. */
-export async function journey(run: (page: Page, services: Running) => Promise<void>) {
+/**
+ * Each journey gets a new phone (empty storage; another window size when given) and freshly
+ * seeded services.
+ */
+export async function journey(
+  run: (page: Page, services: Running) => Promise<void>,
+  viewport?: Viewport,
+) {
   const running = await startFreshServices(stack);
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, viewport);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   try {
