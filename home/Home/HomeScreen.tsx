@@ -15,6 +15,7 @@ import {
   FONT_HEADLINE6_PRIMARY_BOLD,
   FONT_SUBTITLE1_PRIMARY,
   heightByScreen,
+  SPACING,
   widthByScreen,
 } from '@/kit/theme';
 import { useGo, type RouteName } from '@/shell/navigation/routes';
@@ -26,6 +27,10 @@ type Slide = { id: string };
 
 const ENTRIES: readonly Slide[] = [{ id: '1' }, { id: '2' }, { id: '3' }, { id: '4' }, { id: '5' }];
 const HEADER_HEIGHT = heightByScreen(100) / 3;
+// The carousel reaches up over the header's lower edge by this much; the header keeps that
+// band clear of its texts and grows, rather than being overlapped, when a long name or
+// company line needs more room than its third of the window.
+const CAROUSEL_OVERLAP = HEADER_HEIGHT * 0.4;
 const SLIDE_HEIGHT = widthByScreen(90) * 0.5;
 
 /** The landing screen: greeting, site pictures and the menu of the user's role. */
@@ -58,6 +63,7 @@ export function HomeScreen() {
           activeSlide={home.activeSlide ?? 0}
           onSnapToItem={home._onSnapToItem}
           customContainer={styles.carousel}
+          label="Site pictures"
           testID="homeCarousel"
           renderItem={(_, index) => (
             <View style={styles.slide}>
@@ -106,15 +112,22 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', backgroundColor: COLOR_WHITE },
   header: {
     width: '100%',
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     backgroundColor: COLOR_WHITE,
     alignItems: 'center',
-    paddingTop: 20,
+    paddingTop: SPACING.lg,
+    paddingBottom: CAROUSEL_OVERLAP + SPACING.xs,
+    paddingHorizontal: SPACING.xl,
   },
   logo: { width: widthByScreen(40), height: widthByScreen(16), marginBottom: 14 },
-  greeting: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BLACK },
-  nameAkun: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginTop: 4 },
-  carousel: { marginTop: -HEADER_HEIGHT * 0.4 },
+  greeting: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BLACK, textAlign: 'center' },
+  nameAkun: {
+    ...FONT_BODY2_PRIMARY,
+    color: COLOR_GREY_7E,
+    marginTop: SPACING.xxs,
+    textAlign: 'center',
+  },
+  carousel: { marginTop: -CAROUSEL_OVERLAP },
   slide: { alignItems: 'center' },
   slideImage: { width: widthByScreen(90), height: SLIDE_HEIGHT, borderRadius: 12 },
   menu: { marginTop: 8, alignItems: 'center' },
