@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  COLOR_BLACK,
+  COLOR_GREY_7E,
+  COLOR_GREY_B6,
+  FONT_BODY1_PRIMARY,
+  FONT_HEADLINE6_PRIMARY_BOLD,
+  SPACING,
+} from '@/kit/theme';
+
+type Props = {
+  label: string;
+  value: string | undefined;
+  /**
+   * `card` (the default): bold grey label over a black value (a visit's or ticket's card);
+   * `panel`: small black label over a large grey value (a visitor's panel).
+   */
+  look?: 'card' | 'panel';
+  /** The value's test id. */
+  testID?: string;
+};
+
+/** A captioned value: the label over the value, read in that order. */
+export function LabelValue({ label, value, look = 'card', testID }: Props) {
+  const panel = look === 'panel';
+  return (
+    <View style={styles.pair}>
+      <Text style={panel ? styles.panelLabel : styles.label}>{label}</Text>
+      <Text style={panel ? styles.panelValue : styles.value} testID={testID}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { alignSelf: 'stretch' },
+  label: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 14, color: COLOR_GREY_7E, marginTop: 6 },
+  value: { ...FONT_BODY1_PRIMARY, color: COLOR_BLACK, marginTop: 2, marginBottom: 6 },
+  panelLabel: {
+    ...FONT_HEADLINE6_PRIMARY_BOLD,
+    fontSize: 12,
+    color: COLOR_BLACK,
+    marginTop: SPACING.md - 2,
+  },
+  panelValue: {
+    ...FONT_HEADLINE6_PRIMARY_BOLD,
+    fontSize: 18,
+    color: COLOR_GREY_B6,
+    marginTop: SPACING.xxs,
+  },
+});
