@@ -1,7 +1,10 @@
-import { translate } from '@/kit/strings';
+import { translate, type StringKey } from '@/kit/strings';
+
+// The unsafe inputs below are no key paths at all: the lookup must cope with any text.
+const translateAny = translate as (keyPath: string) => string;
 
 describe('translate', () => {
-  it.each([
+  it.each<[StringKey, string]>([
     // Held by both tables: the Indonesian text wins.
     ['cancel', 'Kembali'],
     ['pleaseTryAgain', 'Silahkan coba lagi'],
@@ -49,6 +52,12 @@ describe('translate', () => {
     'constructor.name',
     '',
   ])('%j yields the placeholder naming the language and the key path', (keyPath) => {
-    expect(translate(keyPath)).toBe(`[missing "id.${keyPath}" translation]`);
+    expect(translateAny(keyPath)).toBe(`[missing "id.${keyPath}" translation]`);
+  });
+
+  it('is typed to the key paths of the tables', () => {
+    // @ts-expect-error a misspelt key path does not pass the type check
+    expect(translate('eror.pleaseTryAgain')).toBe('[missing "id.eror.pleaseTryAgain" translation]');
+    expect(translate(`onBoarding.${2}.title`)).toBe('Create Ticket Support');
   });
 });
