@@ -50,10 +50,15 @@ export async function journey(
   const running = await startFreshServices(stack);
   const { context, page } = await newPhone(browser, viewport);
   const problems: string[] = [];
+  const deprecations = new Set<string>();
   page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (/deprecat/i.test(message.text())) deprecations.add(message.text());
+  });
   try {
     await run(page, running);
     assert.deepEqual(problems, [], 'the page raised no uncaught errors');
+    assert.deepEqual([...deprecations], [], 'the page logged no deprecation warnings');
   } finally {
     await context.close();
     await stopServices(running).catch(() => undefined);

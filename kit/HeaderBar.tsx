@@ -1,8 +1,9 @@
-import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '@/kit/images';
+import { useBack } from '@/shell/navigation/routes';
 import { COLOR_BLACK, COLOR_WHITE, FONT_HEADLINE6_PRIMARY } from '@/kit/theme';
 
 type Props = {
@@ -26,7 +27,7 @@ export function HeaderBar({
   isLogout = false,
   onPressLogout,
 }: Props) {
-  const navigation = useNavigation();
+  const goBack = useBack();
   const screen = useContext(NavigationContext);
 
   // The screen's title is also its page title in the browser (the navigation container shows
@@ -39,14 +40,7 @@ export function HeaderBar({
   if (funcStep) {
     left = <HeaderControl label="Back" image="back" onPress={onStep} testID="headerStepBack" />;
   } else if (back) {
-    left = (
-      <HeaderControl
-        label="Back"
-        image="back"
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
-        testID="headerBack"
-      />
-    );
+    left = <HeaderControl label="Back" image="back" onPress={goBack} testID="headerBack" />;
   }
 
   return (
