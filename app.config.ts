@@ -76,11 +76,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/app/icon.png',
   android: {
     package: 'com.velmora.myvelmora',
     permissions: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
   },
-  web: { bundler: 'metro', output: 'single', name: APP_DISPLAY_NAME },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: APP_DISPLAY_NAME,
+    favicon: './assets/app/icon.png',
+  },
   plugins: ['expo-secure-store', 'expo-font'],
   extra: { appName: APP_NAME, settings: readSettings(process.env) },
 });

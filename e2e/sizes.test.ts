@@ -109,3 +109,17 @@ describe('every window size', () => {
       }, size));
   }
 });
+
+describe('the page', () => {
+  it('carries the app icon as its favicon', () =>
+    journey(async (page) => {
+      await page.goto(stack().webUrl);
+      await visible(page, 'onBoardingScreen');
+      const href = await page.locator('link[rel="icon"]').getAttribute('href');
+      assert.ok(href, 'the page names a favicon');
+      const answer = await page.request.get(new URL(href, stack().webUrl).toString());
+      assert.equal(answer.status(), 200);
+      assert.equal(answer.headers()['content-type'], 'image/x-icon');
+      assert.ok((await answer.body()).length > 0);
+    }));
+});
