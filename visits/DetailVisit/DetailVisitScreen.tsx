@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { CloseButton } from '@/kit/CloseButton';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { formatDate } from '@/kit/helpers';
 import { IMAGES } from '@/kit/images';
@@ -96,15 +97,7 @@ export function DetailVisitScreen() {
     <View style={styles.panel} testID="detailVisitorPanel">
       <View style={styles.panelTitleLine}>
         <Text style={styles.panelTitle}>Detail Visitor</Text>
-        <Pressable
-          onPress={visit._buttonCLose}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="detailVisitorClose"
-        >
-          <Image source={IMAGES.iconClose} style={styles.mark} resizeMode="contain" />
-        </Pressable>
+        <CloseButton onPress={visit._buttonCLose} testID="detailVisitorClose" />
       </View>
       <ScrollView contentContainerStyle={styles.panelContent}>
         <Text style={styles.panelLabel}>Name</Text>

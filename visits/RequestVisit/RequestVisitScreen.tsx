@@ -7,6 +7,7 @@ import { DatePicker } from '@/kit/DatePicker';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { CloseButton } from '@/kit/CloseButton';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { formatDate } from '@/kit/helpers';
 import { CalendarIcon } from '@/kit/icons/CalendarIcon';
@@ -222,15 +223,7 @@ export function RequestVisitScreen() {
         <Text style={styles.sheetTitle} testID="visitorFormTitle">
           {form.selectedVisit}
         </Text>
-        <Pressable
-          onPress={form._buttonCLose}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="visitorClose"
-        >
-          <Image source={IMAGES.iconClose} style={styles.mark} resizeMode="contain" />
-        </Pressable>
+        <CloseButton onPress={form._buttonCLose} testID="visitorClose" />
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
