@@ -80,7 +80,7 @@ export function LoginScreen() {
           </Pressable>
         </View>
 
-        <Pressable style={styles.forgot} testID="loginForgotPassword">
+        <Pressable style={styles.forgot} accessibilityRole="button" testID="loginForgotPassword">
           <Text style={styles.forgotText} accessibilityLabel="textIDForgotPassword">
             Forgot Password?
           </Text>

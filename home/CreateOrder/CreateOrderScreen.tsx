@@ -76,11 +76,21 @@ export function CreateOrderScreen() {
     <ScreenContainer testID="createOrderScreen">
       <HeaderBar title="Create Order" />
       <FormScroll contentContainerStyle={styles.content}>
-        <View style={styles.tabs}>
-          <Pressable style={[styles.tab, styles.tabSelected]} testID="orderTab-activation">
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <Pressable
+            style={[styles.tab, styles.tabSelected]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: true }}
+            testID="orderTab-activation"
+          >
             <Text style={[styles.tabText, styles.tabTextSelected]}>Activation</Text>
           </Pressable>
-          <Pressable style={styles.tab} testID="orderTab-modification">
+          <Pressable
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: false }}
+            testID="orderTab-modification"
+          >
             <Text style={styles.tabText}>Modification</Text>
           </Pressable>
         </View>
