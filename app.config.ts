@@ -17,6 +17,22 @@ const REQUIRED = [
   'BASIC_CREDENTIAL',
 ] as const;
 
+// Timers hold a signed 32-bit count of milliseconds; a longer wait fires at once.
+export const MAX_HTTP_TIMEOUT_MS = 2 ** 31 - 1;
+
+// A scheme and a host, then an optional path; nothing after it, no blank anywhere.
+const BASE_ADDRESS = /^https?:\/\/[^/?#\s]+(\/[^?#\s]*[^/?#\s])?$/;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+function isBaseAddress(value: string): boolean {
+  if (!BASE_ADDRESS.test(value)) return false;
+  try {
+    return new URL(value).host !== '';
+  } catch {
+    return false;
+  }
+}
+
 type Source = Record<string, unknown>;
 
 function text(source: Source, name: string): string {
@@ -39,15 +55,21 @@ export function readSettings(source: Source): Settings {
   const problems: string[] = [];
   for (const name of REQUIRED.slice(0, 3)) {
     const value = text(source, name);
-    if (!/^https?:\/\/[^/]+(\/.*[^/])?$/.test(value)) {
-      problems.push(`${name} must be an http(s) address without a trailing slash (got "${value}")`);
+    if (!isBaseAddress(value)) {
+      problems.push(
+        `${name} must be an http(s) address without a trailing slash, query, fragment or blank (got "${value}")`,
+      );
     }
+  }
+  const credential = text(source, 'BASIC_CREDENTIAL');
+  if (!BASE64.test(credential) || credential.length % 4 !== 0) {
+    problems.push('BASIC_CREDENTIAL must be Base64 text');
   }
   const timeoutText = text(source, 'HTTP_TIMEOUT_MS');
   const timeout = timeoutText === '' ? DEFAULT_HTTP_TIMEOUT_MS : Number(timeoutText);
-  if (!Number.isFinite(timeout) || timeout <= 0) {
+  if (!Number.isInteger(timeout) || timeout <= 0 || timeout > MAX_HTTP_TIMEOUT_MS) {
     problems.push(
-      `HTTP_TIMEOUT_MS must be a positive number of milliseconds (got "${timeoutText}")`,
+      `HTTP_TIMEOUT_MS must be a whole number of milliseconds from 1 to ${MAX_HTTP_TIMEOUT_MS} (got "${timeoutText}")`,
     );
   }
   const environment = text(source, 'APP_ENVIRONMENT') || DEFAULT_ENVIRONMENT;
