@@ -27,6 +27,8 @@ const KTP = join(FIXTURES, 'ktp.png');
 const PASSPORT = join(FIXTURES, 'passport.png');
 const base64Of = (path: string) => readFileSync(path).toString('base64');
 
+const KIND_NAMES: Record<number, string> = { 1: 'KTP', 2: 'Passpor' };
+
 const YELLOW = 'rgb(249, 207, 59)';
 const GREEN = 'rgb(158, 211, 4)';
 const RED = 'rgb(249, 59, 63)';
@@ -143,6 +145,11 @@ async function fillVisitor(
   await chooseFile(page, 'visitorBrowsePhoto', visitor.photo);
   await byId(page, 'visitorTypeId').click();
   await pickRow(page, 'Select Type ID', visitor.kind);
+  // Digits only for a KTP; a passport number has letters, so the full keyboard.
+  assert.equal(
+    await byId(page, 'visitorIdNumber').getAttribute('inputmode'),
+    visitor.kind === 'KTP' ? 'numeric' : null,
+  );
   await byId(page, 'visitorIdNumber').fill(visitor.number);
   assert.equal(await text(page, 'visitorTypeIdText'), visitor.kind);
   await page.waitForFunction(
@@ -296,7 +303,7 @@ describe('visit request', () => {
         title: 'Visitor 2',
         name: 'Kenji Sato',
         kind: 'Passpor',
-        number: '99001234',
+        number: 'A1234567',
         photo: PASSPORT,
       });
 
@@ -348,7 +355,7 @@ describe('visit request', () => {
           },
           {
             title: 'Visitor 2',
-            idNumber: '99001234',
+            idNumber: 'A1234567',
             fullName: 'Kenji Sato',
             idType: 2,
             idPhoto: `data:image/png;base64, ${base64Of(PASSPORT)}`,
@@ -458,13 +465,22 @@ describe('visit detail', () => {
       await visible(page, 'detailVisitorPanel');
       assert.equal(await byId(page, 'detailVisitScreen').getByTestId('headerBar').count(), 0);
       assert.equal(await text(page, 'detailVisitorName'), visit.dataVisitor[last]!.fullName);
-      assert.equal(await text(page, 'detailVisitorType'), String(visit.dataVisitor[last]!.idType));
+      // The kind by its name, as the form offered it, not by the number stored.
+      assert.equal(
+        await text(page, 'detailVisitorType'),
+        KIND_NAMES[visit.dataVisitor[last]!.idType],
+      );
       assert.equal(await text(page, 'detailVisitorNumber'), visit.dataVisitor[last]!.idNumber);
       await page.waitForFunction(() => {
         const img = document.querySelector('[data-testid="detailVisitorPhoto"] img');
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
       });
       await snap(page, 'visit-detail-visitor');
+      await byId(page, 'detailVisitorClose').click();
+      await byId(page, 'detailVisitorPanel').waitFor({ state: 'detached' });
+      await byId(page, 'detailVisitor-0').click();
+      await visible(page, 'detailVisitorPanel');
+      assert.equal(await text(page, 'detailVisitorType'), KIND_NAMES[visit.dataVisitor[0]!.idType]);
       await byId(page, 'detailVisitorClose').click();
       await byId(page, 'detailVisitorPanel').waitFor({ state: 'detached' });
 

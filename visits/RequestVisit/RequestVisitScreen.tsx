@@ -29,6 +29,7 @@ import {
 } from '@/kit/theme';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
+import { idNumberKeyboard } from '../idTypes';
 import { useRequestVisit } from './useRequestVisit';
 
 const LABEL_FIELDS = ['locationSite', 'reasonVisit'];
@@ -261,7 +262,7 @@ export function RequestVisitScreen() {
             style={styles.input}
             placeholder="No. ID"
             placeholderTextColor={COLOR_GREY_7E}
-            keyboardType="numeric"
+            keyboardType={idNumberKeyboard(form.idTypeNumber)}
             value={form.idNumber ?? ''}
             onChangeText={form.setIdNumber}
             testID="visitorIdNumber"

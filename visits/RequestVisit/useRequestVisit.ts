@@ -13,28 +13,26 @@ import type {
 import { ENDPOINT, storage } from '@/service/instances';
 import type { ProfileRecord, Storage } from '@/service/storage';
 
+import { dataTypeID, type IdTypeRow } from '../idTypes';
+
+export { dataTypeID, type IdTypeRow } from '../idTypes';
+
 type RequestVisitDeps = {
   storage: Pick<Storage, 'get'>;
   endpoint: Pick<Endpoint, 'getVisitSites' | 'getVisitReason' | 'createVisit'>;
   /** The document picker: null when the user cancels. */
   pickFile: (kind: PickKind) => Promise<PickedFile | null>;
+  /** The system alert box, for a picked file that cannot be taken. */
+  alert: (message: string) => void;
   /** Leaves the screen, back to the visit list. */
   close: () => void;
 };
-
-/** A row of the kinds of identity document; the name sits in `locationSite` like a site's. */
-export type IdTypeRow = { id: 1 | 2; locationSite: 'KTP' | 'Passpor' };
 
 /** A row of the screen's one pick list: a site, a reason or a kind of identity document. */
 export type PickRow = VisitSite | VisitReason | IdTypeRow;
 
 /** A visitor as the list holds it: only its title while new, every field after "Done". */
 export type VisitorDraft = Pick<VisitorEntry, 'title'> & Partial<Omit<VisitorEntry, 'title'>>;
-
-export const dataTypeID: readonly IdTypeRow[] = [
-  { locationSite: 'KTP', id: 1 },
-  { locationSite: 'Passpor', id: 2 },
-];
 
 export const PHOTO_PREFIX = 'data:image/png;base64, ';
 export const TEXT_NEXT = 'Next';
