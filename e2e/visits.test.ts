@@ -264,7 +264,11 @@ describe('visit request', () => {
 
       await byId(page, 'requestReason').click();
       await pickRow(page, 'Select Reason', 'Installation');
+      // More visitors than one request lists: the limit shows and the step cannot be left.
+      await byId(page, 'requestNumberVisitor').fill('150');
+      assert.equal(await text(page, 'requestVisitorCap'), 'Maksimal 100 pengunjung per permintaan');
       await byId(page, 'requestNumberVisitor').fill('2');
+      assert.equal(await byId(page, 'requestVisitorCap').count(), 0);
       await chooseFile(page, 'requestBrowsePdf', SPK);
       assert.equal(await text(page, 'requestPdfText'), 'spk.pdf');
       await page.waitForFunction(

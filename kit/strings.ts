@@ -31,6 +31,7 @@ export const en = {
     pleaseEnterBusinessEmail: 'Please Enter Business Email Address',
     ratingFailed: 'Rating failed',
     timeOutConnection: 'Timeout connection. Please try again a few moment later.',
+    tooManyVisitors: 'Maximum 100 visitors per request',
     validationPhoneNumber: 'Phone number format is 08xxxxxxxxxx',
     wrongEmail: 'Wrong Email',
     wrongPassword: 'Wrong Password',
@@ -80,6 +81,7 @@ export const id = {
   email: 'Email',
   error: {
     timeOutConnection: 'Koneksi timeout. silahkan coba beberapa saat lagi.',
+    tooManyVisitors: 'Maksimal 100 pengunjung per permintaan',
   },
   gallery: 'Galeri',
   loading: 'Loading ...',

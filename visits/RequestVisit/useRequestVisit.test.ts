@@ -315,6 +315,23 @@ describe('visit request: work-order document', () => {
 });
 
 describe('visit request: step 1 button', () => {
+  it.each([
+    ['100', false, 100],
+    ['101', true, 100],
+    ['150', true, 100],
+    ['100.5', true, 100],
+  ])('with %j visitors the limit line is %s and the list holds %i', async (count, over, cards) => {
+    const { hook } = setup({ pickFile: readyPicker(['spk.pdf', PDF64]) });
+    await opened(hook);
+    await fillVisitData(hook, count);
+    expect(hook.result.current.isOverVisitorCap).toBe(over);
+    expect(hook.result.current.dataVisitor).toHaveLength(cards);
+    // What is sent must match the cards shown: above the limit the step cannot be left.
+    expect(hook.result.current.isButtonActive).toBe(!over);
+    act(() => hook.result.current._onPressNext());
+    expect(hook.result.current.step).toBe(over ? 1 : 2);
+  });
+
   it.each<[string, (hook: Hook) => void]>([
     [
       'a site',

@@ -65,6 +65,12 @@ export function visitorsFor(text: string): VisitorDraft[] {
   return Array.from({ length: count }, (_, i) => ({ title: `Visitor ${i + 1}` }));
 }
 
+/** True when the number-of-visitors text asks for more visitors than one request may list. */
+export function isOverVisitorCap(text: string | undefined): boolean {
+  const value = text === undefined || text.trim() === '' ? 0 : Number(text);
+  return Number.isFinite(value) && Math.ceil(value) > MAX_VISITORS;
+}
+
 type DatePicking = 'start' | 'end' | undefined;
 
 /** The visit request: three steps (visit data, visitors, review) and the one submission. */
@@ -179,7 +185,9 @@ export function useRequestVisit({
     selectedStartDate instanceof Date &&
     selectedDateEndDate instanceof Date &&
     filled(selectedReason) &&
-    filled(numberVisitor);
+    filled(numberVisitor) &&
+    // More visitors than the list holds would send a count that the cards do not show.
+    !isOverVisitorCap(numberVisitor);
 
   const _validationActiveStepTwo = dataVisitor.every((entry) => filled(entry.fullName));
 
@@ -423,6 +431,7 @@ export function useRequestVisit({
     placeholderEndDate,
     selectedReason,
     numberVisitor,
+    isOverVisitorCap: isOverVisitorCap(numberVisitor),
     namePDF,
     base64PDF,
     modalVisible,
