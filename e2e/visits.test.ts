@@ -121,6 +121,25 @@ async function chooseFile(page: Page, button: string, path: string) {
   await (await chooser).setFiles(path);
 }
 
+/** Chooses a file that the screen must refuse; answers the alert's text. */
+async function refusedFile(
+  page: Page,
+  button: string,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<string> {
+  // The alert holds up the page until answered, so it is answered as it opens.
+  const raised = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    }),
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await byId(page, button).click();
+  await (await chooser).setFiles(file);
+  return raised;
+}
+
 async function chooseDay(page: Page, row: string, input: string) {
   await byId(page, row).click();
   await visible(page, 'datePicker');
@@ -269,7 +288,24 @@ describe('visit request', () => {
       assert.equal(await text(page, 'requestVisitorCap'), 'Maksimal 100 pengunjung per permintaan');
       await byId(page, 'requestNumberVisitor').fill('2');
       assert.equal(await byId(page, 'requestVisitorCap').count(), 0);
+      // The chooser's filter is only a hint: a picture is not taken as the SPK.
+      assert.equal(
+        await refusedFile(page, 'requestBrowsePdf', KTP),
+        'File harus berupa dokumen PDF',
+      );
+      assert.equal(await text(page, 'requestPdfText'), 'Upload SPK');
       await chooseFile(page, 'requestBrowsePdf', SPK);
+      assert.equal(await text(page, 'requestPdfText'), 'spk.pdf');
+      // A document over the limit is refused at once and the earlier one stays.
+      const oversized = {
+        name: 'big.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0x20),
+      };
+      assert.equal(
+        await refusedFile(page, 'requestBrowsePdf', oversized),
+        'Ukuran file terlalu besar, maksimal 10 MB',
+      );
       assert.equal(await text(page, 'requestPdfText'), 'spk.pdf');
       await page.waitForFunction(
         () =>
@@ -317,6 +353,12 @@ describe('visit request', () => {
       assert.equal(await byId(page, 'visitorFullName').inputValue(), 'Rudi Hartono');
       assert.equal(await text(page, 'visitorPhotoText'), 'Photo Visitor 1');
       assert.equal(await text(page, 'visitorTypeIdText'), 'KTP');
+      // A document is not taken as an ID photo; the visitor's photo stays.
+      assert.equal(
+        await refusedFile(page, 'visitorBrowsePhoto', SPK),
+        'File harus berupa gambar JPG, PNG, WebP atau HEIC',
+      );
+      assert.equal(await text(page, 'visitorPhotoText'), 'Photo Visitor 1');
       await byId(page, 'visitorClose').click();
       await visible(page, 'requestButton');
       await snap(page, 'request-visit-step2-complete');

@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { STORAGE_KEY } from '@/kit/constants';
+import { refusePickedFile } from '@/kit/fileCheck';
 import { pickFile, type PickKind, type PickedFile } from '@/kit/filePicker';
+import { translate } from '@/kit/strings';
+import { systemAlert } from '@/kit/systemAlert';
 import type {
   Endpoint,
   Id,
@@ -40,6 +43,9 @@ export const TEXT_SUBMIT = 'Submit';
 export const TITLE_SITE = 'Select Location Site';
 export const TITLE_REASON = 'Select Reason';
 export const TITLE_TYPE_ID = 'Select Type ID';
+
+/** The status of a request the visit service found too large (a file over its limit). */
+const STATUS_TOO_LARGE = 413;
 
 /** The most visitors one request lists; the visit service accepts no more. */
 export const MAX_VISITORS = 100;
@@ -81,6 +87,7 @@ export function useRequestVisit({
   const store = deps.storage ?? storage;
   const endpoint = deps.endpoint ?? ENDPOINT;
   const pick = deps.pickFile ?? pickFile;
+  const alert = deps.alert ?? systemAlert;
 
   const [step, setStep] = useState(1);
   const [textButton, setTextButton] = useState(TEXT_NEXT);
@@ -290,6 +297,12 @@ export function useRequestVisit({
       return; // the picker failed: no message
     }
     if (!picked) return;
+    // A file of another kind or too large is not taken: the earlier choice stays.
+    const refusal = refusePickedFile(kind, picked);
+    if (refusal) {
+      alert(translate(refusal));
+      return;
+    }
     const ticket = ++latestPick.current[kind];
     showName(picked.name);
     const base64 = await picked.readBase64();
@@ -377,6 +390,7 @@ export function useRequestVisit({
     try {
       const answer = await endpoint.createVisit(body);
       if (answer?.code === 200) setIsModalInfo(true);
+      else if (answer?.code === STATUS_TOO_LARGE) alert(translate('error.fileTooLarge'));
     } catch {
       // No message: the review stays and nothing more is sent.
     } finally {
