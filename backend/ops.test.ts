@@ -131,6 +131,38 @@ describe('operator commands change what the app shows next', () => {
     expect(list.find((r: any) => r.id === row.id).status).toBe('Ticket Closed');
   });
 
+  it('lists an order with the number of full racks beside its product', async () => {
+    const placed = await t.call('visit', '/visits/v1/order', {
+      auth: { bearer: await t.login('demo.customer') },
+      body: {
+        order: [
+          {
+            productId: ' Collaction at IT Hall',
+            productName: 'Collaction at IT Hall',
+            basicPackages: [
+              { packagesName: 'Sub Rack', status: true },
+              { packagesName: 'Full Rack', status: true, quantity: '4' },
+            ],
+            optionalServices: [],
+          },
+          {
+            productId: ' Collaction at DOD',
+            productName: 'Collaction at DOD',
+            basicPackages: [{ packagesName: 'Cage', status: true }],
+            optionalServices: [],
+          },
+        ],
+        contactPerson: { name: 'Rack Buyer', phoneNumber: '081234567890' },
+      },
+    });
+    expect(placed.body.success).toBe(true);
+    const line = ops('orders')
+      .output.split('\n')
+      .find((l) => l.includes('Rack Buyer'));
+    expect(line).toMatch(/Collaction at IT Hall \+ Collaction at DOD\s+Collaction at IT Hall: 4\s/);
+    expect(line).not.toContain('Collaction at DOD:');
+  });
+
   it('lists users and customers', () => {
     expect(ops('users').output).toMatch(/demo\.manager\s+account_manager\s+AM19880101/);
     const customers = ops('customers', '--manager', 'AM19900202').output;

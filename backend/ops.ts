@@ -343,7 +343,9 @@ export function runOps(db: Db, args: readonly string[], out: Out): number {
         db
           .prepare(
             `SELECT o.order_number AS orderNumber, o.status, u.username AS orderedBy, o.contact_name AS contact,
-                    o.contact_phone AS phone, group_concat(i.product_name, ' + ' ORDER BY i.position) AS products, o.created_at AS received
+                    o.contact_phone AS phone, group_concat(i.product_name, ' + ' ORDER BY i.position) AS products,
+                    group_concat(i.product_name || ': ' || i.full_rack_quantity, ', ' ORDER BY i.position) AS fullRacks,
+                    o.created_at AS received
                FROM orders o JOIN users u ON u.id = o.user_id LEFT JOIN order_items i ON i.order_ref = o.id
               GROUP BY o.id ORDER BY o.created_at DESC`,
           )

@@ -91,7 +91,8 @@ export type TicketBody = {
 export type PackageOrder = {
   productId: string;
   productName: string;
-  basicPackages: { packagesName: string; status: true }[];
+  /** `quantity` only on "Full Rack": the number of racks as typed. */
+  basicPackages: { packagesName: string; status: true; quantity?: string }[];
   optionalServices: { servicesName: string; status: true }[];
 };
 
