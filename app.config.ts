@@ -6,6 +6,21 @@ import type { Settings } from './service/settings';
 const APP_NAME = 'MyVelmora';
 const APP_DISPLAY_NAME = 'My Velmora';
 
+// What a release build declares.
+export const APP_VERSION = '1.0.0';
+export const ANDROID_PACKAGE = 'com.velmora.myvelmora';
+export const ANDROID_VERSION_CODE = 1;
+export const ANDROID_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] as const;
+// Added by the libraries' own manifests; the app uses none of them.
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+] as const;
+
 // The settings, read and checked once, at build or start.
 export const DEFAULT_ENVIRONMENT = 'production';
 export const DEFAULT_HTTP_TIMEOUT_MS = 30000;
@@ -95,14 +110,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: APP_DISPLAY_NAME,
   slug: 'my-velmora',
   scheme: 'myvelmora',
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/app/icon.png',
   android: {
-    package: 'com.velmora.myvelmora',
-    permissions: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+    package: ANDROID_PACKAGE,
+    // Raised by one for every release handed to the store; the store refuses a code it has seen.
+    versionCode: ANDROID_VERSION_CODE,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    // The storage permissions the launch gate asks for, and no other.
+    permissions: [...ANDROID_PERMISSIONS],
+    blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
+    // The store holds access tokens: it is not copied into device backups.
+    allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single', name: APP_DISPLAY_NAME },
-  plugins: ['expo-secure-store', 'expo-font'],
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: APP_DISPLAY_NAME,
+    splash: { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+  },
+  // This list replaces the one in app.json.
+  plugins: ['expo-secure-store', 'expo-font', 'expo-status-bar'],
   extra: { appName: APP_NAME, settings: readSettings(process.env) },
 });

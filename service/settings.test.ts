@@ -79,6 +79,28 @@ describe('settings', () => {
     }
   });
 
+  it('declares what an Android release needs, and keeps the plugins of app.json', () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, COMPLETE);
+    try {
+      const config = appConfig({ config: {} } as never);
+      expect(config).toMatchObject({
+        version: '1.0.0',
+        icon: './assets/app/icon.png',
+        android: {
+          package: 'com.velmora.myvelmora',
+          versionCode: 1,
+          adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png' },
+          permissions: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+          allowBackup: false,
+        },
+      });
+      expect(config.plugins).toEqual(['expo-secure-store', 'expo-font', 'expo-status-bar']);
+    } finally {
+      process.env = saved;
+    }
+  });
+
   it('hands the checked settings and the registered name to the bundle', () => {
     const saved = { ...process.env };
     Object.assign(process.env, COMPLETE, { HTTP_TIMEOUT_MS: '8000' });
