@@ -1,10 +1,10 @@
-import { STORAGE_KEY } from '@/kit/constants';
+import { readLoginRecord as readStoredLogin } from '@/service/records';
 import type { LoginRecord, Storage } from '@/service/storage';
 
 /** The stored sign-in record; fails when none (or something that is not a record) is stored. */
 export async function readLoginRecord(store: Pick<Storage, 'get'>): Promise<LoginRecord> {
-  const record = await store.get<LoginRecord>(STORAGE_KEY.DATAUSERLOGIN);
-  if (!record || typeof record !== 'object') throw new Error('No stored sign-in record');
+  const record = await readStoredLogin(store);
+  if (!record) throw new Error('No stored sign-in record');
   return record;
 }
 
