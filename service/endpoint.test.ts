@@ -5,6 +5,7 @@ import {
   type TicketBody,
   type VisitBody,
 } from './endpoint';
+import { ServiceFailure } from './failure';
 import {
   DEFAULT_ANSWER,
   makePipeline,
@@ -66,6 +67,14 @@ const visitBody: VisitBody = {
     },
   ],
 };
+
+const CATALOGUE_REGISTER = {
+  fullName: 'Budi',
+  phoneNumber: '0812',
+  password: 'pw',
+  corporateClientName: 'PT A',
+  applicationType: '2',
+} as const;
 
 const tqrOnly: OrderBody = {
   order: [
@@ -444,5 +453,175 @@ describe('ENDPOINT', () => {
     const refusal = { success: false, code: 401, message: 'Username atau password salah' };
     server.reply = () => ({ status: 401, body: JSON.stringify(refusal) });
     expect(await CATALOGUE.login.call(ENDPOINT)).toEqual(refusal);
+  });
+});
+
+type Send = (endpoint: Endpoint) => Promise<unknown>;
+const json = (value: unknown) => JSON.stringify(value);
+
+describe('answers outside the contract fail with a typed failure', () => {
+  it.each<[string, Send, number, string, string, string]>([
+    [
+      'a list where a record belongs',
+      (e) => e.getProductInfo(),
+      200,
+      json({ success: true, data: [] }),
+      'malformed',
+      'data',
+    ],
+    [
+      'a record where a list belongs',
+      (e) => e.getListTicket(),
+      200,
+      json({ success: true, data: { rows: [] } }),
+      'malformed',
+      'data',
+    ],
+    [
+      'a row without a required member',
+      (e) => e.getSID('P1'),
+      200,
+      json({ data: [{ location: 'Bandung', serviceName: 'Metro' }] }),
+      'malformed',
+      'data.0.sid',
+    ],
+    [
+      'an identifier that is neither number nor text',
+      (e) => e.getProduct(),
+      200,
+      json({ success: true, data: [{ productId: true, productName: 'Metro' }] }),
+      'malformed',
+      'data.0.productId',
+    ],
+    [
+      'a sign-in record without an access token',
+      (e) => e.login({ username: 'u', password: 'p', applicationType: '2' }),
+      200,
+      json({ success: true, code: 200, data: { role: 'user_cc', nik: '1' } }),
+      'malformed',
+      'data.accessToken',
+    ],
+    [
+      'a success flag as text',
+      (e) => e.register(CATALOGUE_REGISTER),
+      200,
+      json({ success: 'true' }),
+      'malformed',
+      'success',
+    ],
+    [
+      'a code as text',
+      (e) => e.getCompanyClasification(),
+      200,
+      json({ code: '200', data: [] }),
+      'malformed',
+      'code',
+    ],
+    ['a list instead of an answer', (e) => e.getVisit(), 200, '[]', 'malformed', 'the answer'],
+    ['null instead of an answer', (e) => e.getVisit(), 200, 'null', 'malformed', 'the answer'],
+    ['broken JSON', (e) => e.getVisitSites(), 200, '{"success":tr', 'malformed', 'not JSON'],
+    [
+      'an HTML page with a server error',
+      (e) => e.getCustomer('1'),
+      500,
+      '<!doctype html><title>Error</title>',
+      'status',
+      'answered 500',
+    ],
+    [
+      'an HTML page from a gateway',
+      (e) => e.createVisit(visitBody),
+      502,
+      '<html>Bad gateway</html>',
+      'status',
+      'answered 502',
+    ],
+  ])('%s', async (_, send, status, body, kind, named) => {
+    server.reply = () => ({ status, body });
+    const failure = send(ENDPOINT);
+    await expect(failure).rejects.toBeInstanceOf(ServiceFailure);
+    await expect(failure).rejects.toMatchObject({ name: 'ServiceFailure', kind });
+    await expect(failure).rejects.toThrow(named);
+  });
+
+  it('keeps the HTTP status on a failure of kind status', async () => {
+    server.reply = () => ({ status: 503, body: 'Service Unavailable', contentType: 'text/plain' });
+    await expect(ENDPOINT.getVisit()).rejects.toMatchObject({ kind: 'status', status: 503 });
+  });
+});
+
+describe('answers the contract tolerates', () => {
+  it.each<[string, Send, number, string, unknown]>([
+    ['a 204 answer as the empty record', (e) => e.getListTicket(), 204, '', {}],
+    [
+      'a refusal with a server error code',
+      (e) => e.getDetailTicket(1, 'T1'),
+      500,
+      json({ success: false, code: 500, message: 'Internal server error' }),
+      { success: false, code: 500, message: 'Internal server error' },
+    ],
+    [
+      'null as message and payload, read as absent',
+      (e) => e.getSID('P1'),
+      404,
+      json({ success: false, code: 404, message: null, data: null }),
+      { success: false, code: 404 },
+    ],
+    [
+      'a refusal whose payload has another shape, without the payload',
+      (e) => e.getProduct(),
+      404,
+      json({ success: false, code: 404, message: 'Unknown customer', data: {} }),
+      { success: false, code: 404, message: 'Unknown customer' },
+    ],
+    [
+      'members beyond the envelope',
+      (e) => e.getVisitReason(),
+      200,
+      json({ success: true, timestamp: 5, data: [{ id: '1', reasonVisit: 'Audit', note: 'x' }] }),
+      { success: true, timestamp: 5, data: [{ id: '1', reasonVisit: 'Audit', note: 'x' }] },
+    ],
+    [
+      'a SID without a location',
+      (e) => e.getSID('P1'),
+      200,
+      json({ data: [{ sid: 'S1', serviceName: 'Metro' }] }),
+      { data: [{ sid: 'S1', serviceName: 'Metro' }] },
+    ],
+  ])('%s', async (_, send, status, body, expected) => {
+    server.reply = () => ({ status, body });
+    // Members read as absent may be there as undefined; they vanish from the JSON text.
+    expect(await send(ENDPOINT)).toEqual(expected);
+  });
+});
+
+describe('path segments', () => {
+  it.each<[string, Send]>([
+    ['addUser("..")', (e) => e.addUser('..')],
+    ['addUser(".")', (e) => e.addUser('.')],
+    ['addUser("")', (e) => e.addUser('')],
+    ['getSID("..")', (e) => e.getSID('..')],
+    ['getSID(".")', (e) => e.getSID('.')],
+    ['getSID("")', (e) => e.getSID('')],
+    ['getSIDAM("..")', (e) => e.getSIDAM('..', USERNAME)],
+    ['getSIDAM("")', (e) => e.getSIDAM('', USERNAME)],
+  ])('%s is refused before anything is sent', async (_, send) => {
+    await expect(send(ENDPOINT)).rejects.toMatchObject({
+      name: 'ServiceFailure',
+      kind: 'input',
+      message: expect.stringContaining('cannot send'),
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, Send, string]>([
+    ['three dots', (e) => e.addUser('...'), '/api/v1/company-wholesale/...'],
+    ['dots with more', (e) => e.getSID('..a'), '/tickets/fault/v1/sid-velmora/..a'],
+    ['an encoded dot pair', (e) => e.getSID('%2E%2E'), '/tickets/fault/v1/sid-velmora/%252E%252E'],
+    ['a number', (e) => e.getSID(0), '/tickets/fault/v1/sid-velmora/0'],
+  ])('%s stays inside its segment', async (_, send, url) => {
+    server.reply = () => ({ status: 200, body: json({ success: true, data: [] }) });
+    await send(ENDPOINT);
+    expect(server.requests.map((r) => r.url)).toEqual([url]);
   });
 });
