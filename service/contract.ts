@@ -4,7 +4,7 @@
 //
 // Answers are lenient: members the app does not read pass through untouched (records are kept
 // whole in the store), and an answer may leave out anything the app does not need. Bodies are
-// exact: they list every member the app sends.
+// exact: they list every member the app sends, and no other member is taken.
 import * as z from 'zod/mini';
 
 /** An identifier the app only passes along; the services choose numbers or texts. */
@@ -22,13 +22,13 @@ const absentOrNull = <T extends z.ZodMiniType>(schema: T) =>
 
 // Request bodies. A member whose value is `undefined` is left out of the JSON text.
 
-export const loginBody = z.object({
+export const loginBody = z.strictObject({
   username: z.string(),
   password: z.string(),
   applicationType: z.literal('2'),
 });
 
-export const registerBody = z.object({
+export const registerBody = z.strictObject({
   fullName: z.string(),
   /** Left out when the user never typed in the e-mail field. */
   email: z.optional(z.string()),
@@ -40,7 +40,7 @@ export const registerBody = z.object({
   clasificationCompany: z.optional(id),
 });
 
-export const adminCustomerBody = z.object({
+export const adminCustomerBody = z.strictObject({
   fullName: z.string(),
   /** Left out when the user never typed in the e-mail field. */
   email: z.optional(z.string()),
@@ -52,7 +52,7 @@ export const adminCustomerBody = z.object({
   custAccntNum: z.string(),
 });
 
-export const visitorEntry = z.object({
+export const visitorEntry = z.strictObject({
   /** "Visitor " and the visitor's number, counting from 1. */
   title: z.string(),
   idNumber: z.string(),
@@ -63,8 +63,8 @@ export const visitorEntry = z.object({
   idPhoto: z.string(),
 });
 
-export const visitBody = z.object({
-  detailVisit: z.object({
+export const visitBody = z.strictObject({
+  detailVisit: z.strictObject({
     locationId: id,
     locationSite: z.string(),
     /** ISO 8601 UTC with milliseconds. */
@@ -80,7 +80,7 @@ export const visitBody = z.object({
 });
 
 /** Members whose source value is absent (nothing chosen yet) are left out. */
-export const ticketBody = z.object({
+export const ticketBody = z.strictObject({
   serviceId: z.optional(id),
   serviceName: z.optional(z.string()),
   /** The SID's location, or "empty lokasi". */
@@ -96,16 +96,16 @@ export const ticketBody = z.object({
   username: z.string(),
 });
 
-export const packageOrder = z.object({
+export const packageOrder = z.strictObject({
   productId: z.string(),
   productName: z.string(),
-  basicPackages: z.array(z.object({ packagesName: z.string(), status: z.literal(true) })),
-  optionalServices: z.array(z.object({ servicesName: z.string(), status: z.literal(true) })),
+  basicPackages: z.array(z.strictObject({ packagesName: z.string(), status: z.literal(true) })),
+  optionalServices: z.array(z.strictObject({ servicesName: z.string(), status: z.literal(true) })),
 });
 
-export const orderBody = z.object({
+export const orderBody = z.strictObject({
   order: z.array(packageOrder),
-  contactPerson: z.object({ name: z.string(), phoneNumber: z.string() }),
+  contactPerson: z.strictObject({ name: z.string(), phoneNumber: z.string() }),
 });
 
 // Answer records: the members the screens read.
