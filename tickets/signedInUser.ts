@@ -1,4 +1,5 @@
 import { readLoginRecord as readStoredLogin } from '@/service/records';
+import { isCustomerUser as isCustomerRole } from '@/service/roles';
 import type { LoginRecord, Storage } from '@/service/storage';
 
 /** The stored sign-in record; fails when none (or something that is not a record) is stored. */
@@ -13,5 +14,5 @@ export async function readLoginRecord(store: Pick<Storage, 'get'>): Promise<Logi
  * role takes the account-manager variant, which names the customer.
  */
 export function isCustomerUser(record: Pick<LoginRecord, 'role'> | null | undefined): boolean {
-  return record?.role === 'user_cc';
+  return isCustomerRole(record?.role);
 }
