@@ -517,6 +517,14 @@ describe('answers outside the contract fail with a typed failure', () => {
       'malformed',
       'code',
     ],
+    [
+      'a payload of another shape on an answer that does not refuse',
+      (e) => e.getDetailTicket(1, 'T1'),
+      200,
+      json({ code: 200, data: {} }),
+      'malformed',
+      'data.detailTicket',
+    ],
     ['a list instead of an answer', (e) => e.getVisit(), 200, '[]', 'malformed', 'the answer'],
     ['null instead of an answer', (e) => e.getVisit(), 200, 'null', 'malformed', 'the answer'],
     ['broken JSON', (e) => e.getVisitSites(), 200, '{"success":tr', 'malformed', 'not JSON'],
@@ -573,6 +581,13 @@ describe('answers the contract tolerates', () => {
       404,
       json({ success: false, code: 404, message: 'Unknown customer', data: {} }),
       { success: false, code: 404, message: 'Unknown customer' },
+    ],
+    [
+      'a refusal by code whose payload has another shape, without the payload',
+      (e) => e.getDetailTicket(1, 'T1'),
+      404,
+      json({ code: 404, message: 'Ticket not found', data: {} }),
+      { code: 404, message: 'Ticket not found' },
     ],
     [
       'members beyond the envelope',

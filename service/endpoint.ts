@@ -42,15 +42,21 @@ export type {
   VisitorEntry,
 } from './contract';
 
+/** An answer that says it did not succeed: `success` false, or a code other than 200 without `success`. */
+function isRefusal(body: Record<string, unknown>): boolean {
+  if (body.success === false) return true;
+  return body.success === undefined && typeof body.code === 'number' && body.code !== 200;
+}
+
 /**
  * The answer checked against the operation's contract. An answer of another shape fails with
- * `malformed`; a refusal (`success` false) whose payload has another shape keeps its other members
- * and loses only the payload, so it stays a refusal.
+ * `malformed`; a refusal whose payload has another shape keeps its other members and loses only
+ * the payload, so it stays a refusal.
  */
 export function readAnswer<T>(operation: string, schema: z.ZodMiniType<T>, body: unknown): T {
   const parsed = schema.safeParse(body);
   if (parsed.success) return parsed.data;
-  if (isRecord(body) && body.success === false) {
+  if (isRecord(body) && isRefusal(body)) {
     const { data: _payload, ...refusal } = body;
     const bare = schema.safeParse(refusal);
     if (bare.success) return bare.data;
