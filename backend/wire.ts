@@ -12,7 +12,7 @@ export function wireSchema(name: BodyName): Record<string, unknown> {
   return schema;
 }
 
-/** A route's body check: the service's own rules first (their words name the fault), then the wire format. */
+/** A route's body check: the service's own rules first (they name the fault), then the format. */
 export const withWire = (name: BodyName, rules: object) => ({
   allOf: [rules, wireSchema(name)],
 });

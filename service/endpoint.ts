@@ -42,7 +42,7 @@ export type {
   VisitorEntry,
 } from './contract';
 
-/** An answer that says it did not succeed: `success` false, or a code other than 200 without `success`. */
+/** An answer that says it did not succeed: `success` false, or without `success` a code but 200. */
 function isRefusal(body: Record<string, unknown>): boolean {
   if (body.success === false) return true;
   return body.success === undefined && typeof body.code === 'number' && body.code !== 200;
@@ -82,13 +82,13 @@ function segment(operation: string, value: Id): string {
   if (text === '' || text === '.' || text === '..') {
     throw new ServiceFailure(
       'input',
-      `${operation} cannot send ${text === '' ? 'an empty value' : `"${text}"`} as part of its address.`,
+      `${operation} cannot send ${text === '' ? 'an empty value' : `"${text}"`} in its address.`,
     );
   }
   return encodeURIComponent(text);
 }
 
-/** The complete list of backend operations, each building its full address and checking its answer. */
+/** The complete list of backend operations, each building its address and checking its answer. */
 export function createEndpoint(http: Http, settings: Settings) {
   const user = settings.USER_SERVICE_BASE_URL;
   const visit = settings.VISIT_SERVICE_BASE_URL;

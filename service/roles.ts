@@ -1,7 +1,7 @@
 import type { Endpoint, Id } from './endpoint';
 import type { TicketBody } from './contract';
 
-/** The roles the app knows; a stored sign-in record may name another, which counts as a manager's. */
+/** The roles the app knows; a stored record may name another, which counts as a manager's. */
 export type Role = 'user_cc' | 'account_manager';
 
 export const CUSTOMER_USER: Role = 'user_cc';
