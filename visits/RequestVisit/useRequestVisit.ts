@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
 import { refusePickedFile } from '@/kit/fileCheck';
 import { pickFile, type PickKind, type PickedFile } from '@/kit/filePicker';
 import { translate } from '@/kit/strings';
@@ -14,7 +13,8 @@ import type {
   VisitSite,
 } from '@/service/endpoint';
 import { ENDPOINT, storage } from '@/service/instances';
-import type { ProfileRecord, Storage } from '@/service/storage';
+import { readProfile } from '@/service/records';
+import type { Storage } from '@/service/storage';
 
 import { dataTypeID, type IdTypeRow } from '../idTypes';
 
@@ -152,7 +152,7 @@ export function useRequestVisit({
     const _getPorfile = async () => {
       setIsLoading(true);
       try {
-        const profile = await store.get<ProfileRecord>(STORAGE_KEY.DATAPROFILE);
+        const profile = await readProfile(store);
         if (alive && profile && typeof profile === 'object') {
           setNamePic(profile.personalInformation?.name);
           setEmailPic(profile.personalInformation?.email);
