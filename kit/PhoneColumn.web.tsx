@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from './column';
-import { COLOR_OUTSIDE_COLUMN, COLOR_TRANSPARENT } from './theme';
+import { SURROUND_COLOUR, COLOR_TRANSPARENT } from './theme';
 
 type Props = {
   children: ReactNode;
@@ -26,7 +26,7 @@ export function PhoneColumn({ children, shade = 'outside' }: Props) {
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center' },
-  outside: { backgroundColor: COLOR_OUTSIDE_COLUMN },
+  outside: { backgroundColor: SURROUND_COLOUR },
   clear: { backgroundColor: COLOR_TRANSPARENT },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
 });

@@ -301,11 +301,14 @@ export const SHADOW_BAR = {
   shadowOffset: { width: 0, height: 2 },
 } as const;
 
-/** The ring around what the keyboard focus is on, in the browser. */
-export const COLOR_FOCUS_RING = palette.blue_60;
+/**
+ * The ring around what the keyboard focus is on, in the browser. (Colours of the app's own
+ * making, not named colours of the palette's set, carry no COLOR_ prefix.)
+ */
+export const FOCUS_RING_COLOUR = palette.blue_60;
 
 /** Outside the app's column on a window wider than a phone. */
-export const COLOR_OUTSIDE_COLUMN = palette.gray_20;
+export const SURROUND_COLOUR = palette.gray_20;
 
 export { COLUMN_MAX_WIDTH } from './column';
 

@@ -1,11 +1,11 @@
-import { COLOR_FOCUS_RING } from '@/kit/theme';
+import { FOCUS_RING_COLOUR } from '@/kit/theme';
 
 // Keyboard focus shows as a ring on whatever holds it; focus by mouse or finger shows none (the
 // app's fields mark themselves with their own underline). A touch screen's text field, which
 // the browser counts as keyboard-focused even after a tap, shows none either.
 const CSS = `
 :focus:not(:focus-visible) { outline: none; }
-:focus-visible { outline: 2px solid ${COLOR_FOCUS_RING}; outline-offset: 2px; }
+:focus-visible { outline: 2px solid ${FOCUS_RING_COLOUR}; outline-offset: 2px; }
 @media (pointer: coarse) {
   input:focus-visible, textarea:focus-visible { outline: none; }
 }
