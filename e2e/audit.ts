@@ -22,6 +22,8 @@ export type Finding = {
   /** A few of the offending elements' selectors, enough to find them. */
   targets: string[];
   nodes: number;
+  /** For colour contrast: each element's text and ground colours and their ratio. */
+  pairs?: string[];
 };
 
 export type AuditRecord = { state: string; findings: Finding[] };
@@ -35,11 +37,19 @@ export async function auditPage(page: Page, state: string): Promise<Finding[]> {
     help: violation.help,
     targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
     nodes: violation.nodes.length,
+    ...(violation.id === CONTRAST_RULE ? { pairs: violation.nodes.map(contrastPair) } : {}),
   }));
   mkdirSync(AXE_DIR, { recursive: true });
   const record: AuditRecord = { state, findings };
   writeFileSync(join(AXE_DIR, `${state}.json`), JSON.stringify(record, null, 2));
   return findings;
+}
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+function contrastPair(node: { any: { data?: unknown }[] }): string {
+  const data = (node.any[0]?.data ?? {}) as ContrastData;
+  return `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'} (${data.contrastRatio ?? '?'}:1)`;
 }
 
 /** The findings that fail a screen state: critical or serious, colour contrast apart. */

@@ -55,3 +55,15 @@ print(
   'Colour contrast',
   tabulate(records, (rule) => rule === CONTRAST_RULE),
 );
+
+// The colour pairs behind the contrast findings, most frequent first.
+const pairs = new Map<string, number>();
+for (const record of records) {
+  for (const finding of record.findings) {
+    for (const pair of finding.pairs ?? []) pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
+  }
+}
+process.stdout.write('\n| text on ground (ratio) | elements |\n|---|---|\n');
+for (const [pair, count] of [...pairs].sort((a, b) => b[1] - a[1])) {
+  process.stdout.write(`| ${pair} | ${count} |\n`);
+}
