@@ -30,7 +30,10 @@ export type AuditRecord = { state: string; findings: Finding[] };
 
 /** Runs axe on the page as it is, writes the record, and returns the findings. */
 export async function auditPage(page: Page, state: string): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Touch targets of at least 24 by 24 are checked too (axe leaves that rule off by default).
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   const findings: Finding[] = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',

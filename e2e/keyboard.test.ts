@@ -160,5 +160,7 @@ describe('dialogs and the page title', () => {
       await visible(page, 'homeScreen');
       await byId(page, 'tab-AccountTab').click();
       await page.waitForFunction(() => document.title === 'My Account');
+      await page.getByRole('tab', { name: 'My Account', selected: true }).waitFor();
+      assert.equal(await page.getByRole('tab', { selected: false }).count(), 3);
     }));
 });

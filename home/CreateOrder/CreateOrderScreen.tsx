@@ -80,7 +80,7 @@ export function CreateOrderScreen() {
           <Pressable
             style={[styles.tab, styles.tabSelected]}
             accessibilityRole="tab"
-            accessibilityState={{ selected: true }}
+            aria-selected
             testID="orderTab-activation"
           >
             <Text style={[styles.tabText, styles.tabTextSelected]}>Activation</Text>
@@ -88,7 +88,7 @@ export function CreateOrderScreen() {
           <Pressable
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: false }}
+            aria-selected={false}
             testID="orderTab-modification"
           >
             <Text style={styles.tabText}>Modification</Text>

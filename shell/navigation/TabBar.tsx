@@ -55,7 +55,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             testID={`tab-${route.name}`}
             accessibilityRole="tab"
             accessibilityLabel={look.label}
-            accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
           >
             <TabBarItem
               isActive={isActive}
