@@ -1,18 +1,8 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '@/kit/dialogs/Backdrop';
-import { DialogModal } from '@/kit/dialogs/DialogModal';
-import { translate } from '@/kit/strings';
-
-import {
-  COLOR_BASE_PRIMARY_MAIN,
-  COLOR_BLACK,
-  COLOR_GREY_7E,
-  COLOR_WHITE,
-  FONT_BUTTON_PRIMARY,
-  PRIMARY_FACE,
-} from '@/kit/theme';
+import { DialogCard } from '@/kit/dialogs/DialogCard';
+import { dateLabel } from '@/kit/dateLabel';
+import { COLOR_BLACK, COLOR_GREY_7E, COLOR_WHITE, PRIMARY_FACE } from '@/kit/theme';
 
 import type { DatePickerProps } from './DatePicker';
 
@@ -52,7 +42,7 @@ export function DatePicker({
       minimumDate={minimumDate}
       onConfirm={onConfirm}
       onDismiss={onDismiss}
-      label={label || translate('selectDate').replace(/[\s:]+$/, '')}
+      label={dateLabel(label)}
       testID={testID}
     />
   );
@@ -85,33 +75,26 @@ function DateCard({
   };
 
   return (
-    <DialogModal visible name={label} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.layer}>
-        <View style={styles.card} testID={testID}>
-          <input
-            ref={input}
-            type="date"
-            min={min}
-            value={text}
-            aria-label={label}
-            onClick={openCalendar}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-            data-testid={`${testID}Input`}
-            style={inputStyle}
-          />
-          <Pressable
-            style={[styles.button, !allowed && styles.buttonOff]}
-            disabled={!allowed}
-            onPress={() => chosen && onConfirm(chosen)}
-            accessibilityRole="button"
-            testID={`${testID}Ok`}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
-        <Backdrop onPress={onDismiss} testID={`${testID}Backdrop`} />
-      </View>
-    </DialogModal>
+    <DialogCard
+      visible
+      name={label}
+      onDismiss={onDismiss}
+      onOk={() => chosen && onConfirm(chosen)}
+      okDisabled={!allowed}
+      testID={testID}
+    >
+      <input
+        ref={input}
+        type="date"
+        min={min}
+        value={text}
+        aria-label={label}
+        onClick={openCalendar}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+        data-testid={`${testID}Input`}
+        style={inputStyle}
+      />
+    </DialogCard>
   );
 }
 
@@ -126,25 +109,3 @@ const inputStyle = {
   borderRadius: 5,
   backgroundColor: COLOR_WHITE,
 } as const;
-
-const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    zIndex: 1,
-    width: '90%',
-    borderRadius: 5,
-    backgroundColor: COLOR_WHITE,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    alignItems: 'center',
-  },
-  button: {
-    width: '30%',
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: COLOR_BASE_PRIMARY_MAIN,
-    alignItems: 'center',
-  },
-  buttonOff: { backgroundColor: COLOR_GREY_7E },
-  buttonText: { ...FONT_BUTTON_PRIMARY, color: COLOR_WHITE },
-});
