@@ -11,26 +11,9 @@ import type { DatePickerProps } from './DatePicker';
  * the wheels only move the day shown, "OK" confirms it, a tap outside the card or the back
  * gesture dismisses. Android keeps the platform's own dialog (DatePicker.tsx).
  */
-export function DatePicker({
-  visible,
-  value,
-  minimumDate,
-  onConfirm,
-  onDismiss,
-  label,
-  testID = 'datePicker',
-}: DatePickerProps) {
-  if (!visible) return null;
-  return (
-    <SpinnerCard
-      value={value}
-      minimumDate={minimumDate}
-      onConfirm={onConfirm}
-      onDismiss={onDismiss}
-      label={label}
-      testID={testID}
-    />
-  );
+export function DatePicker(props: DatePickerProps) {
+  // Mounted afresh at each opening, so that it starts from the owner's day.
+  return props.visible ? <SpinnerCard {...props} /> : null;
 }
 
 function SpinnerCard({
@@ -39,8 +22,8 @@ function SpinnerCard({
   onConfirm,
   onDismiss,
   label,
-  testID,
-}: Omit<DatePickerProps, 'visible'> & { testID: string }) {
+  testID = 'datePicker',
+}: DatePickerProps) {
   const [day, setDay] = useState(() => (value < minimumDate ? minimumDate : value));
   return (
     <DialogCard

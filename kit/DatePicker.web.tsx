@@ -26,26 +26,9 @@ function dayOf(text: string): Date | undefined {
  * the field itself (a tap or click on it, or the keyboard), "OK" confirms the day shown, a tap
  * outside the card or Escape dismisses. Days before `minimumDate` cannot be confirmed.
  */
-export function DatePicker({
-  visible,
-  value,
-  minimumDate,
-  onConfirm,
-  onDismiss,
-  label,
-  testID = 'datePicker',
-}: DatePickerProps) {
-  if (!visible) return null;
-  return (
-    <DateCard
-      value={value}
-      minimumDate={minimumDate}
-      onConfirm={onConfirm}
-      onDismiss={onDismiss}
-      label={dateLabel(label)}
-      testID={testID}
-    />
-  );
+export function DatePicker(props: DatePickerProps) {
+  // Mounted afresh at each opening, so that it starts from the owner's day.
+  return props.visible ? <DateCard {...props} /> : null;
 }
 
 function DateCard({
@@ -54,8 +37,8 @@ function DateCard({
   onConfirm,
   onDismiss,
   label,
-  testID,
-}: Omit<DatePickerProps, 'visible' | 'label'> & { label: string; testID: string }) {
+  testID = 'datePicker',
+}: DatePickerProps) {
   const min = dayText(minimumDate);
   const [text, setText] = useState(() => dayText(value < minimumDate ? minimumDate : value));
   const input = useRef<HTMLInputElement>(null);
@@ -77,7 +60,7 @@ function DateCard({
   return (
     <DialogCard
       visible
-      name={label}
+      name={dateLabel(label)}
       onDismiss={onDismiss}
       onOk={() => chosen && onConfirm(chosen)}
       okDisabled={!allowed}
@@ -88,7 +71,7 @@ function DateCard({
         type="date"
         min={min}
         value={text}
-        aria-label={label}
+        aria-label={dateLabel(label)}
         onClick={openCalendar}
         onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
         data-testid={`${testID}Input`}
