@@ -148,6 +148,27 @@ describe('dialogs and the page title', () => {
       );
     }));
 
+  it('a selection sheet is named by its title, takes the focus and gives it back', () =>
+    journey(async (page) => {
+      await toLogin(page);
+      await byId(page, 'loginSignUp').click();
+      await visible(page, 'registerScreen');
+      await byId(page, 'registerClassification').focus();
+      await page.keyboard.press('Enter');
+      await visible(page, 'selectionDialog');
+      const title = (await byId(page, 'selectionDialog').getByRole('heading').innerText()).trim();
+      assert.ok(title, 'the sheet has a title');
+      await page.getByRole('dialog', { name: title }).waitFor();
+      await page.waitForFunction(() =>
+        document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+      );
+      await page.keyboard.press('Escape');
+      await byId(page, 'selectionDialog').waitFor({ state: 'hidden' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'registerClassification',
+      );
+    }));
+
   it("titles the page after the screen's header", () =>
     journey(async (page) => {
       await toLogin(page);
