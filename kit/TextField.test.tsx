@@ -7,7 +7,8 @@ describe('TextField', () => {
     ['email', { keyboardType: 'email-address', inputMode: 'email', autoCapitalize: 'none' }],
     ['phone', { keyboardType: 'phone-pad', inputMode: 'tel' }],
     ['number', { keyboardType: 'number-pad', inputMode: 'numeric' }],
-    ['password', { secureTextEntry: true, autoCapitalize: 'none' }],
+    ['password', { secureTextEntry: true, autoComplete: 'current-password' }],
+    ['newPassword', { secureTextEntry: true, autoComplete: 'new-password' }],
     ['name', { autoCapitalize: 'words', secureTextEntry: false }],
     ['text', { secureTextEntry: false }],
   ])('a %s field gets its keyboard and input settings', (kind, expected) => {

@@ -22,7 +22,8 @@ import {
 } from '@/kit/theme';
 
 /** What a field holds; it picks the keyboard, the browser's input type and autofill. */
-export type FieldKind = 'text' | 'name' | 'username' | 'email' | 'phone' | 'number' | 'password';
+export type FieldKind =
+  'text' | 'name' | 'username' | 'email' | 'phone' | 'number' | 'password' | 'newPassword';
 
 type KindSettings = Pick<
   TextInputProps,
@@ -42,7 +43,20 @@ export const FIELD_KINDS: Record<FieldKind, KindSettings> = {
   },
   phone: { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', autoCorrect: false },
   number: { keyboardType: 'number-pad', inputMode: 'numeric', autoCorrect: false },
-  password: { autoCapitalize: 'none', autoComplete: 'password', autoCorrect: false, secure: true },
+  /** The password of a sign-in. */
+  password: {
+    autoCapitalize: 'none',
+    autoComplete: 'current-password',
+    autoCorrect: false,
+    secure: true,
+  },
+  /** A password being chosen for a new account. */
+  newPassword: {
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+    autoCorrect: false,
+    secure: true,
+  },
 };
 
 type Props = Omit<
