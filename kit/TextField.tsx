@@ -15,6 +15,7 @@ import {
   COLOR_C4,
   COLOR_EVENT_ERROR,
   COLOR_GREY_7E,
+  COLOR_GREY_B6,
   FONT_BODY1_PRIMARY,
   FONT_BODY2_PRIMARY,
   FONT_CAPTION_PRIMARY,
@@ -80,6 +81,8 @@ type Props = Omit<
   error?: string;
   /** The smaller text of a labelled card (the account's). */
   dense?: boolean;
+  /** A small field in a box of its own (a quantity) instead of a line across the form. */
+  boxed?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
 };
@@ -87,7 +90,7 @@ type Props = Omit<
 /**
  * The one text field of every form: caption, a line with the input between optional
  * accessories, and an error text under it. Its name for assistive technology is its caption
- * (else its placeholder), and its kind picks the phone's keyboard and the browser's input type.
+ * (else its placeholder) unless it is given one, and its kind picks the phone's keyboard and the browser's input type.
  */
 export function TextField({
   caption,
@@ -100,25 +103,29 @@ export function TextField({
   right,
   error,
   dense = false,
+  boxed = false,
   style,
   testID,
+  accessibilityLabel,
   ...input
 }: Props) {
   const { secure: kindSecure, ...settings } = FIELD_KINDS[kind];
   const filled = value != null && value !== '';
   const showCaption = caption !== undefined && (captionShown === 'always' || filled);
-  const name = caption ?? placeholder;
+  const name = accessibilityLabel ?? caption ?? placeholder;
   return (
     <View style={[styles.field, dense && styles.fieldDense, style]}>
       {showCaption ? (
-        <Text style={[styles.caption, dense && styles.captionDense]}>{caption}</Text>
+        <Text style={[styles.caption, captionShown === 'always' && styles.captionAlways]}>
+          {caption}
+        </Text>
       ) : null}
-      <View style={[styles.line, error ? styles.lineError : null]}>
+      <View style={[boxed ? styles.box : styles.line, error ? styles.lineError : null]}>
         {left}
         <TextInput
           {...settings}
           {...input}
-          style={[styles.input, dense && styles.inputDense]}
+          style={[styles.input, (dense || boxed) && styles.inputDense]}
           placeholder={placeholder ?? caption}
           placeholderTextColor={dense ? COLOR_C4 : COLOR_GREY_7E}
           value={value ?? ''}
@@ -142,12 +149,20 @@ const styles = StyleSheet.create({
   field: { width: '100%', marginBottom: SPACING.md },
   fieldDense: { marginBottom: 0, marginTop: SPACING.xs + 2 },
   caption: { ...FONT_CAPTION_PRIMARY, color: COLOR_BLACK },
-  captionDense: { color: COLOR_GREY_7E },
+  captionAlways: { color: COLOR_GREY_7E },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: COLOR_BORDER,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLOR_GREY_B6,
+    borderRadius: 4,
+    paddingHorizontal: 10,
   },
   lineError: { borderBottomColor: COLOR_EVENT_ERROR },
   input: {
