@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,7 +12,9 @@ import {
 
 type Props = {
   label: string;
-  value: string | undefined;
+  /** The value's text; or `children` for a value drawn otherwise (a link, a picture). */
+  value?: string | number;
+  children?: ReactNode;
   /**
    * `card` (the default): bold grey label over a black value (a visit's or ticket's card);
    * `panel`: small black label over a large grey value (a visitor's panel).
@@ -22,14 +25,16 @@ type Props = {
 };
 
 /** A captioned value: the label over the value, read in that order. */
-export function LabelValue({ label, value, look = 'card', testID }: Props) {
+export function LabelValue({ label, value, children, look = 'card', testID }: Props) {
   const panel = look === 'panel';
   return (
     <View style={styles.pair}>
       <Text style={panel ? styles.panelLabel : styles.label}>{label}</Text>
-      <Text style={panel ? styles.panelValue : styles.value} testID={testID}>
-        {value ?? ''}
-      </Text>
+      {children ?? (
+        <Text style={panel ? styles.panelValue : styles.value} testID={testID}>
+          {value === undefined ? '' : String(value)}
+        </Text>
+      )}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   COLOR_BASE_PRIMARY_MAIN,
@@ -33,15 +33,24 @@ export function statusColour(table: StatusTable, status: unknown): string {
     : COLOR_BASE_PRIMARY_MAIN;
 }
 
-type Props = { status: string | undefined; table: StatusTable; testID: string };
+type Props = {
+  status: string | undefined;
+  table: StatusTable;
+  /** Where the badge sits in its card. */
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+};
 
 /**
  * A status as a rounded badge: the text in white on the status colour, a quarter of the window
  * wide, growing (and wrapping) rather than cutting a longer text off on a small phone.
  */
-export function StatusBadge({ status, table, testID }: Props) {
+export function StatusBadge({ status, table, style, testID }: Props) {
   return (
-    <View style={[styles.badge, { backgroundColor: statusColour(table, status) }]} testID={testID}>
+    <View
+      style={[styles.badge, { backgroundColor: statusColour(table, status) }, style]}
+      testID={testID}
+    >
       <Text style={styles.text}>{status ?? ''}</Text>
     </View>
   );
