@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/kit/strings';
+import {
+  COLOR_BASE_PRIMARY_MAIN,
+  COLOR_EVENT_INACTIVE,
+  COLOR_WHITE,
+  FONT_BODY2_PRIMARY,
+  FONT_BUTTON_PRIMARY,
+} from '@/kit/theme';
+
+type Props = {
+  /** Loads again. */
+  onRetry: () => void;
+};
+
+/** What a screen shows where its data would be when loading them failed: a way to try again. */
+export function LoadFailure({ onRetry }: Props) {
+  return (
+    <View style={styles.box} testID="loadFailure">
+      <Text style={styles.text} testID="loadFailureText">
+        {translate('pleaseTryAgain')}
+      </Text>
+      <Pressable
+        style={styles.button}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="loadFailureRetry"
+      >
+        <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: {
+    ...FONT_BODY2_PRIMARY,
+    color: COLOR_EVENT_INACTIVE,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  button: {
+    borderRadius: 5,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    backgroundColor: COLOR_BASE_PRIMARY_MAIN,
+  },
+  buttonText: { ...FONT_BUTTON_PRIMARY, color: COLOR_WHITE },
+});
