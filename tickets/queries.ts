@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { Id, TicketBody } from '@/service/endpoint';
+import type { Endpoint, Id, TicketBody } from '@/service/endpoint';
 import type { LoginRecord } from '@/service/storage';
 import { useServices } from '@/shell/services';
 import { useSubmit } from '@/shell/useSubmit';
@@ -43,20 +43,27 @@ export function useTicketList(login: LoginRecord | null | undefined, customerNam
   });
 }
 
+type DetailAnswer = Awaited<ReturnType<Endpoint['getDetailTicket']>>;
+
+/** One ticket; `onAnswer` hears each answer that arrives (not a failed request). */
 export function useTicketDetail(
   login: LoginRecord | null | undefined,
   ticketId: string,
   ticketNumber: string,
   customerName: string,
+  onAnswer: (answer: DetailAnswer) => void,
 ) {
   const { endpoint } = useServices();
   const plain = isCustomerUser(login);
   return useQuery({
     queryKey: TICKET_KEYS.detail(plain, ticketId, ticketNumber, customerName),
-    queryFn: () =>
-      plain
-        ? endpoint.getDetailTicket(ticketId, ticketNumber)
-        : endpoint.getDetailTicketAM(ticketId, ticketNumber, customerName),
+    queryFn: async () => {
+      const answer = plain
+        ? await endpoint.getDetailTicket(ticketId, ticketNumber)
+        : await endpoint.getDetailTicketAM(ticketId, ticketNumber, customerName);
+      onAnswer(answer);
+      return answer;
+    },
     enabled: !!login,
   });
 }
