@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
 import type { Endpoint, Id, TicketBody } from '@/service/endpoint';
 import type { LoginRecord } from '@/service/storage';
@@ -68,14 +68,36 @@ export function useTicketDetail(
   });
 }
 
-/** The products the ticket form offers. */
-export function useTicketProducts(login: LoginRecord | null | undefined, customerName: string) {
+/** Runs a lookup and, when it fails, tells `onFailure` before failing. */
+async function telling<T>(lookup: () => Promise<T>, onFailure: () => void): Promise<T> {
+  try {
+    return await lookup();
+  } catch (error) {
+    onFailure();
+    throw error;
+  }
+}
+
+/**
+ * The products the ticket form offers, asked once the stored record has been read; without a
+ * record the lookup fails. `onFailure` hears each failed lookup.
+ */
+export function useTicketProducts(
+  login: Pick<UseQueryResult<LoginRecord | null>, 'data' | 'isSuccess'>,
+  customerName: string,
+  onFailure: () => void,
+) {
   const { endpoint } = useServices();
-  const plain = isCustomerUser(login);
+  const record = login.data;
+  const plain = isCustomerUser(record);
   return useQuery({
     queryKey: TICKET_KEYS.products(plain, customerName),
-    queryFn: () => (plain ? endpoint.getProduct() : endpoint.getProductAM(customerName)),
-    enabled: !!login,
+    queryFn: () =>
+      telling(async () => {
+        if (!record) throw new Error('No stored sign-in record');
+        return plain ? endpoint.getProduct() : endpoint.getProductAM(customerName);
+      }, onFailure),
+    enabled: login.isSuccess,
   });
 }
 
@@ -95,21 +117,29 @@ export function useTicketSids(
   });
 }
 
-/** The service detail of the chosen SID; only the current choice's answer is ever shown. */
+/**
+ * The service detail of the chosen SID; only the current choice's answer is ever shown.
+ * `onFailure` hears each failed lookup.
+ */
 export function useServiceDetail(
   login: LoginRecord | null | undefined,
   productId: Id | undefined,
   sid: string | undefined,
   customerName: string,
+  onFailure: () => void,
 ) {
   const { endpoint } = useServices();
   const plain = isCustomerUser(login);
   return useQuery({
     queryKey: TICKET_KEYS.serviceDetail(plain, productId, sid, customerName),
     queryFn: () =>
-      plain
-        ? endpoint.getLayanan(productId ?? '', sid ?? '')
-        : endpoint.getLayananAM(productId ?? '', sid ?? '', customerName),
+      telling(
+        () =>
+          plain
+            ? endpoint.getLayanan(productId ?? '', sid ?? '')
+            : endpoint.getLayananAM(productId ?? '', sid ?? '', customerName),
+        onFailure,
+      ),
     enabled: !!login && productId !== undefined && sid !== undefined,
   });
 }
