@@ -1,8 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { PickKind, PickedFile } from '@/kit/filePicker';
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { Envelope, VisitReason, VisitSite } from '@/service/endpoint';
+import { deferred, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
 import {
   TITLE_REASON,
@@ -50,27 +50,27 @@ function readyPicker(...files: [string, string][]) {
   return pickerOf(...files.map(([name, content]) => ({ name, readBase64: async () => content })));
 }
 
+type Answer<T = unknown> = () => Promise<Envelope<T>>;
+
 function setup({
   profile = PROFILE as object | null,
-  sites = async () => ({ success: true, data: SITES }) as unknown,
-  reasons = async () => ({ success: true, data: REASONS }) as unknown,
-  createVisit = async () => ({ success: true, code: 200 }) as unknown,
+  sites = (async () => okAnswer(SITES)) as Answer<VisitSite[]>,
+  reasons = (async () => okAnswer(REASONS)) as Answer<VisitReason[]>,
+  createVisit = (async () => ({ success: true, code: 200 })) as Answer,
   pickFile = pickerOf(),
 } = {}) {
-  const entries: Record<string, string> = {};
-  if (profile !== null) entries.DATAPROFILE = JSON.stringify(profile);
-  const deps = {
-    storage: new Storage(new MemoryStore(entries)),
+  const services = fakeServices({
+    stored: profile === null ? {} : { DATAPROFILE: profile },
     endpoint: {
-      getVisitSites: jest.fn(sites),
-      getVisitReason: jest.fn(reasons),
-      createVisit: jest.fn((_body: object) => createVisit()),
+      getVisitSites: () => sites(),
+      getVisitReason: () => reasons(),
+      createVisit: () => createVisit(),
     },
     pickFile,
-    close: jest.fn(),
-  };
-  const hook = renderHook(() => useRequestVisit(deps as never));
-  return { deps, hook };
+  });
+  const close = jest.fn();
+  const hook = renderHookWithServices(() => useRequestVisit({ close }), services);
+  return { deps: { ...services, close }, hook };
 }
 
 type Hook = ReturnType<typeof setup>['hook'];
@@ -471,7 +471,7 @@ describe('visit request: visitors', () => {
 });
 
 describe('visit request: steps and submission', () => {
-  async function toReview(createVisit?: () => Promise<unknown>) {
+  async function toReview(createVisit?: Answer) {
     const ctx = setup({
       pickFile: readyPicker(['spk.pdf', PDF64], ['ktp.png', PNG64], ['passport.jpg', JPG64]),
       ...(createVisit ? { createVisit } : {}),
@@ -535,32 +535,67 @@ describe('visit request: steps and submission', () => {
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
 
-  it('sends at most once; later presses still redraw so a hidden success dialog returns', async () => {
+  it('sends at most once; later presses redraw so a hidden success dialog returns', async () => {
     const { deps, hook } = await toReview();
     await act(async () => hook.result.current._onPressNext());
-    const stepAfterSubmit = hook.result.current.step;
+    const afterSubmit = hook.result.current;
     await act(async () => hook.result.current._onPressNext());
     expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.step).toBeGreaterThan(stepAfterSubmit);
+    expect(hook.result.current).not.toBe(afterSubmit);
+    expect(hook.result.current.isModalInfo).toBe(true);
     expect(hook.result.current.textButton).toBe('Submit');
     act(() => hook.result.current._onBackStep());
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['another code', async () => ({ success: false, code: 400, message: 'bad' })],
-    ['success without code 200', async () => ({ success: true })],
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('after %s shows no dialog, stays on the review and sends nothing more', async (_, answer) => {
-    const { deps, hook } = await toReview(answer);
-    await act(async () => hook.result.current._onPressNext());
-    expect(hook.result.current.isModalInfo).toBe(false);
-    expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current.textButton).toBe('Submit');
-    expect(hook.result.current.step).toBeGreaterThan(3);
-    await act(async () => hook.result.current._onPressNext());
+  it('sends once for two presses in one frame', async () => {
+    const answer = deferred<Envelope<unknown>>();
+    const { deps, hook } = await toReview(() => answer.promise);
+    act(() => {
+      hook.result.current._onPressNext();
+      hook.result.current._onPressNext();
+    });
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(true));
+    await act(async () => answer.resolve({ success: true, code: 200 }));
     expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.isModalInfo).toBe(true);
   });
+
+  it.each([
+    ['another code', async () => ({ success: false, code: 400, message: 'bad' }), 'bad'],
+    [
+      'a file too large',
+      async () => ({ success: false, code: 413, message: 'The files are too large' }),
+      'The files are too large',
+    ],
+    [
+      'success without code 200',
+      async () => ({ success: true }),
+      'Something wrong, please try again',
+    ],
+    [
+      'a failed request',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Something wrong, please try again',
+    ],
+  ] as [string, Answer, string][])(
+    'after %s says why, keeps the review and can send it again',
+    async (_, answer, said) => {
+      const { deps, hook } = await toReview(answer);
+      await act(async () => hook.result.current._onPressNext());
+      expect(deps.alert).toHaveBeenCalledWith(said);
+      expect(hook.result.current).toMatchObject({
+        isModalInfo: false,
+        isLoading: false,
+        textButton: 'Submit',
+        step: 3,
+        selectedSite: 'Velmora DC Bandung',
+      });
+      expect(hook.result.current.dataVisitor).toHaveLength(2);
+      await act(async () => hook.result.current._onPressNext());
+      expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('steps back one step at a time, relabelling the button, and leaves from step 1', async () => {
     const { deps, hook } = await toReview();
