@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { STORAGE_KEY } from '@/kit/constants';
-import type { LoginRecord, ProfileRecord, Storage } from '@/service/storage';
+import { readLoginRecord, readProfile } from '@/service/records';
 
 import { useServices } from './services';
 
@@ -11,25 +11,15 @@ export const RECORD_KEYS = {
   profile: [STORAGE_KEY.DATAPROFILE],
 } as const;
 
-// A record that cannot be read counts as none, as every screen treats a missing one.
-async function readStored<T extends object>(
-  storage: Pick<Storage, 'get'>,
-  key: string,
-): Promise<T | null> {
-  try {
-    const value = await storage.get<T>(key);
-    return value !== null && typeof value === 'object' ? value : null;
-  } catch {
-    return null;
-  }
-}
+// A store that fails to read counts as holding no record, as every screen treats a missing one.
+const orNone = <T>(read: Promise<T | null>): Promise<T | null> => read.catch(() => null);
 
-/** The stored sign-in record, read when the screen opens; null when there is none. */
+/** The stored sign-in record, read when the screen opens; null when there is none (or none usable). */
 export function useLoginRecord() {
   const { storage } = useServices();
   return useQuery({
     queryKey: RECORD_KEYS.login,
-    queryFn: () => readStored<LoginRecord>(storage, STORAGE_KEY.DATAUSERLOGIN),
+    queryFn: () => orNone(readLoginRecord(storage)),
   });
 }
 
@@ -38,6 +28,6 @@ export function useProfileRecord() {
   const { storage } = useServices();
   return useQuery({
     queryKey: RECORD_KEYS.profile,
-    queryFn: () => readStored<ProfileRecord>(storage, STORAGE_KEY.DATAPROFILE),
+    queryFn: () => orNone(readProfile(storage)),
   });
 }

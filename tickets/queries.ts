@@ -1,11 +1,10 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
-import type { Endpoint, Id, TicketBody } from '@/service/endpoint';
+import type { Id, TicketBody } from '@/service/endpoint';
+import { isCustomerUser, ticketOperations, type TicketOperations } from '@/service/roles';
 import type { LoginRecord } from '@/service/storage';
 import { useServices } from '@/shell/services';
 import { useSubmit } from '@/shell/useSubmit';
-
-import { isCustomerUser } from './signedInUser';
 
 // Query keys: the operation's name, then its arguments. Customer users take the plain
 // operation, every other role the account manager's, which names the customer.
@@ -32,18 +31,26 @@ export const TICKET_KEYS = {
   customers: (nik: string) => ['getCustomer', nik] as const,
 };
 
+/** The ticket operations of the signed-in user's role, for the chosen customer. */
+function useOperations(login: LoginRecord | null | undefined, customerName: string) {
+  const { endpoint } = useServices();
+  return {
+    plain: isCustomerUser(login?.role),
+    operations: ticketOperations(endpoint, login?.role, customerName),
+  };
+}
+
 /** The signed-in user's tickets, or the chosen customer's; waits for the stored record. */
 export function useTicketList(login: LoginRecord | null | undefined, customerName: string) {
-  const { endpoint } = useServices();
-  const plain = isCustomerUser(login);
+  const { plain, operations } = useOperations(login, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.list(plain, customerName),
-    queryFn: () => (plain ? endpoint.getListTicket() : endpoint.getListTicketAM(customerName)),
+    queryFn: () => operations.getListTicket(),
     enabled: !!login,
   });
 }
 
-type DetailAnswer = Awaited<ReturnType<Endpoint['getDetailTicket']>>;
+type DetailAnswer = Awaited<ReturnType<TicketOperations['getDetailTicket']>>;
 
 /** One ticket; `onAnswer` hears each answer that arrives (not a failed request). */
 export function useTicketDetail(
@@ -53,14 +60,11 @@ export function useTicketDetail(
   customerName: string,
   onAnswer: (answer: DetailAnswer) => void,
 ) {
-  const { endpoint } = useServices();
-  const plain = isCustomerUser(login);
+  const { plain, operations } = useOperations(login, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.detail(plain, ticketId, ticketNumber, customerName),
     queryFn: async () => {
-      const answer = plain
-        ? await endpoint.getDetailTicket(ticketId, ticketNumber)
-        : await endpoint.getDetailTicketAM(ticketId, ticketNumber, customerName);
+      const answer = await operations.getDetailTicket(ticketId, ticketNumber);
       onAnswer(answer);
       return answer;
     },
@@ -87,15 +91,14 @@ export function useTicketProducts(
   customerName: string,
   onFailure: () => void,
 ) {
-  const { endpoint } = useServices();
   const record = login.data;
-  const plain = isCustomerUser(record);
+  const { plain, operations } = useOperations(record, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.products(plain, customerName),
     queryFn: () =>
       telling(async () => {
         if (!record) throw new Error('No stored sign-in record');
-        return plain ? endpoint.getProduct() : endpoint.getProductAM(customerName);
+        return operations.getProduct();
       }, onFailure),
     enabled: login.isSuccess,
   });
@@ -107,12 +110,10 @@ export function useTicketSids(
   productId: Id | undefined,
   customerName: string,
 ) {
-  const { endpoint } = useServices();
-  const plain = isCustomerUser(login);
+  const { plain, operations } = useOperations(login, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.sids(plain, productId, customerName),
-    queryFn: () =>
-      plain ? endpoint.getSID(productId ?? '') : endpoint.getSIDAM(productId ?? '', customerName),
+    queryFn: () => operations.getSID(productId ?? ''),
     enabled: !!login && productId !== undefined,
   });
 }
@@ -128,18 +129,10 @@ export function useServiceDetail(
   customerName: string,
   onFailure: () => void,
 ) {
-  const { endpoint } = useServices();
-  const plain = isCustomerUser(login);
+  const { plain, operations } = useOperations(login, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.serviceDetail(plain, productId, sid, customerName),
-    queryFn: () =>
-      telling(
-        () =>
-          plain
-            ? endpoint.getLayanan(productId ?? '', sid ?? '')
-            : endpoint.getLayananAM(productId ?? '', sid ?? '', customerName),
-        onFailure,
-      ),
+    queryFn: () => telling(() => operations.getLayanan(productId ?? '', sid ?? ''), onFailure),
     enabled: !!login && productId !== undefined && sid !== undefined,
   });
 }
@@ -154,15 +147,15 @@ export function useCustomers(nik: string | undefined) {
   });
 }
 
-type NewTicket = { body: TicketBody; plain: boolean; customerName: string };
+type NewTicket = { body: TicketBody; login: LoginRecord | null | undefined; customerName: string };
 
 /** Files a ticket; a created one makes the ticket lists load again. */
 export function useCreateTicket() {
   const { endpoint } = useServices();
   const queryClient = useQueryClient();
   return useSubmit({
-    mutationFn: ({ body, plain, customerName }: NewTicket) =>
-      plain ? endpoint.createTicket(body) : endpoint.createTicketAM(body, customerName),
+    mutationFn: ({ body, login, customerName }: NewTicket) =>
+      ticketOperations(endpoint, login?.role, customerName).createTicket(body),
     onSuccess: (answer) => {
       if (answer.success !== true) return;
       // Not awaited: the success dialog does not wait for the list behind it.

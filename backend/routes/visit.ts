@@ -11,6 +11,7 @@ import { insertVisit, visitsOfUser } from '../db/records';
 import { badRequest, notFound, ok } from '../envelope';
 import type { ServiceContext } from '../server';
 import { checkIdPhoto, decodeBase64, isPdf, parseIsoDate, PHONE_PATTERN } from '../validation';
+import { withWire } from '../wire';
 
 const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
 const noQuery = { type: 'object', additionalProperties: false, properties: {} };
@@ -199,7 +200,10 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
 
   app.post<{ Body: VisitBody }>(
     '/visits/v1/visit',
-    { config: { auth: 'user' }, schema: { querystring: noQuery, body: visitBody } },
+    {
+      config: { auth: 'user' },
+      schema: { querystring: noQuery, body: withWire('createVisit', visitBody) },
+    },
     async (request) => {
       const user = signedIn(request.caller);
       const { detailVisit: detail, dataVisitor } = request.body;
@@ -329,7 +333,10 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
 
   app.post<{ Body: OrderBody }>(
     '/visits/v1/order',
-    { config: { auth: 'user' }, schema: { querystring: noQuery, body: orderBody } },
+    {
+      config: { auth: 'user' },
+      schema: { querystring: noQuery, body: withWire('createOrder', orderBody) },
+    },
     async (request) => {
       const user = signedIn(request.caller);
       const { order, contactPerson } = request.body;

@@ -34,7 +34,7 @@ const SIDS: SidRow[] = [
 const detailOf = (sid: string) => ({ categoryId: 'CAT-CONN', serviceId: `SVC${sid}` });
 
 // Answers as the tests hand them out; a few deliberately lack what a success carries.
-type Loose = Envelope<unknown>;
+type Loose = Envelope<NonNullable<unknown>>;
 type Answer = () => Promise<Loose>;
 const login = (role: string) => ({ DATAUSERLOGIN: fakeLogin({ role }) });
 

@@ -12,7 +12,6 @@ import {
   useTicketProducts,
   useTicketSids,
 } from '../queries';
-import { isCustomerUser } from '../signedInUser';
 
 export const PRODUCT_TITLE = 'Select Product';
 export const SID_TITLE = 'Select SID';
@@ -24,6 +23,10 @@ export const SERVICE_CATEGORY = 'Connectivity';
 export type ProductRow = TicketProduct & { id?: Id };
 export type SidRow = SidRecord & { id?: Id };
 type PickRow = ProductRow | SidRow;
+
+const isProductRow = (row: PickRow): row is ProductRow =>
+  'productId' in row && typeof row.productName === 'string';
+const isSidRow = (row: PickRow): row is SidRow => typeof row.sid === 'string';
 
 type Args = {
   /** Returns to the ticket list. */
@@ -89,7 +92,6 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
   const categoryId = serviceDetail?.categoryId;
   const serviceId = serviceDetail?.serviceId;
 
-  const forCustomerUser = isCustomerUser(dataUser);
   const username = customerName;
 
   /** Opens the pick list for a field, or says there is nothing to pick. */
@@ -120,7 +122,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
   const _onSelect = useCallback(
     (row: PickRow) => {
       setModalVisible(false);
-      if (isProductName && 'productId' in row) {
+      if (isProductName && isProductRow(row)) {
         // Another product: the SID and what came with it belong to the earlier one.
         setSID(undefined);
         setLocation(undefined);
@@ -128,7 +130,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
         setComplaint(undefined);
         setProductName(row.productName);
         setProductId(row.productId);
-      } else if (isSID && 'sid' in row) {
+      } else if (isSID && isSidRow(row)) {
         setComplaint(undefined);
         setSID(row.sid);
         setLocation(row.location);
@@ -163,7 +165,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     };
     // A complaint emptied by a choice has no value and stays out of the body.
     if (complaint === undefined) delete (body as Partial<TicketBody>).complaint;
-    const outcome = await submit({ body, plain: forCustomerUser, customerName: username });
+    const outcome = await submit({ body, login: dataUser, customerName: username });
     if (!outcome) return;
     if (outcome.kind === 'failed') {
       alert(translate('pleaseTryAgain'));
@@ -187,7 +189,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     productName,
     categoryId,
     username,
-    forCustomerUser,
+    dataUser,
     submit,
     alert,
   ]);

@@ -50,7 +50,7 @@ function readyPicker(...files: [string, string][]) {
   return pickerOf(...files.map(([name, content]) => ({ name, readBase64: async () => content })));
 }
 
-type Answer<T = unknown> = () => Promise<Envelope<T>>;
+type Answer<T = NonNullable<unknown>> = () => Promise<Envelope<T>>;
 
 function setup({
   profile = PROFILE as object | null,
@@ -549,7 +549,7 @@ describe('visit request: steps and submission', () => {
   });
 
   it('sends once for two presses in one frame', async () => {
-    const answer = deferred<Envelope<unknown>>();
+    const answer = deferred<Envelope<NonNullable<unknown>>>();
     const { deps, hook } = await toReview(() => answer.promise);
     act(() => {
       hook.result.current._onPressNext();
