@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { ARRAYS } from '@/kit/constants';
+import { ARRAYS, type MenuEntry } from '@/kit/constants';
 import type { Envelope } from '@/service/endpoint';
 import type { ProfileRecord } from '@/service/storage';
 import { fakeLogin, fakeServices, renderHookWithServices } from '@/test/builders';
@@ -41,14 +41,17 @@ describe('home screen', () => {
       profile('Budi', [{ corporateClientName: 'PT Lain' }]),
       ['Budi', ACCOUNT_MANAGER_LINE, ARRAYS.BTNAM],
     ],
-  ])('greets %s and offers the role menu', async (_, role, data, [name, line, menu]) => {
-    const { store, hook } = setup({ role }, async () => ({ success: true, data }));
-    await waitFor(() => expect(hook.result.current.statusAkun).toBe(name));
-    expect(hook.result.current.nameAkun).toBe(line);
-    expect(names(hook.result.current.dataBtn)).toEqual(names(menu as never));
-    expect(JSON.parse(store.entries.get('DATAPROFILE') ?? 'null')).toEqual(data);
-    expect(hook.result.current.isLoading).toBe(false);
-  });
+  ] as [string, string, ProfileRecord, [string, string, readonly MenuEntry[]]][])(
+    'greets %s and offers the role menu',
+    async (_, role, data, [name, line, menu]) => {
+      const { store, hook } = setup({ role }, async () => ({ success: true, data }));
+      await waitFor(() => expect(hook.result.current.statusAkun).toBe(name));
+      expect(hook.result.current.nameAkun).toBe(line);
+      expect(names(hook.result.current.dataBtn)).toEqual(names(menu));
+      expect(JSON.parse(store.entries.get('DATAPROFILE') ?? 'null')).toEqual(data);
+      expect(hook.result.current.isLoading).toBe(false);
+    },
+  );
 
   it.each([
     ['the request fails', () => Promise.reject(new Error('offline')), '{"old":true}'],
