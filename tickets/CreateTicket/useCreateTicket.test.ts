@@ -209,6 +209,7 @@ describe('ticket form: the body', () => {
     await act(() => hook.result.current._onPressSubmit());
     expect(wire(endpoint.createTicket.mock.calls[0]![0])).toEqual({
       serviceLocation: 'empty lokasi',
+      complaint: '',
       picName: 'Andi',
       picPhoneNumber: '',
       productId: 'P-DRC',

@@ -155,6 +155,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
       serviceName,
       serviceLocation: location == null || location === '' ? EMPTY_LOCATION : location,
       sid: SID,
+      // A complaint emptied by a choice goes out as the empty text, as the services require one.
       complaint: complaint ?? '',
       picName,
       picPhoneNumber,
@@ -163,8 +164,6 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
       categoryId,
       username,
     };
-    // A complaint emptied by a choice has no value and stays out of the body.
-    if (complaint === undefined) delete (body as Partial<TicketBody>).complaint;
     const outcome = await submit({ body, login: dataUser, customerName: username });
     if (!outcome) return;
     if (outcome.kind === 'failed') {
