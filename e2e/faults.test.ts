@@ -208,8 +208,8 @@ const SCREENS: LoadScreen[] = [
     open: (page) => tap(page, 'homeMenu-SelectCustomer'),
     loaded: async (page) => {
       await tap(page, 'selectCustomerField');
-      await visible(page, 'selectionDialog');
-      await page.mouse.click(195, 100);
+      await visible(page, 'selectionRow-0');
+      await tap(page, 'selectionDialogClose');
       await byId(page, 'selectionDialog').filter({ visible: true }).waitFor({ state: 'detached' });
     },
     empty: async (page) => {

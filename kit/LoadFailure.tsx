@@ -12,17 +12,19 @@ import {
 type Props = {
   /** Loads again. */
   onRetry: () => void;
+  /** One line under other content instead of a block in place of the content. */
+  compact?: boolean;
 };
 
 /** What a screen shows where its data would be when loading them failed: a way to try again. */
-export function LoadFailure({ onRetry }: Props) {
+export function LoadFailure({ onRetry, compact = false }: Props) {
   return (
-    <View style={styles.box} testID="loadFailure">
-      <Text style={styles.text} testID="loadFailureText">
+    <View style={compact ? styles.line : styles.box} testID="loadFailure">
+      <Text style={[styles.text, compact && styles.lineText]} testID="loadFailureText">
         {translate('pleaseTryAgain')}
       </Text>
       <Pressable
-        style={styles.button}
+        style={[styles.button, compact && styles.lineButton]}
         onPress={onRetry}
         accessibilityRole="button"
         testID="loadFailureRetry"
@@ -35,6 +37,9 @@ export function LoadFailure({ onRetry }: Props) {
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  lineText: { marginBottom: 0, marginRight: 10 },
+  lineButton: { paddingVertical: 4, paddingHorizontal: 12 },
   text: {
     ...FONT_BODY2_PRIMARY,
     color: COLOR_EVENT_INACTIVE,

@@ -51,7 +51,7 @@ export function HomeScreen() {
               {home.nameAkun}
             </Text>
           ) : null}
-          {home.failed ? <LoadFailure onRetry={home.retry} /> : null}
+          {home.failed ? <LoadFailure onRetry={home.retry} compact /> : null}
         </View>
 
         <SlideCarousel
