@@ -99,7 +99,14 @@ export const ticketBody = z.strictObject({
 export const packageOrder = z.strictObject({
   productId: z.string(),
   productName: z.string(),
-  basicPackages: z.array(z.strictObject({ packagesName: z.string(), status: z.literal(true) })),
+  /** `quantity` only on "Full Rack": the number of racks as typed. */
+  basicPackages: z.array(
+    z.strictObject({
+      packagesName: z.string(),
+      status: z.literal(true),
+      quantity: z.optional(z.string()),
+    }),
+  ),
   optionalServices: z.array(z.strictObject({ servicesName: z.string(), status: z.literal(true) })),
 });
 

@@ -184,6 +184,8 @@ const MIGRATIONS: readonly string[] = [
     optional_services TEXT NOT NULL
   );
   `,
+  // The number of racks ordered with "Full Rack", as the customer typed it.
+  `ALTER TABLE order_items ADD COLUMN full_rack_quantity TEXT;`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

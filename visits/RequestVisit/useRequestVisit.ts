@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { refusePickedFile } from '@/kit/fileCheck';
 import type { PickKind, PickedFile } from '@/kit/filePicker';
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
@@ -7,15 +8,15 @@ import type { Id, VisitBody, VisitorEntry, VisitReason, VisitSite } from '@/serv
 import { useServices } from '@/shell/services';
 import { useProfileRecord } from '@/shell/storedRecords';
 
+import { dataTypeID, type IdTypeRow } from '../idTypes';
 import { useCreateVisit, useVisitReasons, useVisitSites } from '../queries';
+
+export { dataTypeID, type IdTypeRow } from '../idTypes';
 
 type Args = {
   /** Leaves the screen, back to the visit list. */
   close: () => void;
 };
-
-/** A row of the kinds of identity document; the name sits in `locationSite` like a site's. */
-export type IdTypeRow = { id: 1 | 2; locationSite: 'KTP' | 'Passpor' };
 
 /** A row of the screen's one pick list: a site, a reason or a kind of identity document. */
 export type PickRow = VisitSite | VisitReason | IdTypeRow;
@@ -23,17 +24,15 @@ export type PickRow = VisitSite | VisitReason | IdTypeRow;
 /** A visitor as the list holds it: only its title while new, every field after "Done". */
 export type VisitorDraft = Pick<VisitorEntry, 'title'> & Partial<Omit<VisitorEntry, 'title'>>;
 
-export const dataTypeID: readonly IdTypeRow[] = [
-  { locationSite: 'KTP', id: 1 },
-  { locationSite: 'Passpor', id: 2 },
-];
-
 export const PHOTO_PREFIX = 'data:image/png;base64, ';
 export const TEXT_NEXT = 'Next';
 export const TEXT_SUBMIT = 'Submit';
 export const TITLE_SITE = 'Select Location Site';
 export const TITLE_REASON = 'Select Reason';
 export const TITLE_TYPE_ID = 'Select Type ID';
+
+/** The status of a request the visit service found too large (a file over its limit). */
+const STATUS_TOO_LARGE = 413;
 
 /** The most visitors one request lists; the visit service accepts no more. */
 export const MAX_VISITORS = 100;
@@ -57,6 +56,12 @@ export function visitorsFor(text: string): VisitorDraft[] {
   if (!Number.isFinite(value) || value <= 0) return [];
   const count = Math.min(Math.ceil(value), MAX_VISITORS);
   return Array.from({ length: count }, (_, i) => ({ title: `Visitor ${i + 1}` }));
+}
+
+/** True when the number-of-visitors text asks for more visitors than one request may list. */
+export function isOverVisitorCap(text: string | undefined): boolean {
+  const value = text === undefined || text.trim() === '' ? 0 : Number(text);
+  return Number.isFinite(value) && Math.ceil(value) > MAX_VISITORS;
 }
 
 type DatePicking = 'start' | 'end' | undefined;
@@ -127,7 +132,9 @@ export function useRequestVisit({ close }: Args) {
     selectedStartDate instanceof Date &&
     selectedDateEndDate instanceof Date &&
     filled(selectedReason) &&
-    filled(numberVisitor);
+    filled(numberVisitor) &&
+    // More visitors than the list holds would send a count that the cards do not show.
+    !isOverVisitorCap(numberVisitor);
 
   const _validationActiveStepTwo = dataVisitor.every((entry) => filled(entry.fullName));
 
@@ -230,6 +237,12 @@ export function useRequestVisit({ close }: Args) {
       return; // the picker failed: no message
     }
     if (!picked) return;
+    // A file of another kind or too large is not taken: the earlier choice stays.
+    const refusal = refusePickedFile(kind, picked);
+    if (refusal) {
+      alert(translate(refusal));
+      return;
+    }
     const ticket = ++latestPick.current[kind];
     showName(picked.name);
     const base64 = await picked.readBase64();
@@ -324,6 +337,10 @@ export function useRequestVisit({ close }: Args) {
       return;
     }
     // Refused or failed: the review stays as it was and can be sent again.
+    if (outcome.kind === 'answer' && outcome.answer.code === STATUS_TOO_LARGE) {
+      alert(translate('error.fileTooLarge'));
+      return;
+    }
     const message = outcome.kind === 'answer' ? outcome.answer.message : undefined;
     alert(
       typeof message === 'string' && message !== '' ? message : translate('error.pleaseTryAgain'),
@@ -379,6 +396,7 @@ export function useRequestVisit({ close }: Args) {
     placeholderEndDate,
     selectedReason,
     numberVisitor,
+    isOverVisitorCap: isOverVisitorCap(numberVisitor),
     namePDF,
     base64PDF,
     modalVisible,
