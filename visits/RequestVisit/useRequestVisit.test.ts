@@ -299,6 +299,27 @@ describe('visit request: work-order document', () => {
     expect(hook.result.current.base64PDF).toBeUndefined();
   });
 
+  it('keeps the later file when the earlier one finishes reading last', async () => {
+    const first = picked('first.pdf', 'Rmlyc3Q=');
+    const second = picked('second.pdf', PDF64);
+    const { hook } = setup({ pickFile: pickerOf(first.file, second.file) });
+    await opened(hook);
+    let reads: Promise<void>[] = [];
+    act(() => {
+      reads = [hook.result.current._browserPDF()];
+    });
+    await waitFor(() => expect(hook.result.current.namePDF).toBe('first.pdf'));
+    act(() => {
+      reads.push(hook.result.current._browserPDF());
+    });
+    await waitFor(() => expect(hook.result.current.namePDF).toBe('second.pdf'));
+    await second.finish();
+    await first.finish();
+    await act(() => Promise.all(reads).then(() => undefined));
+    expect(hook.result.current.namePDF).toBe('second.pdf');
+    expect(hook.result.current.base64PDF).toBe(PDF64);
+  });
+
   it('keeps the content read earlier when a later file cannot be read', async () => {
     const { hook } = setup({
       pickFile: pickerOf(
