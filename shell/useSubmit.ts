@@ -33,3 +33,12 @@ export function useSubmit<TVariables, TAnswer>(
 
   return { submit, isPending: mutation.isPending };
 }
+
+/**
+ * What the message box says for a submission that did not go through: the service's reason
+ * when its answer gives one, otherwise the screen's "try again" text.
+ */
+export function refusalText(outcome: Submitted<{ message?: string }>, fallback: string): string {
+  const message = outcome.kind === 'answer' ? outcome.answer.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}

@@ -4,6 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
+import { refusalText } from '@/shell/useSubmit';
 import { useLoginRecord } from '@/shell/storedRecords';
 import { useCustomers } from '@/tickets/queries';
 
@@ -96,10 +97,7 @@ export function useAddUser({ back }: Args) {
       return;
     }
     // Refused or failed: the reason in the message box, the form as it was.
-    const message = outcome.kind === 'answer' ? outcome.answer.message : undefined;
-    alert(
-      typeof message === 'string' && message !== '' ? message : translate('error.pleaseTryAgain'),
-    );
+    alert(refusalText(outcome, translate('error.pleaseTryAgain')));
   }, [
     _validationActive,
     fullName,

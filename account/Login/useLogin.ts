@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { STORAGE_KEY } from '@/kit/constants';
 import { translate } from '@/kit/strings';
 import { useServices } from '@/shell/services';
+import { refusalText } from '@/shell/useSubmit';
 
 import { useMarkVisited, useSignIn } from '../queries';
 
@@ -34,10 +35,7 @@ export function useLogin({ enterApp }: Args) {
     const answer = outcome.answer;
     if (answer.code !== 200) {
       // A refusal: the service's reason, and the fields stay as typed.
-      const message = answer.message;
-      alert(
-        typeof message === 'string' && message !== '' ? message : translate('error.pleaseTryAgain'),
-      );
+      alert(refusalText(outcome, translate('error.pleaseTryAgain')));
       return;
     }
     try {

@@ -4,6 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { CompanyClassification, Id, RegisterBody } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
+import { refusalText } from '@/shell/useSubmit';
 
 import { useClassifications, useMarkVisited, useRegisterApplication } from '../queries';
 
@@ -71,10 +72,7 @@ export function useRegister() {
       return;
     }
     // Refused or failed: the reason in the message box, the form as it was.
-    const message = outcome.kind === 'answer' ? outcome.answer.message : undefined;
-    alert(
-      typeof message === 'string' && message !== '' ? message : translate('error.pleaseTryAgain'),
-    );
+    alert(refusalText(outcome, translate('error.pleaseTryAgain')));
   }, [
     fullname,
     email,

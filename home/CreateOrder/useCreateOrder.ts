@@ -4,6 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { OrderBody, PackageOrder } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
+import { refusalText } from '@/shell/useSubmit';
 
 import { useCreateOrderSubmission } from '../queries';
 
@@ -212,8 +213,7 @@ export function useCreateOrder({ back }: Args) {
       return;
     }
     // Refused or failed: the reason in the message box, the form as it was.
-    const message = outcome.kind === 'answer' ? outcome.answer.message : undefined;
-    alert(typeof message === 'string' && message !== '' ? message : translate('pleaseTryAgain'));
+    alert(refusalText(outcome, translate('pleaseTryAgain')));
   }, [form, submit, showSuccess, alert]);
 
   const hideSuccess = successDialog.hide;

@@ -4,6 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
+import { refusalText } from '@/shell/useSubmit';
 import { useLoginRecord } from '@/shell/storedRecords';
 
 import {
@@ -34,11 +35,6 @@ type Args = {
   /** The chosen customer's user name; absent for a customer user. */
   customerName?: string;
 };
-
-/** The message box text for a refused or failed submission. */
-function refusalText(message: unknown): string {
-  return typeof message === 'string' && message !== '' ? message : translate('pleaseTryAgain');
-}
 
 /**
  * The ticket form: product, then SID, then the service detail of that SID narrow the service
@@ -166,13 +162,11 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     };
     const outcome = await submit({ body, login: dataUser, customerName: username });
     if (!outcome) return;
-    if (outcome.kind === 'failed') {
-      alert(translate('pleaseTryAgain'));
-    } else if (outcome.answer.success === true) {
+    if (outcome.kind === 'answer' && outcome.answer.success === true) {
       setCreated(true);
       showSuccess();
     } else {
-      alert(refusalText(outcome.answer.message));
+      alert(refusalText(outcome, translate('pleaseTryAgain')));
     }
   }, [
     created,

@@ -6,6 +6,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { Id, VisitBody, VisitorEntry, VisitReason, VisitSite } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
+import { refusalText } from '@/shell/useSubmit';
 import { useProfileRecord } from '@/shell/storedRecords';
 
 import { dataTypeID, type IdTypeRow } from '../idTypes';
@@ -341,10 +342,7 @@ export function useRequestVisit({ close }: Args) {
       alert(translate('error.fileTooLarge'));
       return;
     }
-    const message = outcome.kind === 'answer' ? outcome.answer.message : undefined;
-    alert(
-      typeof message === 'string' && message !== '' ? message : translate('error.pleaseTryAgain'),
-    );
+    alert(refusalText(outcome, translate('error.pleaseTryAgain')));
   };
 
   const _onPressNext = () => {
