@@ -428,9 +428,11 @@ describe('visit request', () => {
       assert.deepEqual(posts, [], 'the request went out once');
       await byId(page, 'alertDialogOk').click();
 
-      // Back on the list, which is not fetched again; opened anew it shows the request.
+      // Back on the list, which loaded again after the accepted request and shows it.
       await visible(page, 'siteVisitScreen');
-      assert.equal(await cardCount(page), before.length);
+      await overlayGone(page);
+      assert.equal(await cardCount(page), before.length + 1);
+      assert.equal(await text(page, 'visitStatus-0'), 'On Progress');
       await byId(page, 'siteVisitScreen').getByTestId('headerBack').click();
       await visible(page, 'homeScreen');
       const after = await openSiteVisit(page);
