@@ -224,7 +224,7 @@ describe('site visit list', () => {
       assert.equal(await isDisabled(page, 'visitCard-1'), true);
     }));
 
-  it('with the visit service down the list stays empty and the overlay goes', () =>
+  it('with the visit service down the list offers to try again and the overlay goes', () =>
     journey(async (page, running) => {
       await signedIn(page, 'demo.customer');
       await running.services.close();
@@ -232,6 +232,8 @@ describe('site visit list', () => {
       await visible(page, 'siteVisitScreen');
       await overlayGone(page);
       assert.equal(await cardCount(page), 0);
+      assert.equal(await text(page, 'loadFailureText'), 'Silahkan coba lagi');
+      await visible(page, 'loadFailureRetry');
       await visible(page, 'siteVisitRequest');
       await snap(page, 'site-visit-service-down');
     }));
