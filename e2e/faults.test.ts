@@ -18,6 +18,7 @@ import {
   launchBrowser,
   newPhone,
   serveDist,
+  snap,
   startFreshServices,
   stopServices,
   type Stack,
@@ -244,6 +245,7 @@ describe('screens that load, against failing services', () => {
           } else {
             result = await failureShown(page);
             assert.equal(said, undefined, 'a failed load raises no message box');
+            if (fault === 'refused') await snap(page, `fault-${screen.name.replace(' ', '-')}`);
             await proxies[screen.service].setMode('pass');
             await tap(page, 'loadFailureRetry');
           }
@@ -273,6 +275,7 @@ describe('screens that load, against failing services', () => {
           await page.reload();
         } else {
           result = `guest greeting + ${await failureShown(page)}`;
+          if (fault === 'refused') await snap(page, 'fault-home');
           assert.equal(await text(page, 'homeGreeting'), 'Hi, Guest');
           await proxies.user.setMode('pass');
           await tap(page, 'loadFailureRetry');

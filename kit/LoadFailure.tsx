@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/kit/strings';
 import {
   COLOR_BASE_PRIMARY_MAIN,
-  COLOR_EVENT_INACTIVE,
+  COLOR_GREY_7E,
   COLOR_WHITE,
   FONT_BODY2_PRIMARY,
   FONT_BUTTON_PRIMARY,
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   lineButton: { paddingVertical: 4, paddingHorizontal: 12 },
   text: {
     ...FONT_BODY2_PRIMARY,
-    color: COLOR_EVENT_INACTIVE,
+    color: COLOR_GREY_7E,
     textAlign: 'center',
     marginBottom: 12,
   },
