@@ -46,6 +46,9 @@ const visitor = (overrides: Record<string, unknown> = {}) => ({
 });
 const detail = (overrides: Record<string, unknown>) => visitBody({ detailVisit: overrides });
 const base64 = (text: string) => Buffer.from(text).toString('base64');
+/** The file grown by `size` bytes inserted before its closing `tail` bytes (where it stays whole). */
+const padBeforeEnd = (file: Buffer, size: number, tail: number) =>
+  Buffer.concat([file.subarray(0, -tail), Buffer.alloc(size, 0x20), file.subarray(-tail)]);
 
 type Row = [
   string,
@@ -307,7 +310,7 @@ const ROWS: Row[] = [
       }),
     ),
     400,
-    /idPhoto does not hold an image/,
+    /idPhoto does not hold a JPEG, PNG, WebP or HEIC image/,
   ],
   [
     'an ID photo with broken Base64',
@@ -323,7 +326,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(visitBody({ dataVisitor: [visitor({ idPhoto: `data:image/png;base64, ${SPK}` })] })),
     400,
-    /idPhoto does not hold an image/,
+    /idPhoto does not hold a JPEG, PNG, WebP or HEIC image/,
   ],
   [
     'an unknown kind of identity document',
@@ -732,8 +735,9 @@ describe('body size', () => {
   it('accepts a visit with a document and photos of several megabytes under the default limit', async () => {
     const token = await t.login('demo.customer');
     // A PDF padded to 6 MB and three photos padded to 1 MB each, as a phone camera would produce.
-    const pdf = Buffer.concat([Buffer.from(SPK, 'base64'), Buffer.alloc(6 * 1024 * 1024, 0x20)]);
-    const photo = `${PHOTO}${Buffer.alloc(768 * 1024, 0x41).toString('base64')}`;
+    const pdf = padBeforeEnd(Buffer.from(SPK, 'base64'), 6 * 1024 * 1024, 6);
+    const png = Buffer.from(PHOTO.split(', ')[1], 'base64');
+    const photo = `data:image/png;base64, ${padBeforeEnd(png, 768 * 1024, 12).toString('base64')}`;
     const people = [1, 2, 3].map((n) => visitor({ title: `Visitor ${n}`, idPhoto: photo }));
     const body = visitBody({
       detailVisit: { spk: pdf.toString('base64'), totalVisitor: '3' },

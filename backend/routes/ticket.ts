@@ -123,7 +123,10 @@ export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void
 
   app.post<{ Querystring: ScopeQuery; Body: TicketBody }>(
     '/tickets/fault/v1/ticket-velmora',
-    { config: { auth: 'user' }, schema: { querystring: scopeQuery, body: ticketBody } },
+    {
+      config: { auth: 'user', text: { multiline: ['complaint'] } },
+      schema: { querystring: scopeQuery, body: ticketBody },
+    },
     async (request) => {
       const user = signedIn(request.caller);
       const { username } = request.query;
