@@ -1,7 +1,4 @@
 // `npm run services [-- --reset]`: the three stand-in services in one process.
-// First: sizes the thread pool before anything can use it.
-import './threadPool';
-
 import { resolve, join } from 'node:path';
 
 import {
