@@ -37,17 +37,19 @@ let nextId = 1;
 
 function startWorker(): Slot {
   const slot: Slot = { worker: new Worker(WORKER_SOURCE, { eval: true }), busy: false };
-  slot.worker.unref();
   slot.worker.on('message', (answer: { id: number; key?: Uint8Array; error?: string }) => {
     const job = pending.get(answer.id);
     pending.delete(answer.id);
     slot.busy = false;
+    slot.worker.unref();
     if (answer.key) job?.resolve(Buffer.from(answer.key));
     else job?.reject(new Error(answer.error ?? 'scrypt failed'));
     dispatch();
   });
   slot.worker.on('error', (error) => retire(slot, error));
   slot.worker.on('exit', () => retire(slot, new Error('the hashing thread stopped')));
+  // An idle thread does not keep the program running; one with a job does (see dispatch).
+  slot.worker.unref();
   slots.push(slot);
   return slot;
 }
@@ -74,6 +76,7 @@ function dispatch(): void {
     const entry = pending.get(id);
     if (!entry) continue;
     slot.busy = true;
+    slot.worker.ref();
     entry.slot = slot;
     slot.worker.postMessage({ id, ...job });
   }
