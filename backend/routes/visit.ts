@@ -191,12 +191,13 @@ function checkOrder(order: OrderEntry[]): void {
   });
 }
 
-const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+const MB = 1024 * 1024;
+const size = (bytes: number) => (bytes % MB === 0 ? `${bytes / MB} MB` : `${bytes} bytes`);
 
 /** Refuses a file over its limit by the length of its Base64 text, before decoding it. */
 function checkFileSize(field: string, base64Length: number, limit: number): void {
   if (base64Size(base64Length) > limit) {
-    throw new ServiceError(413, `${field} is larger than the limit of ${megabytes(limit)}`);
+    throw new ServiceError(413, `${field} is larger than the limit of ${size(limit)}`);
   }
 }
 
