@@ -237,15 +237,18 @@ const MIGRATIONS: readonly Migration[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-/** Applies the steps this database has not seen yet, each in its own transaction. */
-export function migrate(db: Db): void {
+/**
+ * Applies the steps this database has not seen yet, each in its own transaction (up to
+ * `target`, which only tests of an older schema give).
+ */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(
       `The database has schema version ${current}, newer than this program (${MIGRATIONS.length}).`,
     );
   }
-  for (let version = current; version < MIGRATIONS.length; version += 1) {
+  for (let version = current; version < target; version += 1) {
     const step = MIGRATIONS[version];
     db.transaction(() => {
       if (typeof step === 'string') db.exec(step);
