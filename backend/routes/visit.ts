@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Readable } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { signedIn } from '../access';
 import {
@@ -191,6 +192,18 @@ function checkOrder(order: OrderEntry[]): void {
   });
 }
 
+/**
+ * The pieces, each after a turn of the event loop: a fast reader empties the socket as quickly
+ * as it is written, and without the turn the whole list would be written in one go while every
+ * other request waits.
+ */
+async function* taking(pieces: Iterable<string>): AsyncGenerator<string> {
+  for (const piece of pieces) {
+    yield piece;
+    await nextTurn();
+  }
+}
+
 const MB = 1024 * 1024;
 const size = (bytes: number) => (bytes % MB === 0 ? `${bytes / MB} MB` : `${bytes} bytes`);
 
@@ -212,7 +225,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
       const pieces = visitListJson(db, signedIn(request.caller).id);
       return reply
         .type('application/json; charset=utf-8')
-        .send(Readable.from(pieces, { objectMode: true, highWaterMark: 1 }));
+        .send(Readable.from(taking(pieces), { objectMode: true, highWaterMark: 1 }));
     },
   );
 
