@@ -6,7 +6,6 @@
 //     ticket writes per second with synchronous=NORMAL against FULL on a database file
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
