@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     spkLimit: size('SPK_LIMIT'),
     photoLimit: size('PHOTO_LIMIT'),
     requestTimeoutMs: positive('REQUEST_TIMEOUT_MS'),
-    keepAliveTimeoutMs: positive('KEEP_ALIVE_TIMEOUT_MS'),
+    keepAliveTimeoutMs: positive('KEEP_ALIVE_MS'),
     maxTokensPerUser: positive('MAX_TOKENS_PER_USER'),
     publicUrls: Object.fromEntries(SERVICE_NAMES.map((name) => [name, publicUrl(name)])),
     publicHost,
