@@ -15,6 +15,7 @@ import {
   parsePositive,
 } from './config';
 import { storedBasicCredential } from './credential';
+import { parseTimeZone } from './days';
 import { removeDatabase } from './db/reset';
 import { DEMO_ACCOUNTS } from './db/seed';
 import { startServices } from './server';
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
   };
   const bodyLimit = env.BODY_LIMIT?.trim() ? parseByteSize(env.BODY_LIMIT) : DEFAULT_BODY_LIMIT;
   const host = env.SERVICES_HOST?.trim() || DEFAULT_HOST;
+  const timeZone = parseTimeZone('PROVIDER_TIME_ZONE', env.PROVIDER_TIME_ZONE);
   const size = (name: string) => (env[name]?.trim() ? parseByteSize(env[name]!) : undefined);
   const positive = (name: string) =>
     env[name]?.trim() ? parsePositive(name, env[name], 1) : undefined;
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
     publicHost,
     log: true,
     host,
+    timeZone,
   });
 
   process.stdout.write(

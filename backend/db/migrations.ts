@@ -227,6 +227,8 @@ const MIGRATIONS: readonly Migration[] = [
     optional_services TEXT NOT NULL
   );
   `,
+  // The number of racks ordered with "Full Rack", as the customer typed it.
+  `ALTER TABLE order_items ADD COLUMN full_rack_quantity TEXT;`,
   photosAsBytes,
   // Sign-in keeps a few live tokens per user and purges the expired ones.
   `

@@ -5,6 +5,7 @@ import { insertTicket } from '../db/records';
 import { badRequest, forbidden, notFound, ok } from '../envelope';
 import type { ServiceContext } from '../server';
 import { PHONE_PATTERN } from '../validation';
+import { withWire } from '../wire';
 
 const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
 const id = { type: ['string', 'integer'] };
@@ -125,7 +126,7 @@ export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void
     '/tickets/fault/v1/ticket-velmora',
     {
       config: { auth: 'user', text: { multiline: ['complaint'] } },
-      schema: { querystring: scopeQuery, body: ticketBody },
+      schema: { querystring: scopeQuery, body: withWire('createTicket', ticketBody) },
     },
     async (request) => {
       const user = signedIn(request.caller);

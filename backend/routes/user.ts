@@ -7,6 +7,7 @@ import { badRequest, conflict, forbidden, notFound, ok, unauthorized } from '../
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
 import type { ServiceContext } from '../server';
 import { digits, EMAIL_PATTERN, PHONE_PATTERN } from '../validation';
+import { withWire } from '../wire';
 
 const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
 const noQuery = { type: 'object', additionalProperties: false, properties: {} };
@@ -63,7 +64,7 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
       config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
-        body: {
+        body: withWire('login', {
           type: 'object',
           additionalProperties: false,
           required: ['username', 'password', 'applicationType'],
@@ -72,7 +73,7 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
             password: text(200),
             applicationType: { type: 'string', enum: ['2'] },
           },
-        },
+        }),
       },
     },
     async (request) => {
@@ -124,7 +125,7 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
       config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
-        body: {
+        body: withWire('register', {
           type: 'object',
           additionalProperties: false,
           required: [
@@ -143,7 +144,7 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
             applicationType: { type: 'string', enum: ['2'] },
             clasificationCompany: { type: 'integer' },
           },
-        },
+        }),
       },
     },
     async (request) => {
@@ -191,7 +192,7 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
       config: { auth: 'user', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
-        body: {
+        body: withWire('registeradmincc', {
           type: 'object',
           additionalProperties: false,
           required: ['fullName', 'phoneNumber', 'password', 'corporateClientName', 'custAccntNum'],
@@ -203,7 +204,7 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
             corporateClientName: text(200),
             custAccntNum: text(40),
           },
-        },
+        }),
       },
     },
     async (request) => {

@@ -22,6 +22,7 @@ import {
   PHONE_PATTERN,
   type Photo,
 } from '../validation';
+import { withWire } from '../wire';
 
 const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
 const noQuery = { type: 'object', additionalProperties: false, properties: {} };
@@ -101,7 +102,7 @@ const visitBody = {
 type OrderEntry = {
   productId: string;
   productName: string;
-  basicPackages: { packagesName: string; status: boolean }[];
+  basicPackages: { packagesName: string; status: boolean; quantity?: string }[];
   optionalServices: { servicesName: string; status: boolean }[];
 };
 type OrderBody = { order: OrderEntry[]; contactPerson: { name: string; phoneNumber: string } };
@@ -114,6 +115,8 @@ const ORDER_PRODUCTS: Record<string, { name: string; basic: readonly string[] }>
   },
   ' Collaction at DOD': { name: 'Collaction at DOD', basic: ['Full Rack', 'Open Rack', 'Cage'] },
 };
+/** The one basic package ordered with a quantity. */
+const QUANTITY_PACKAGE = 'Full Rack';
 const OPTIONAL_SERVICES = [
   'Power Supply Single Source',
   'Power Supply Dual Source Aktif-Aktif',
@@ -145,7 +148,12 @@ const orderBody = {
               type: 'object',
               additionalProperties: false,
               required: ['packagesName', 'status'],
-              properties: { packagesName: text(100), status: { type: 'boolean', const: true } },
+              properties: {
+                packagesName: text(100),
+                status: { type: 'boolean', const: true },
+                // Only beside "Full Rack" (checked below): the number of racks as typed.
+                quantity: text(20),
+              },
             },
           },
           optionalServices: {
@@ -185,6 +193,12 @@ function checkOrder(order: OrderEntry[]): void {
     const packages = entry.basicPackages.map((p) => p.packagesName);
     const unknown = packages.find((name) => !product.basic.includes(name));
     if (unknown) throw badRequest(`"${unknown}" is not a basic package of ${product.name}`);
+    const counted = entry.basicPackages.find(
+      (p) => p.quantity !== undefined && p.packagesName !== QUANTITY_PACKAGE,
+    );
+    if (counted) {
+      throw badRequest(`body.order.${i}: only "${QUANTITY_PACKAGE}" takes a quantity`);
+    }
     const services = entry.optionalServices.map((s) => s.servicesName);
     if (new Set(packages).size !== packages.length || new Set(services).size !== services.length) {
       throw badRequest(`body.order.${i} lists a package or service twice`);
@@ -233,7 +247,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     '/visits/v1/visit',
     {
       config: { auth: 'user', text: { files: ['spk', 'idPhoto'] } },
-      schema: { querystring: noQuery, body: visitBody },
+      schema: { querystring: noQuery, body: withWire('createVisit', visitBody) },
     },
     async (request) => {
       const user = signedIn(request.caller);
@@ -377,7 +391,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     {
       // The products' ids begin with a blank, as the order form sends them.
       config: { auth: 'user', text: { untrimmed: ['productId'] } },
-      schema: { querystring: noQuery, body: orderBody },
+      schema: { querystring: noQuery, body: withWire('createOrder', orderBody) },
     },
     async (request) => {
       const user = signedIn(request.caller);
@@ -402,8 +416,8 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
         const number = `ORD${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`;
         db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(number, id);
         const addItem = db.prepare(
-          `INSERT INTO order_items (order_ref, position, product_id, product_name, basic_packages, optional_services)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO order_items (order_ref, position, product_id, product_name, basic_packages, optional_services, full_rack_quantity)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
         );
         order.forEach((entry, i) =>
           addItem.run(
@@ -413,6 +427,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
             entry.productName,
             JSON.stringify(entry.basicPackages.map((p) => p.packagesName)),
             JSON.stringify(entry.optionalServices.map((s) => s.servicesName)),
+            entry.basicPackages.find((p) => p.packagesName === QUANTITY_PACKAGE)?.quantity ?? null,
           ),
         );
         return number;
