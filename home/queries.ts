@@ -36,10 +36,11 @@ export function useHomeProfile(login: Pick<UseQueryResult<LoginRecord | null>, '
         return {};
       }
       const answer = await endpoint.getProfileVelmora();
-      // Whatever `code` and `success` say, a profile that came is kept.
+      // Whatever `code` and `success` say, a profile that came is kept; a null one is stored as
+      // null, which every reader takes as no profile.
       if (answer.data === undefined) return {};
       await storage.set(STORAGE_KEY.DATAPROFILE, answer.data);
-      return { profile: answer.data };
+      return answer.data === null ? {} : { profile: answer.data };
     },
     enabled: role !== undefined,
   });

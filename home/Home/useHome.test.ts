@@ -56,7 +56,7 @@ describe('home screen', () => {
   it.each([
     ['the request fails', () => Promise.reject(new Error('offline')), '{"old":true}'],
     ['the answer has no data', async () => ({ success: false }), '{"old":true}'],
-    // The checked catalogue reads a null `data` as absent; a null that still came is stored.
+    // A null profile replaces the stored one, so that other screens also see no profile.
     ['the data is null', async () => ({ data: null }), 'null'],
   ] as [string, () => Promise<unknown>, string][])(
     'keeps the guest menu when %s',
