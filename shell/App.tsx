@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -8,38 +8,41 @@ import { Provider } from 'react-redux';
 import { PhoneColumn } from '@/kit/PhoneColumn';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_FACES } from '@/kit/theme';
 
-import { RootNavigator } from './navigation/RootNavigator';
-import { navigationRef } from './navigation/routes';
+import { appServices } from './appServices';
+import { AppNavigation } from './AppNavigation';
+import { createQueryClient } from './queryClient';
+import { ServicesProvider } from './services';
 import { createAppStore } from './store';
 import { applyWebStyles } from './webStyles';
 
 applyWebStyles();
 
-// In the browser the page is titled like the screen's header bar, the app's name elsewhere.
-const DOCUMENT_TITLE = {
-  formatter: (options?: { title?: string }) => options?.title || 'My Velmora',
-};
-
-/** The application's root: the one global store around the navigation map. */
+/**
+ * The application's root: the one global store, the server-state cache and the services around
+ * the navigation map, with a recovery screen in place of any screen that fails to draw.
+ */
 export function App() {
   const [store] = useState(createAppStore);
+  const [queryClient] = useState(createQueryClient);
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        {fontsLoaded || fontError ? (
-          <PhoneColumn>
-            <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-              <RootNavigator />
-            </NavigationContainer>
-          </PhoneColumn>
-        ) : (
-          <View style={styles.starting}>
-            <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
-          </View>
-        )}
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <ServicesProvider services={appServices}>
+          <SafeAreaProvider>
+            {fontsLoaded || fontError ? (
+              <PhoneColumn>
+                <AppNavigation />
+              </PhoneColumn>
+            ) : (
+              <View style={styles.starting}>
+                <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
+              </View>
+            )}
+          </SafeAreaProvider>
+        </ServicesProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }
