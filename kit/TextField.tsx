@@ -79,6 +79,8 @@ type Props = Omit<
   right?: ReactNode;
   /** A problem with the value, shown under the line. */
   error?: string;
+  /** The error text's test id; `<testID>-error` when not given. */
+  errorTestID?: string;
   /** The smaller text of a labelled card (the account's). */
   dense?: boolean;
   /** A small field in a box of its own (a quantity) instead of a line across the form. */
@@ -102,6 +104,7 @@ export function TextField({
   left,
   right,
   error,
+  errorTestID,
   dense = false,
   boxed = false,
   style,
@@ -137,7 +140,11 @@ export function TextField({
         {right}
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+        <Text
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          testID={errorTestID ?? `${testID}-error`}
+        >
           {error}
         </Text>
       ) : null}

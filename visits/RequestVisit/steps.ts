@@ -2,24 +2,30 @@
 export type Step = 1 | 2 | 3;
 
 /**
- * Where the request stands: the step shown and whether it was sent. Once sent (or its one
- * sending failed) the review stays on screen and nothing more is sent.
+ * Where the request stands: the step shown and whether the service accepted it. Once accepted
+ * the review stays on screen and nothing more is sent.
  */
 export type StepState = { step: Step; sent: boolean };
 
-export type StepAction = { type: 'next' } | { type: 'back' };
+/** `next` and `back` from the bottom button and the step-back control; `sent` on acceptance. */
+export type StepAction = { type: 'next' } | { type: 'back' } | { type: 'sent' };
 
 export const FIRST_STEP: StepState = { step: 1, sent: false };
 
-/** The bottom button moves forward; on the review it sends, once. */
+/**
+ * Moves between the steps. On the review `next` stays put: that press sends (see `nextSends`),
+ * and only the service's acceptance (`sent`) ends the request; a refused one can be sent again.
+ */
 export function stepReducer(state: StepState, action: StepAction): StepState {
-  if (action.type === 'next') {
-    if (state.step === 1) return { step: 2, sent: false };
-    if (state.step === 2) return { step: 3, sent: false };
-    return state.sent ? state : { step: 3, sent: true };
+  if (state.sent) return state;
+  switch (action.type) {
+    case 'next':
+      return state.step === 3 ? state : { step: state.step === 1 ? 2 : 3, sent: false };
+    case 'back':
+      return state.step === 1 ? state : { step: state.step === 3 ? 2 : 1, sent: false };
+    case 'sent':
+      return state.step === 3 ? { step: 3, sent: true } : state;
   }
-  if (state.sent || state.step === 1) return state;
-  return { step: state.step === 3 ? 2 : 1, sent: false };
 }
 
 /** The step-back control leaves the screen from the first step and once the request was sent. */
@@ -27,9 +33,17 @@ export function backLeaves(state: StepState): boolean {
   return state.step === 1 || state.sent;
 }
 
-/** The one press that sends: "next" on the review of a request not sent yet. */
+/** A press of the bottom button sends: on the review of a request not accepted yet. */
 export function nextSends(state: StepState): boolean {
   return state.step === 3 && !state.sent;
+}
+
+/**
+ * The step as the screen has always counted it: 1 to 3, and past 3 (4) once the request was
+ * accepted.
+ */
+export function stepNumber(state: StepState): 1 | 2 | 3 | 4 {
+  return state.sent ? 4 : state.step;
 }
 
 export const TEXT_NEXT = 'Next';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { dataTypeID } from './useRequestVisit';
+import { dataTypeID } from '../idTypes';
 import { useVisitorForm } from './useVisitorForm';
 
 const [KTP, PASSPOR] = dataTypeID;

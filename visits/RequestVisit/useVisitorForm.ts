@@ -1,12 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import {
-  dataTypeID,
-  PHOTO_PREFIX,
-  visitorsFor,
-  type IdTypeRow,
-  type VisitorDraft,
-} from './useRequestVisit';
+import { dataTypeID, type IdTypeRow } from '../idTypes';
+import { PHOTO_PREFIX, visitorsFor, type VisitorDraft } from './visitors';
 
 /** Present and not the empty text. */
 const filled = (value: string | undefined | null): value is string =>
