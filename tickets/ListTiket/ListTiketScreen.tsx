@@ -1,26 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
+import { Card } from '@/kit/Card';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
+import { StatusBadge } from '@/kit/StatusBadge';
 import { translate } from '@/kit/strings';
 import {
   COLOR_EVENT_INACTIVE,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
-  COLOR_WHITE,
   FONT_BODY2_PRIMARY,
-  FONT_CAPTION_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
-  widthByScreen,
 } from '@/kit/theme';
 import type { TicketRecord } from '@/service/endpoint';
 import { useGo, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
-import { _validationStatus, formatTicketDate, useListTiket } from './useListTiket';
+import { formatTicketDate, useListTiket } from './useListTiket';
 
 /** The tickets of the signed-in customer, or of the customer an account manager chose. */
 export function ListTiketScreen() {
@@ -29,24 +28,17 @@ export function ListTiketScreen() {
   const list = useListTiket({ open, customerName: route.params?.customerName });
 
   const _renderItem = ({ item, index }: { item: TicketRecord; index: number }) => (
-    <Pressable
+    <Card
+      flat
       style={styles.card}
       onPress={() => list._listPressed(item)}
-      accessibilityRole="button"
       testID={`ticketRow-${index}`}
     >
       <View style={styles.firstLine}>
         <Text style={styles.line} testID={`ticketDate-${index}`}>
           {formatTicketDate(item.createdAt)}
         </Text>
-        <View
-          style={[styles.badge, { backgroundColor: _validationStatus(item.status) }]}
-          testID={`ticketStatus-${index}`}
-        >
-          <Text style={styles.badgeText} numberOfLines={2}>
-            {item.status}
-          </Text>
-        </View>
+        <StatusBadge table="ticketList" status={item.status} testID={`ticketStatus-${index}`} />
       </View>
       <Text style={styles.line} testID={`ticketId-${index}`}>
         {item.ticketId}
@@ -55,7 +47,7 @@ export function ListTiketScreen() {
         <Text style={styles.bold}>SID: </Text>
         {item.serviceId}
       </Text>
-    </Pressable>
+    </Card>
   );
 
   return (
@@ -93,13 +85,7 @@ export function ListTiketScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLOR_GREY_B6 },
   content: { flexGrow: 1, padding: 16 },
-  card: {
-    backgroundColor: COLOR_WHITE,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 12,
-  },
+  card: { borderRadius: 8, paddingVertical: 12 },
   firstLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,14 +94,6 @@ const styles = StyleSheet.create({
   },
   line: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginBottom: 2 },
   bold: { fontFamily: FONT_HEADLINE6_PRIMARY_BOLD.fontFamily },
-  badge: {
-    width: widthByScreen(25),
-    borderRadius: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-  },
-  badgeText: { ...FONT_CAPTION_PRIMARY, color: COLOR_WHITE, textAlign: 'center' },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...FONT_BODY2_PRIMARY, color: COLOR_EVENT_INACTIVE, textAlign: 'center' },
 });
