@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '@/kit/constants';
+import { Card } from '@/kit/Card';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { IMAGES } from '@/kit/images';
@@ -82,18 +83,16 @@ export function HomeScreen() {
 
         <View style={styles.menu} testID="homeMenu">
           {home.dataBtn.map((entry: MenuEntry) => (
-            <Pressable
+            <Card
               key={entry.name}
               style={styles.tile}
               onPress={() => home._buttonAction(entry)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.name}
               testID={`homeMenu-${entry.navigationName}`}
             >
               <Image source={entry.iconBtn} style={styles.tileIcon} resizeMode="contain" />
               <Text style={styles.tileText}>{entry.name}</Text>
               <Image source={IMAGES.iconNext} style={styles.tileNext} resizeMode="contain" />
-            </Pressable>
+            </Card>
           ))}
         </View>
         <View style={styles.band} />
@@ -137,18 +136,8 @@ const styles = StyleSheet.create({
     width: (widthByScreen(100) * 5) / 6,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    marginBottom: 12,
-    borderRadius: 10,
     borderWidth: 1,
     borderColor: COLOR_BORDER,
-    backgroundColor: COLOR_WHITE,
-    elevation: 2,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   tileIcon: { width: 40, height: 40, marginRight: 16 },
   tileText: { ...FONT_SUBTITLE1_PRIMARY, flex: 1, color: COLOR_BLACK },
