@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { IMAGES } from '@/kit/images';
 import { useBack } from '@/shell/navigation/routes';
-import { COLOR_BLACK, COLOR_WHITE, FONT_HEADLINE6_PRIMARY } from '@/kit/theme';
+import { COLOR_BLACK, COLOR_WHITE, FONT_HEADLINE6_PRIMARY, SHADOW_BAR } from '@/kit/theme';
 
 type Props = {
   title?: string;
@@ -110,11 +110,7 @@ const styles = StyleSheet.create({
     width: '100%',
     height: Platform.OS === 'android' ? 56 : 80,
     backgroundColor: COLOR_WHITE,
-    elevation: 5,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...SHADOW_BAR,
     zIndex: 1,
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
