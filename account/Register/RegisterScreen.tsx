@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
@@ -34,59 +34,59 @@ export function RegisterScreen() {
     [navigation],
   );
 
+  const fields: ComponentProps<typeof TextField>[] = [
+    {
+      placeholder: 'Username',
+      kind: 'username',
+      value: form.username,
+      onChangeText: form.setUsername,
+      testID: 'registerUsername',
+    },
+    {
+      placeholder: 'Full Name',
+      kind: 'name',
+      value: form.fullname,
+      onChangeText: form.setFullname,
+      testID: 'registerFullName',
+    },
+    {
+      placeholder: 'Email',
+      kind: 'email',
+      value: form.email,
+      onChangeText: form.setEmail,
+      testID: 'registerEmail',
+    },
+    {
+      placeholder: 'Password',
+      kind: 'newPassword',
+      value: form.password,
+      onChangeText: form.setPassword,
+      testID: 'registerPassword',
+    },
+    {
+      placeholder: 'Phone Number',
+      kind: 'phone',
+      value: form.phoneNumber,
+      onChangeText: form.setPhoneNumber,
+      testID: 'registerPhoneNumber',
+    },
+    {
+      placeholder: 'Company Name',
+      autoCapitalize: 'words',
+      value: form.companyName,
+      onChangeText: form.setCompanyName,
+      testID: 'registerCompanyName',
+    },
+  ];
+
   return (
     <ScreenContainer testID="registerScreen">
       <FormScroll contentContainerStyle={styles.content}>
         <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
         <View style={styles.form}>
-          <TextField
-            placeholder="Username"
-            kind="username"
-            value={form.username}
-            onChangeText={form.setUsername}
-            style={styles.field}
-            testID="registerUsername"
-          />
-          <TextField
-            placeholder="Full Name"
-            kind="name"
-            value={form.fullname}
-            onChangeText={form.setFullname}
-            style={styles.field}
-            testID="registerFullName"
-          />
-          <TextField
-            placeholder="Email"
-            kind="email"
-            value={form.email}
-            onChangeText={form.setEmail}
-            style={styles.field}
-            testID="registerEmail"
-          />
-          <TextField
-            placeholder="Password"
-            kind="newPassword"
-            value={form.password}
-            onChangeText={form.setPassword}
-            style={styles.field}
-            testID="registerPassword"
-          />
-          <TextField
-            placeholder="Phone Number"
-            kind="phone"
-            value={form.phoneNumber}
-            onChangeText={form.setPhoneNumber}
-            style={styles.field}
-            testID="registerPhoneNumber"
-          />
-          <TextField
-            placeholder="Company Name"
-            autoCapitalize="words"
-            value={form.companyName}
-            onChangeText={form.setCompanyName}
-            style={styles.field}
-            testID="registerCompanyName"
-          />
+          {fields.map((field) => (
+            <TextField key={field.testID} {...field} style={styles.field} />
+          ))}
           <PickField
             caption="Company Classification"
             value={form.companyClass}
