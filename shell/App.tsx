@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -7,31 +7,39 @@ import { Provider } from 'react-redux';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_FACES } from '@/kit/theme';
 
-import { RootNavigator } from './navigation/RootNavigator';
-import { navigationRef } from './navigation/routes';
+import { appServices } from './appServices';
+import { AppNavigation } from './AppNavigation';
+import { createQueryClient } from './queryClient';
+import { ServicesProvider } from './services';
 import { createAppStore } from './store';
 import { applyWebStyles } from './webStyles';
 
 applyWebStyles();
 
-/** The application's root: the one global store around the navigation map. */
+/**
+ * The application's root: the one global store, the server-state cache and the services around
+ * the navigation map, with a recovery screen in place of any screen that fails to draw.
+ */
 export function App() {
   const [store] = useState(createAppStore);
+  const [queryClient] = useState(createQueryClient);
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        {fontsLoaded || fontError ? (
-          <NavigationContainer ref={navigationRef}>
-            <RootNavigator />
-          </NavigationContainer>
-        ) : (
-          <View style={styles.starting}>
-            <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
-          </View>
-        )}
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <ServicesProvider services={appServices}>
+          <SafeAreaProvider>
+            {fontsLoaded || fontError ? (
+              <AppNavigation />
+            ) : (
+              <View style={styles.starting}>
+                <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
+              </View>
+            )}
+          </SafeAreaProvider>
+        </ServicesProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }

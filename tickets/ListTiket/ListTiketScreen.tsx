@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomButton } from '@/kit/BottomButton';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import {
   COLOR_EVENT_INACTIVE,
@@ -67,11 +68,15 @@ export function ListTiketScreen() {
         keyExtractor={(row, index) => String(row.id ?? index)}
         renderItem={_renderItem}
         ListEmptyComponent={
-          <View style={styles.emptyBox}>
-            <Text style={styles.empty} testID="ticketNotFound">
-              {translate('ticketNotFound')}
-            </Text>
-          </View>
+          list.failed ? (
+            <LoadFailure onRetry={list.retry} />
+          ) : (
+            <View style={styles.emptyBox}>
+              <Text style={styles.empty} testID="ticketNotFound">
+                {translate('ticketNotFound')}
+              </Text>
+            </View>
+          )
         }
         testID="ticketList"
       />
