@@ -2,6 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withZodStandIns } = require('./metro/zodStandIns');
+
 const config = getDefaultConfig(__dirname);
 
 // The settings are inlined into the bundle when files are transformed, so a build with other
@@ -17,5 +19,8 @@ const SETTINGS = [
 config.cacheVersion = createHash('sha256')
   .update(SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`).join('\n'))
   .digest('hex');
+
+// zod's unused parts are left out of the bundles.
+withZodStandIns(config);
 
 module.exports = config;

@@ -42,3 +42,25 @@ export function refusalText(outcome: Submitted<{ message?: string }>, fallback: 
   const message = outcome.kind === 'answer' ? outcome.answer.message : undefined;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
+
+/**
+ * Ends a press of a submitting control: an answer that `accepted` takes runs `onAccepted`; a
+ * refusal or a failure puts the reason in the message box and leaves the form as it was. An
+ * ignored press (undefined) does nothing.
+ */
+export function settle<T extends { message?: string }>(
+  outcome: Submitted<T> | undefined,
+  how: {
+    accepted: (answer: T) => boolean;
+    onAccepted: () => void;
+    alert: (text: string) => void;
+    fallback: string;
+  },
+): void {
+  if (!outcome) return;
+  if (outcome.kind === 'answer' && how.accepted(outcome.answer)) {
+    how.onAccepted();
+    return;
+  }
+  how.alert(refusalText(outcome, how.fallback));
+}

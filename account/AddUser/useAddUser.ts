@@ -4,7 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
-import { refusalText } from '@/shell/useSubmit';
+import { settle } from '@/shell/useSubmit';
 import { useLoginRecord } from '@/shell/storedRecords';
 import { useCustomers } from '@/tickets/queries';
 
@@ -90,14 +90,12 @@ export function useAddUser({ back }: Args) {
       corporateClientName: corporateClientName ?? '',
       custAccntNum: custAccntNum ?? '',
     };
-    const outcome = await submit(body);
-    if (!outcome) return;
-    if (outcome.kind === 'answer' && outcome.answer.success === true) {
-      showSuccess();
-      return;
-    }
-    // Refused or failed: the reason in the message box, the form as it was.
-    alert(refusalText(outcome, translate('error.pleaseTryAgain')));
+    settle(await submit(body), {
+      accepted: (answer) => answer.success === true,
+      onAccepted: showSuccess,
+      alert,
+      fallback: translate('error.pleaseTryAgain'),
+    });
   }, [
     _validationActive,
     fullName,

@@ -4,7 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { CompanyClassification, Id, RegisterBody } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
-import { refusalText } from '@/shell/useSubmit';
+import { settle } from '@/shell/useSubmit';
 
 import { useClassifications, useMarkVisited, useRegisterApplication } from '../queries';
 
@@ -65,14 +65,12 @@ export function useRegister() {
       applicationType: '2',
       clasificationCompany: idClasificationCompany,
     };
-    const outcome = await submit(body);
-    if (!outcome) return;
-    if (outcome.kind === 'answer' && outcome.answer.success === true) {
-      showSuccess();
-      return;
-    }
-    // Refused or failed: the reason in the message box, the form as it was.
-    alert(refusalText(outcome, translate('error.pleaseTryAgain')));
+    settle(await submit(body), {
+      accepted: (answer) => answer.success === true,
+      onAccepted: showSuccess,
+      alert,
+      fallback: translate('error.pleaseTryAgain'),
+    });
   }, [
     fullname,
     email,

@@ -4,7 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { OrderBody, PackageOrder } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
-import { refusalText } from '@/shell/useSubmit';
+import { settle } from '@/shell/useSubmit';
 
 import { useCreateOrderSubmission } from '../queries';
 
@@ -206,14 +206,12 @@ export function useCreateOrder({ back }: Args) {
   const showSuccess = successDialog.show;
   const _onPressSubmit = useCallback(async () => {
     if (!validationActive(form)) return;
-    const outcome = await submit(buildOrderBody(form));
-    if (!outcome) return;
-    if (outcome.kind === 'answer' && outcome.answer.code === 200) {
-      showSuccess();
-      return;
-    }
-    // Refused or failed: the reason in the message box, the form as it was.
-    alert(refusalText(outcome, translate('pleaseTryAgain')));
+    settle(await submit(buildOrderBody(form)), {
+      accepted: (answer) => answer.code === 200,
+      onAccepted: showSuccess,
+      alert,
+      fallback: translate('pleaseTryAgain'),
+    });
   }, [form, submit, showSuccess, alert]);
 
   const hideSuccess = successDialog.hide;
