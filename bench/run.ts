@@ -10,6 +10,8 @@ import { cpus } from 'node:os';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
+
 import { launch, listFigures, startFigures } from './browser';
 import {
   exportApp,
@@ -209,15 +211,16 @@ async function main() {
   const heading = `${quick ? 'Quick run' : 'Full run'} of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${cpus().length} × ${cpus()[0]?.model.trim() ?? 'CPU'}, ${minutes} min; parts: ${[...parts].join(', ')}`;
   const report = `${heading}\n\n${table(figures)}\n`;
   process.stdout.write(`\n${report}`);
-  if (out) writeFileSync(out, report);
+  // Written in the project's format, so that the format check passes on the files as written.
+  const formatted = async (file: string, text: string) =>
+    format(text, { ...(await resolveConfig(file)), filepath: file });
+  if (out) writeFileSync(out, await formatted(out, report));
   const readme = join(ROOT, 'bench', 'README.md');
   const text = readFileSync(readme, 'utf8');
   const marker = '<!-- latest run -->';
   const at = text.indexOf(marker);
-  writeFileSync(
-    readme,
-    `${at >= 0 ? text.slice(0, at) : `${text.trimEnd()}\n\n`}${marker}\n\n${report}`,
-  );
+  const kept = at >= 0 ? text.slice(0, at) : `${text.trimEnd()}\n\n`;
+  writeFileSync(readme, await formatted(readme, `${kept}${marker}\n\n${report}`));
 }
 
 main().then(
