@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_FACES } from '@/kit/theme';
+import { useFontFaces } from '@/kit/fonts';
+import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
@@ -17,12 +17,12 @@ applyWebStyles();
 /** The application's root: the one global store around the navigation map. */
 export function App() {
   const [store] = useState(createAppStore);
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const fontsReady = useFontFaces();
 
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        {fontsLoaded || fontError ? (
+        {fontsReady ? (
           <NavigationContainer ref={navigationRef}>
             <RootNavigator />
           </NavigationContainer>
