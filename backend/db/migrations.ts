@@ -184,6 +184,11 @@ const MIGRATIONS: readonly string[] = [
     optional_services TEXT NOT NULL
   );
   `,
+  // The ticket list: a customer's tickets newest first, read in index order without a sort.
+  `
+  CREATE INDEX tickets_customer_newest ON tickets(customer_id, created_at DESC, id DESC);
+  DROP INDEX tickets_customer;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

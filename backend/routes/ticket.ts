@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { customerInScope, requireManager, signedIn } from '../access';
+import { prepared } from '../db/connection';
 import { insertTicket } from '../db/records';
 import { badRequest, forbidden, notFound, ok } from '../envelope';
 import type { ServiceContext } from '../server';
@@ -97,15 +98,28 @@ type TicketRow = {
   pic_phone_number: string;
 };
 
+/** The columns the ticket list shows, newest first (served by the tickets_customer_newest index). */
+const TICKET_LIST = `SELECT id, ticket_number, ticket_id, created_at, status, service_id, sid, product_name
+  FROM tickets WHERE customer_id = ? ORDER BY created_at DESC, id DESC`;
+type TicketListRow = Pick<
+  TicketRow,
+  | 'id'
+  | 'ticket_number'
+  | 'ticket_id'
+  | 'created_at'
+  | 'status'
+  | 'service_id'
+  | 'sid'
+  | 'product_name'
+>;
+
 export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void {
   app.get<{ Querystring: ScopeQuery }>(
     '/tickets/fault/v1/ticket-velmora',
     { config: { auth: 'user' }, schema: { querystring: scopeQuery } },
     async (request) => {
       const customer = customerInScope(db, signedIn(request.caller), request.query.username);
-      const rows = db
-        .prepare('SELECT * FROM tickets WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
-        .all(customer.id) as TicketRow[];
+      const rows = prepared(db, TICKET_LIST).all(customer.id) as TicketListRow[];
       return ok(
         rows.map((t) => ({
           id: t.id,
