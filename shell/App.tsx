@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { useFontFaces } from '@/kit/fonts';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 
+import { preloadScreens } from './navigation/lazyScreen';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
 import { createAppStore } from './store';
@@ -18,6 +19,12 @@ applyWebStyles();
 export function App() {
   const [store] = useState(createAppStore);
   const fontsReady = useFontFaces();
+  // The other screens' code follows once the first screen is up.
+  useEffect(() => {
+    if (!fontsReady) return;
+    const timer = setTimeout(preloadScreens, 0);
+    return () => clearTimeout(timer);
+  }, [fontsReady]);
 
   return (
     <Provider store={store}>
