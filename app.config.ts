@@ -6,6 +6,21 @@ import type { Settings } from './service/settings';
 const APP_NAME = 'MyVelmora';
 const APP_DISPLAY_NAME = 'My Velmora';
 
+// What a release build declares.
+export const APP_VERSION = '1.0.0';
+export const ANDROID_PACKAGE = 'com.velmora.myvelmora';
+export const ANDROID_VERSION_CODE = 1;
+export const ANDROID_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] as const;
+// Added by the libraries' own manifests; the app uses none of them.
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+] as const;
+
 // The settings, read and checked once, at build or start.
 export const DEFAULT_ENVIRONMENT = 'production';
 export const DEFAULT_HTTP_TIMEOUT_MS = 30000;
@@ -16,6 +31,22 @@ const REQUIRED = [
   'TICKET_SERVICE_BASE_URL',
   'BASIC_CREDENTIAL',
 ] as const;
+
+// Timers hold a signed 32-bit count of milliseconds; a longer wait fires at once.
+export const MAX_HTTP_TIMEOUT_MS = 2 ** 31 - 1;
+
+// A scheme and a host, then an optional path; nothing after it, no blank anywhere.
+const BASE_ADDRESS = /^https?:\/\/[^/?#\s]+(\/[^?#\s]*[^/?#\s])?$/;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+function isBaseAddress(value: string): boolean {
+  if (!BASE_ADDRESS.test(value)) return false;
+  try {
+    return new URL(value).host !== '';
+  } catch {
+    return false;
+  }
+}
 
 type Source = Record<string, unknown>;
 
@@ -39,15 +70,21 @@ export function readSettings(source: Source): Settings {
   const problems: string[] = [];
   for (const name of REQUIRED.slice(0, 3)) {
     const value = text(source, name);
-    if (!/^https?:\/\/[^/]+(\/.*[^/])?$/.test(value)) {
-      problems.push(`${name} must be an http(s) address without a trailing slash (got "${value}")`);
+    if (!isBaseAddress(value)) {
+      problems.push(
+        `${name} must be an http(s) address without a trailing slash, query, fragment or blank (got "${value}")`,
+      );
     }
+  }
+  const credential = text(source, 'BASIC_CREDENTIAL');
+  if (!BASE64.test(credential) || credential.length % 4 !== 0) {
+    problems.push('BASIC_CREDENTIAL must be Base64 text');
   }
   const timeoutText = text(source, 'HTTP_TIMEOUT_MS');
   const timeout = timeoutText === '' ? DEFAULT_HTTP_TIMEOUT_MS : Number(timeoutText);
-  if (!Number.isFinite(timeout) || timeout <= 0) {
+  if (!Number.isInteger(timeout) || timeout <= 0 || timeout > MAX_HTTP_TIMEOUT_MS) {
     problems.push(
-      `HTTP_TIMEOUT_MS must be a positive number of milliseconds (got "${timeoutText}")`,
+      `HTTP_TIMEOUT_MS must be a whole number of milliseconds from 1 to ${MAX_HTTP_TIMEOUT_MS} (got "${timeoutText}")`,
     );
   }
   const environment = text(source, 'APP_ENVIRONMENT') || DEFAULT_ENVIRONMENT;
@@ -73,14 +110,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: APP_DISPLAY_NAME,
   slug: 'my-velmora',
   scheme: 'myvelmora',
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/app/icon.png',
   android: {
-    package: 'com.velmora.myvelmora',
-    permissions: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+    package: ANDROID_PACKAGE,
+    // Raised by one for every release handed to the store; the store refuses a code it has seen.
+    versionCode: ANDROID_VERSION_CODE,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    // The storage permissions the launch gate asks for, and no other.
+    permissions: [...ANDROID_PERMISSIONS],
+    blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
+    // The store holds access tokens: it is not copied into device backups.
+    allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single', name: APP_DISPLAY_NAME },
-  plugins: ['expo-secure-store', 'expo-font'],
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: APP_DISPLAY_NAME,
+    splash: { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+  },
+  // This list replaces the one in app.json.
+  plugins: ['expo-secure-store', 'expo-font', 'expo-status-bar'],
   extra: { appName: APP_NAME, settings: readSettings(process.env) },
 });

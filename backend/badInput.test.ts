@@ -634,6 +634,40 @@ const ROWS: Row[] = [
     /status must be one of true/,
   ],
   [
+    'a quantity on a package other than "Full Rack"',
+    'visit',
+    ORDER,
+    asCustomer(
+      orderBody({
+        order: [
+          {
+            ...orderBody().order[0],
+            basicPackages: [{ packagesName: 'Cage', status: true, quantity: '2' }],
+          },
+        ],
+      }),
+    ),
+    400,
+    /only "Full Rack" takes a quantity/,
+  ],
+  [
+    'an empty quantity',
+    'visit',
+    ORDER,
+    asCustomer(
+      orderBody({
+        order: [
+          {
+            ...orderBody().order[0],
+            basicPackages: [{ packagesName: 'Full Rack', status: true, quantity: '' }],
+          },
+        ],
+      }),
+    ),
+    400,
+    /quantity/,
+  ],
+  [
     'the same product twice',
     'visit',
     ORDER,

@@ -12,6 +12,7 @@ import {
   parsePort,
 } from './config';
 import { storedBasicCredential } from './credential';
+import { parseTimeZone } from './days';
 import { removeDatabase } from './db/reset';
 import { DEMO_ACCOUNTS } from './db/seed';
 import { startServices } from './server';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   };
   const bodyLimit = env.BODY_LIMIT?.trim() ? parseByteSize(env.BODY_LIMIT) : DEFAULT_BODY_LIMIT;
   const host = env.SERVICES_HOST?.trim() || DEFAULT_HOST;
+  const timeZone = parseTimeZone('PROVIDER_TIME_ZONE', env.PROVIDER_TIME_ZONE);
 
   let basicCredential = env.BASIC_CREDENTIAL?.trim() ?? '';
   if (!basicCredential) {
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
     bodyLimit,
     log: true,
     host,
+    timeZone,
   });
 
   process.stdout.write(

@@ -1,5 +1,6 @@
 import { OpsError, runOps } from './ops';
-import { startTestServices, type TestServices } from './testSupport';
+import { midnightIn } from './days';
+import { startTestServices, visitBody, type TestServices } from './testSupport';
 
 let t: TestServices;
 beforeAll(async () => {
@@ -7,11 +8,17 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
-const ops = (...args: string[]) => {
+const opsIn = (timeZone: string | undefined, ...args: string[]) => {
   const lines: string[] = [];
-  const code = runOps(t.services.db, args, (line) => lines.push(line));
+  const code = runOps(t.services.db, args, (line) => lines.push(line), { timeZone });
   return { code, output: lines.join('\n') };
 };
+const ops = (...args: string[]) => opsIn(undefined, ...args);
+
+const HOUR = 3600000;
+/** The calendar day at UTC+7 (Jakarta, no summer time) of an instant, worked out by hand. */
+const jakartaDay = (iso: string) => new Date(Date.parse(iso) + 7 * HOUR).toISOString().slice(0, 10);
+const utcDay = (iso: string) => iso.slice(0, 10);
 
 const signIn = (username: string, password: string) =>
   t.call('user', '/api/v1/user/login', { body: { username, password, applicationType: '2' } });
@@ -129,6 +136,71 @@ describe('operator commands change what the app shows next', () => {
     ]);
     const list = (await t.call('ticket', '/tickets/fault/v1/ticket-velmora', { auth })).body.data;
     expect(list.find((r: any) => r.id === row.id).status).toBe('Ticket Closed');
+  });
+
+  it('lists an order with the number of full racks beside its product', async () => {
+    const placed = await t.call('visit', '/visits/v1/order', {
+      auth: { bearer: await t.login('demo.customer') },
+      body: {
+        order: [
+          {
+            productId: ' Collaction at IT Hall',
+            productName: 'Collaction at IT Hall',
+            basicPackages: [
+              { packagesName: 'Sub Rack', status: true },
+              { packagesName: 'Full Rack', status: true, quantity: '4' },
+            ],
+            optionalServices: [],
+          },
+          {
+            productId: ' Collaction at DOD',
+            productName: 'Collaction at DOD',
+            basicPackages: [{ packagesName: 'Cage', status: true }],
+            optionalServices: [],
+          },
+        ],
+        contactPerson: { name: 'Rack Buyer', phoneNumber: '081234567890' },
+      },
+    });
+    expect(placed.body.success).toBe(true);
+    const line = ops('orders')
+      .output.split('\n')
+      .find((l) => l.includes('Rack Buyer'));
+    expect(line).toMatch(/Collaction at IT Hall \+ Collaction at DOD\s+Collaction at IT Hall: 4\s/);
+    expect(line).not.toContain('Collaction at DOD:');
+  });
+
+  it("lists visit days as chosen in the provider's zone, not as the UTC date they travel in", async () => {
+    // Chosen at UTC+7: the local midnights travel as 17:00 UTC of the day before.
+    const start = midnightIn(new Date(), 12, 'Asia/Jakarta');
+    const end = midnightIn(new Date(), 14, 'Asia/Jakarta');
+    expect(start.slice(11)).toBe('17:00:00.000Z');
+    const created = await t.call('visit', '/visits/v1/visit', {
+      auth: { bearer: await t.login('demo.customer') },
+      body: visitBody({ detailVisit: { startVisit: start, endVisit: end, reasonVisit: 'Audit' } }),
+    });
+    expect(created.body.success).toBe(true);
+    const lineOf = (output: string) =>
+      output.split('\n').find((l) => l.includes('Audit') && l.includes('Bandung'));
+    const jakarta = lineOf(ops('visits').output);
+    expect(jakarta).toContain(`${jakartaDay(start)}  ${jakartaDay(end)}`);
+    expect(jakarta).not.toContain(utcDay(start));
+    // The zone is a setting: in UTC the same visit reads a day earlier.
+    expect(lineOf(opsIn('UTC', 'visits').output)).toContain(`${utcDay(start)}  ${utcDay(end)}`);
+  });
+
+  it("seeds visit days that begin at midnight in the provider's zone", async () => {
+    const visits = (
+      await t.call('visit', '/visits/v1/visit', {
+        auth: { bearer: await t.login('demo.customer') },
+      })
+    ).body.data as { detailVisit: { startVisit: string; endVisit: string } }[];
+    expect(visits.length).toBeGreaterThan(0);
+    for (const { detailVisit } of visits) {
+      for (const day of [detailVisit.startVisit, detailVisit.endVisit]) {
+        expect((Date.parse(day) + 7 * HOUR) % (24 * HOUR)).toBe(0);
+      }
+    }
   });
 
   it('lists users and customers', () => {

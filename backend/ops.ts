@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { revokeTokens } from './auth';
 import { DATABASE_FILE, DEFAULT_DATA_DIR } from './config';
+import { dayIn, DEFAULT_PROVIDER_TIME_ZONE, parseTimeZone } from './days';
 import { openDatabase, type Db } from './db/connection';
 import { moveTicket } from './db/records';
 import { digits } from './validation';
@@ -25,7 +26,8 @@ export const USAGE = `Operator commands (npm run ops -- <command>):
                                           and add a progress step (STEP, or STATUS when omitted)
   orders                                  list the orders
   revoke-sessions <username>              sign a user out on every device
-Settings: DATA_DIR (default backend/data).`;
+Settings: DATA_DIR (default backend/data), PROVIDER_TIME_ZONE (default Asia/Jakarta: the zone
+visit days are shown in).`;
 
 export class OpsError extends Error {}
 
@@ -216,7 +218,12 @@ function setVisitStatus(db: Db, idVisit: string, status: string, out: Out): void
 }
 
 /** Runs one operator command against the database; returns the exit code. */
-export function runOps(db: Db, args: readonly string[], out: Out): number {
+export function runOps(
+  db: Db,
+  args: readonly string[],
+  out: Out,
+  { timeZone = DEFAULT_PROVIDER_TIME_ZONE }: { timeZone?: string } = {},
+): number {
   const { positional, options } = parse(args);
   const [command, ...rest] = positional;
   switch (command) {
@@ -283,12 +290,21 @@ export function runOps(db: Db, args: readonly string[], out: Out): number {
         db
           .prepare(
             `SELECT v.id_visit AS idVisit, v.status, u.username AS requestedBy, s.location_site AS site,
-                    substr(v.start_visit, 1, 10) AS start, substr(v.end_visit, 1, 10) AS "end", v.reason,
+                    v.start_visit AS start, v.end_visit AS "end", v.reason,
                     (SELECT COUNT(*) FROM visitors r WHERE r.visit_id = v.id) AS visitors
                FROM visits v JOIN users u ON u.id = v.user_id JOIN visit_sites s ON s.id = v.site_id
               WHERE @key IS NULL OR v.status = @key ORDER BY v.created_at DESC`,
           )
-          .all({ key: status ?? null }) as Record<string, unknown>[],
+          .all({ key: status ?? null })
+          // Days travel as the requester's midnight in UTC; staff read them in the provider's zone.
+          .map((row) => {
+            const visit = row as Record<string, unknown>;
+            return {
+              ...visit,
+              start: dayIn(String(visit.start), timeZone),
+              end: dayIn(String(visit.end), timeZone),
+            };
+          }),
         'No visits.',
       );
       return 0;
@@ -343,7 +359,9 @@ export function runOps(db: Db, args: readonly string[], out: Out): number {
         db
           .prepare(
             `SELECT o.order_number AS orderNumber, o.status, u.username AS orderedBy, o.contact_name AS contact,
-                    o.contact_phone AS phone, group_concat(i.product_name, ' + ' ORDER BY i.position) AS products, o.created_at AS received
+                    o.contact_phone AS phone, group_concat(i.product_name, ' + ' ORDER BY i.position) AS products,
+                    group_concat(i.product_name || ': ' || i.full_rack_quantity, ', ' ORDER BY i.position) AS fullRacks,
+                    o.created_at AS received
                FROM orders o JOIN users u ON u.id = o.user_id LEFT JOIN order_items i ON i.order_ref = o.id
               GROUP BY o.id ORDER BY o.created_at DESC`,
           )
@@ -377,10 +395,17 @@ if (require.main === module) {
     process.stderr.write(`No database at ${file}: start the services once (npm run services).\n`);
     process.exit(1);
   }
+  let timeZone: string;
+  try {
+    timeZone = parseTimeZone('PROVIDER_TIME_ZONE', process.env.PROVIDER_TIME_ZONE);
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  }
   const db = openDatabase(file);
   let code = 1;
   try {
-    code = runOps(db, process.argv.slice(2), print);
+    code = runOps(db, process.argv.slice(2), print, { timeZone });
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   } finally {

@@ -52,6 +52,8 @@ export type StartOptions = {
   log?: boolean;
   /** Interface to listen on; default 127.0.0.1. */
   host?: string;
+  /** The provider's time zone, in which a fresh seed's visit days begin; default Asia/Jakarta. */
+  timeZone?: string;
 };
 
 export type RunningServices = {
@@ -229,7 +231,12 @@ export async function startServices(options: StartOptions): Promise<RunningServi
   try {
     if (isEmpty(db)) {
       const folder = options.dataDir ?? (database === ':memory:' ? undefined : dirname(database));
-      await seedDatabase(db, demoPassword(options.seedPassword, folder));
+      await seedDatabase(
+        db,
+        demoPassword(options.seedPassword, folder),
+        new Date(),
+        options.timeZone,
+      );
     }
     const urls = {} as RunningServices['urls'];
     for (const name of SERVICE_NAMES) {

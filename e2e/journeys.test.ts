@@ -105,6 +105,84 @@ describe('signed in', () => {
       await snap(page, 'home-customer');
     }));
 
+  it('keeps the sign-in encrypted in the browser: no token in clear, gone with its key', () =>
+    journey(async (page) => {
+      const profile = await profileOf('demo.customer');
+      await toLogin(page);
+      const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/login'));
+      await signIn(page, 'demo.customer', stack().seedPassword);
+      const { accessToken } = ((await (await answer).json()) as { data: { accessToken: string } })
+        .data;
+      await visible(page, 'homeSecondLine');
+      await page.waitForFunction(() => localStorage.getItem('DATAPROFILE') !== null);
+
+      const stored = await page.evaluate(() =>
+        Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])),
+      );
+      for (const name of ['CREDENTIALS_KEY', 'DATAUSERLOGIN', 'DATAPROFILE', 'HAS_VISITED']) {
+        assert.ok(name in stored, `${name} is stored`);
+      }
+      for (const [name, value] of Object.entries(stored)) {
+        assert.match(value, /^[0-9a-f]{56,}$/, `${name} holds ciphertext only`);
+        assert.ok(!value.includes(accessToken), `${name} does not hold the token`);
+      }
+      const whole = JSON.stringify(stored);
+      for (const clear of [accessToken, 'demo.customer', profile.personalInformation.name]) {
+        assert.ok(!whole.includes(clear), `"${clear}" is nowhere in clear`);
+      }
+
+      // The key lives in IndexedDB and cannot be read out.
+      const key = await page.evaluate(
+        () =>
+          new Promise<{ extractable: boolean; algorithm: string; exported: string }>(
+            (resolve, reject) => {
+              const open = indexedDB.open('velmora-keys');
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const get = open.result.transaction('keys').objectStore('keys').get('storage');
+                get.onerror = () => reject(get.error);
+                get.onsuccess = () => {
+                  const found = get.result as CryptoKey;
+                  crypto.subtle.exportKey('raw', found).then(
+                    () =>
+                      resolve({
+                        extractable: found.extractable,
+                        algorithm: found.algorithm.name,
+                        exported: 'yes',
+                      }),
+                    () =>
+                      resolve({
+                        extractable: found.extractable,
+                        algorithm: found.algorithm.name,
+                        exported: 'refused',
+                      }),
+                  );
+                  open.result.close();
+                };
+              };
+            },
+          ),
+      );
+      assert.deepEqual(key, { extractable: false, algorithm: 'AES-GCM', exported: 'refused' });
+
+      // The same key opens the entries after a reload: still signed in.
+      await page.reload();
+      await visible(page, 'homeSecondLine');
+      assert.equal(await text(page, 'homeGreeting'), `Hi, ${profile.personalInformation.name}`);
+
+      // Without the key the entries read as absent: a first start again, no crash.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const gone = indexedDB.deleteDatabase('velmora-keys');
+            gone.onsuccess = () => resolve();
+            gone.onerror = () => reject(gone.error);
+          }),
+      );
+      await page.reload();
+      await visible(page, 'onBoardingScreen');
+    }));
+
   it('an account manager sees the manager line and menu; the four tabs switch', () =>
     journey(async (page) => {
       const profile = await profileOf('demo.manager');

@@ -179,7 +179,7 @@ describe('ordering', () => {
             productName: 'Collaction at IT Hall',
             basicPackages: [
               { packagesName: 'Sub Rack', status: true },
-              { packagesName: 'Full Rack', status: true },
+              { packagesName: 'Full Rack', status: true, quantity: '2' },
             ],
             optionalServices: [{ servicesName: 'IP Public', status: true }],
           },
@@ -206,6 +206,8 @@ describe('ordering', () => {
       // The listing joins the products in no fixed order; the request above fixed the order sent.
       assert.match(orders, /Collaction at (IT Hall|DOD) \+ Collaction at (IT Hall|DOD)/);
       assert.ok(orders.includes('IT Hall') && orders.includes('DOD'), 'both products were taken');
+      // The quantity typed beside "Full Rack" reached the provider.
+      assert.match(orders, /Collaction at IT Hall: 2\b/);
     }));
 });
 

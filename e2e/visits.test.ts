@@ -27,6 +27,8 @@ const KTP = join(FIXTURES, 'ktp.png');
 const PASSPORT = join(FIXTURES, 'passport.png');
 const base64Of = (path: string) => readFileSync(path).toString('base64');
 
+const KIND_NAMES: Record<number, string> = { 1: 'KTP', 2: 'Passpor' };
+
 const YELLOW = 'rgb(249, 207, 59)';
 const GREEN = 'rgb(158, 211, 4)';
 const RED = 'rgb(249, 59, 63)';
@@ -119,6 +121,25 @@ async function chooseFile(page: Page, button: string, path: string) {
   await (await chooser).setFiles(path);
 }
 
+/** Chooses a file that the screen must refuse; answers the alert's text. */
+async function refusedFile(
+  page: Page,
+  button: string,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<string> {
+  // The alert holds up the page until answered, so it is answered as it opens.
+  const raised = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    }),
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await byId(page, button).click();
+  await (await chooser).setFiles(file);
+  return raised;
+}
+
 async function chooseDay(page: Page, row: string, input: string) {
   await byId(page, row).click();
   await visible(page, 'datePicker');
@@ -143,6 +164,11 @@ async function fillVisitor(
   await chooseFile(page, 'visitorBrowsePhoto', visitor.photo);
   await byId(page, 'visitorTypeId').click();
   await pickRow(page, 'Select Type ID', visitor.kind);
+  // Digits only for a KTP; a passport number has letters, so the full keyboard.
+  assert.equal(
+    await byId(page, 'visitorIdNumber').getAttribute('inputmode'),
+    visitor.kind === 'KTP' ? 'numeric' : null,
+  );
   await byId(page, 'visitorIdNumber').fill(visitor.number);
   assert.equal(await text(page, 'visitorTypeIdText'), visitor.kind);
   await page.waitForFunction(
@@ -257,8 +283,29 @@ describe('visit request', () => {
 
       await byId(page, 'requestReason').click();
       await pickRow(page, 'Select Reason', 'Installation');
+      // More visitors than one request lists: the limit shows and the step cannot be left.
+      await byId(page, 'requestNumberVisitor').fill('150');
+      assert.equal(await text(page, 'requestVisitorCap'), 'Maksimal 100 pengunjung per permintaan');
       await byId(page, 'requestNumberVisitor').fill('2');
+      assert.equal(await byId(page, 'requestVisitorCap').count(), 0);
+      // The chooser's filter is only a hint: a picture is not taken as the SPK.
+      assert.equal(
+        await refusedFile(page, 'requestBrowsePdf', KTP),
+        'File harus berupa dokumen PDF',
+      );
+      assert.equal(await text(page, 'requestPdfText'), 'Upload SPK');
       await chooseFile(page, 'requestBrowsePdf', SPK);
+      assert.equal(await text(page, 'requestPdfText'), 'spk.pdf');
+      // A document over the limit is refused at once and the earlier one stays.
+      const oversized = {
+        name: 'big.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0x20),
+      };
+      assert.equal(
+        await refusedFile(page, 'requestBrowsePdf', oversized),
+        'Ukuran file terlalu besar, maksimal 10 MB',
+      );
       assert.equal(await text(page, 'requestPdfText'), 'spk.pdf');
       await page.waitForFunction(
         () =>
@@ -296,7 +343,7 @@ describe('visit request', () => {
         title: 'Visitor 2',
         name: 'Kenji Sato',
         kind: 'Passpor',
-        number: '99001234',
+        number: 'A1234567',
         photo: PASSPORT,
       });
 
@@ -306,6 +353,12 @@ describe('visit request', () => {
       assert.equal(await byId(page, 'visitorFullName').inputValue(), 'Rudi Hartono');
       assert.equal(await text(page, 'visitorPhotoText'), 'Photo Visitor 1');
       assert.equal(await text(page, 'visitorTypeIdText'), 'KTP');
+      // A document is not taken as an ID photo; the visitor's photo stays.
+      assert.equal(
+        await refusedFile(page, 'visitorBrowsePhoto', SPK),
+        'File harus berupa gambar JPG, PNG, WebP atau HEIC',
+      );
+      assert.equal(await text(page, 'visitorPhotoText'), 'Photo Visitor 1');
       await byId(page, 'visitorClose').click();
       await visible(page, 'requestButton');
       await snap(page, 'request-visit-step2-complete');
@@ -348,7 +401,7 @@ describe('visit request', () => {
           },
           {
             title: 'Visitor 2',
-            idNumber: '99001234',
+            idNumber: 'A1234567',
             fullName: 'Kenji Sato',
             idType: 2,
             idPhoto: `data:image/png;base64, ${base64Of(PASSPORT)}`,
@@ -458,13 +511,22 @@ describe('visit detail', () => {
       await visible(page, 'detailVisitorPanel');
       assert.equal(await byId(page, 'detailVisitScreen').getByTestId('headerBar').count(), 0);
       assert.equal(await text(page, 'detailVisitorName'), visit.dataVisitor[last]!.fullName);
-      assert.equal(await text(page, 'detailVisitorType'), String(visit.dataVisitor[last]!.idType));
+      // The kind by its name, as the form offered it, not by the number stored.
+      assert.equal(
+        await text(page, 'detailVisitorType'),
+        KIND_NAMES[visit.dataVisitor[last]!.idType],
+      );
       assert.equal(await text(page, 'detailVisitorNumber'), visit.dataVisitor[last]!.idNumber);
       await page.waitForFunction(() => {
         const img = document.querySelector('[data-testid="detailVisitorPhoto"] img');
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
       });
       await snap(page, 'visit-detail-visitor');
+      await byId(page, 'detailVisitorClose').click();
+      await byId(page, 'detailVisitorPanel').waitFor({ state: 'detached' });
+      await byId(page, 'detailVisitor-0').click();
+      await visible(page, 'detailVisitorPanel');
+      assert.equal(await text(page, 'detailVisitorType'), KIND_NAMES[visit.dataVisitor[0]!.idType]);
       await byId(page, 'detailVisitorClose').click();
       await byId(page, 'detailVisitorPanel').waitFor({ state: 'detached' });
 

@@ -1,13 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { IMAGES } from '@/kit/images';
+import { IMAGE_SIZE, IMAGES } from '@/kit/images';
 import { translate } from '@/kit/strings';
 import {
   COLOR_BLACK,
   COLOR_GREY_7E,
   FONT_BODY2_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
-  widthByScreen,
 } from '@/kit/theme';
 
 /** Tells the user that a feature is on its way and that they will hear when it is ready. */
@@ -23,7 +22,8 @@ export function FeatureInDevelopmentPanel() {
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingHorizontal: 24 },
-  picture: { width: widthByScreen(64), height: widthByScreen(64), marginBottom: 24 },
+  // The picture at its own size.
+  picture: { ...IMAGE_SIZE.featureInDevelopment, marginBottom: 24 },
   title: {
     ...FONT_HEADLINE6_PRIMARY_BOLD,
     color: COLOR_BLACK,

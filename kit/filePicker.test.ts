@@ -40,6 +40,18 @@ describe('file picker (phone)', () => {
     expect(File).toHaveBeenCalledWith('file:///cache/spk.pdf');
   });
 
+  it('hands on the type and size the picker reports, for the checks before reading', async () => {
+    picker.mockResolvedValue({
+      canceled: false,
+      assets: [{ ...asset, mimeType: 'application/pdf', size: 20480 }],
+    });
+    await expect(pickFile('pdf')).resolves.toMatchObject({
+      name: 'spk.pdf',
+      mimeType: 'application/pdf',
+      size: 20480,
+    });
+  });
+
   it('writes a failed read to the diagnostic log and answers undefined', async () => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     picker.mockResolvedValue({ canceled: false, assets: [asset] });

@@ -9,6 +9,10 @@ export type PickKind = 'pdf' | 'image';
 /** A picked file: its display name at once, its content when asked for. */
 export type PickedFile = {
   name: string;
+  /** The media type the platform reports, when it reports one. */
+  mimeType?: string;
+  /** The size in bytes, when known. */
+  size?: number;
   /** The whole content as Base64 text without prefix; undefined (and logged) when unreadable. */
   readBase64: () => Promise<string | undefined>;
 };
@@ -17,6 +21,16 @@ const PICK_TYPES: Record<PickKind, string> = {
   pdf: 'application/pdf',
   image: 'image/*',
 };
+
+/** The size of the cached copy in bytes; undefined when it cannot be told. */
+function sizeOf(uri: string): number | undefined {
+  try {
+    const size = new File(uri).size;
+    return typeof size === 'number' && Number.isFinite(size) ? size : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Opens the phone's document picker limited to `kind`: null when the user cancels; any other
@@ -32,6 +46,8 @@ export async function pickFile(kind: PickKind): Promise<PickedFile | null> {
   if (!asset) return null;
   return {
     name: asset.name,
+    mimeType: asset.mimeType,
+    size: asset.size ?? sizeOf(asset.uri),
     readBase64: async () => {
       try {
         return await new File(asset.uri).base64();

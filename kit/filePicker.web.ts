@@ -35,6 +35,8 @@ export async function pickFile(kind: PickKind): Promise<PickedFile | null> {
   if (!asset) return null;
   return {
     name: asset.name,
+    mimeType: asset.file?.type || asset.mimeType,
+    size: asset.file?.size ?? asset.size,
     readBase64: async () => {
       try {
         if (!asset.file) throw new Error('the browser gave no file');

@@ -98,6 +98,8 @@ describe('formatting for display', () => {
     // Past what a double holds exactly the digits are rounded, from 10^21 on written as an exponent.
     ['12345678901234567890', '12.345.678.901.234.567.000'],
     ['1000000000000000000000', '1e+21'],
+    ['1234567890123456789012', '1.2345678901234568e+21'],
+    ['98765432109876543210987654', '9.876543210987655e+25'],
     [1e21, '121'], // the number's own text is "1e+21"
   ])('formatNumberWithDot(%j) is %j', (value, expected) => {
     expect(formatNumberWithDot(value)).toBe(expected);

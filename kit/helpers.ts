@@ -37,9 +37,10 @@ export function getTextAndSpaceOnly(text: string = ''): string {
 /** The value's digits as a whole number, a dot between groups of three: 1234567 → "1.234.567". */
 export function formatNumberWithDot(value: Value = ''): string {
   const digits = getNumberOnly(textOf(value)) || '0';
-  return Number(digits)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const written = Number(digits).toString();
+  // From 10^21 on the text is in exponent notation, which gets no dots.
+  if (written.includes('e')) return written;
+  return written.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
 /** The text before its first space (U+0020); the whole text without one; "" for nothing. */

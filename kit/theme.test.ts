@@ -145,3 +145,51 @@ describe('palette', () => {
     expect(Theme.palette).toEqual({ ...all, black: '#000000', white: '#FFFFFF' });
   });
 });
+
+/** Every named colour: name, value, and the palette entry it comes from (null: none). */
+const NAMED_COLOURS: [string, string, string | null][] = [
+  ['COLOR_BASE_PRIMARY_DARK', '#116963', 'teal_70'],
+  ['COLOR_BASE_PRIMARY_MAIN', '#F93B3F', null],
+  ['COLOR_BASE_PRIMARY_LIGHT', '#6DD9D2', 'teal_30'],
+  ['COLOR_BASE_SECONDARY_DARK', '#ba000d', null],
+  ['COLOR_BASE_SECONDARY_MAIN', '#f44336', null],
+  ['COLOR_BASE_SECONDARY_LIGHT', '#ff7961', null],
+  ['COLOR_BASE_TERTIARY_DARK', '#666666', null],
+  ['COLOR_BASE_TERTIARY_MAIN', '#bdbdbd', null],
+  ['COLOR_BASE_TERTIARY_LIGHT', '#e4e7eb', null],
+  ['COLOR_FONT_PRIMARY_DARK', '#8c8c8c', null],
+  ['COLOR_FONT_PRIMARY_LIGHT', '#bdbdbd', null],
+  ['COLOR_FONT_SECONDARY_DARK', '#00E676', null],
+  ['COLOR_FONT_SECONDARY_LIGHT', '#00E676', null],
+  ['COLOR_EVENT_SUCCESS', '#58cd85', null],
+  ['COLOR_EVENT_ERROR', '#F55151', 'red_50'],
+  ['COLOR_EVENT_INFORMATION', '#47acf7', null],
+  ['COLOR_EVENT_WARNING', '#f8e71c', null],
+  ['COLOR_EVENT_INACTIVE', '#DEE3ED', 'gray_30'],
+  ['COLOR_RED', '#FF0000', null],
+  ['COLOR_WHITE', '#FFFFFF', 'white'],
+  ['COLOR_WHITE_OPACITY50', 'rgba(255, 255, 255, 0.5)', null],
+  ['COLOR_GREY', '#AEB9CB', 'gray_50'],
+  ['COLOR_GREY_DARK', '#707A89', 'gray_70'],
+  ['COLOR_BLACK', '#000000', 'black'],
+  ['COLOR_BLACK_OPACITY50', 'rgba(0, 0, 0, 0.5)', null],
+  ['COLOR_TRANSPARENT', 'transparent', null],
+  ['COLOR_GREY_7E', '#7E7E7E', null],
+  ['COLOR_C4', '#C4C4C4', null],
+  ['COLOR_BORDER', '#F2F2F2', null],
+  ['COLOR_GREEN', '#9ED304', null],
+  ['COLOR_YELLOW', '#F9CF3B', null],
+  ['COLOR_GREY_B6', '#B6B6B6', null],
+];
+
+describe('named colours', () => {
+  it.each(NAMED_COLOURS)('%s is %s', (name, value, entry) => {
+    expect((Theme as Record<string, unknown>)[name]).toBe(value);
+    if (entry !== null) expect((Theme.palette as Record<string, string>)[entry]).toBe(value);
+  });
+
+  it('has no colour the table does not list', () => {
+    const named = Object.keys(Theme).filter((name) => name.startsWith('COLOR_'));
+    expect(named.sort()).toEqual(NAMED_COLOURS.map(([name]) => name).sort());
+  });
+});

@@ -1,4 +1,5 @@
-// Renders every drawing of assets/src/*.svg to assets/images/<same name>.png.
+// Renders every drawing of assets/src/*.svg to assets/images/<same name>.png, and the launcher
+// icon and splash drawings of assets/src/app/*.svg to assets/app/<same name>.png.
 //
 // Each drawing declares its display size (width and height, in density-independent units)
 // on its root element; the picture is rendered at three times that size, so it stays sharp
@@ -13,9 +14,11 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCE_DIR = join(ROOT, 'assets', 'src');
-const OUTPUT_DIR = join(ROOT, 'assets', 'images');
-const SCALE = 3;
+// The pictures of the image table at three pixels per unit; the app's icons at their pixel size.
+const SETS = [
+  { from: join(ROOT, 'assets', 'src'), to: join(ROOT, 'assets', 'images'), scale: 3 },
+  { from: join(ROOT, 'assets', 'src', 'app'), to: join(ROOT, 'assets', 'app'), scale: 1 },
+];
 
 function displaySize(svg, file) {
   const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
@@ -27,13 +30,13 @@ function displaySize(svg, file) {
   return { width, height };
 }
 
-function render(file) {
-  const svg = readFileSync(join(SOURCE_DIR, file), 'utf8');
+function render(dir, file, scale) {
+  const svg = readFileSync(join(dir, file), 'utf8');
   // No font files ship with the drawings: letterforms are drawn as paths.
   if (/<text\b/.test(svg)) throw new Error(`${file}: draw letters as paths, not <text>`);
   const { width, height } = displaySize(svg, file);
   const png = new Resvg(svg, {
-    fitTo: { mode: 'width', value: Math.round(width * SCALE) },
+    fitTo: { mode: 'width', value: Math.round(width * scale) },
     font: { loadSystemFonts: false },
   })
     .render()
@@ -42,26 +45,30 @@ function render(file) {
 }
 
 const check = process.argv.includes('--check');
-const sources = readdirSync(SOURCE_DIR)
-  .filter((name) => name.endsWith('.svg'))
-  .sort();
 const stale = [];
+let count = 0;
 
-for (const file of sources) {
-  const { png, width, height } = render(file);
-  const target = join(OUTPUT_DIR, `${basename(file, '.svg')}.png`);
-  if (check) {
-    if (!existsSync(target) || !readFileSync(target).equals(png)) stale.push(basename(target));
-    continue;
+for (const { from, to, scale } of SETS) {
+  const sources = readdirSync(from)
+    .filter((name) => name.endsWith('.svg'))
+    .sort();
+  for (const file of sources) {
+    count += 1;
+    const { png, width, height } = render(from, file, scale);
+    const target = join(to, `${basename(file, '.svg')}.png`);
+    if (check) {
+      if (!existsSync(target) || !readFileSync(target).equals(png)) stale.push(basename(target));
+      continue;
+    }
+    writeFileSync(target, png);
+    process.stdout.write(
+      `${basename(target)}  ${width}×${height} → ${width * scale}×${height * scale} px\n`,
+    );
   }
-  writeFileSync(target, png);
-  process.stdout.write(
-    `${basename(target)}  ${width}×${height} → ${width * SCALE}×${height * SCALE} px\n`,
-  );
 }
 
 if (check && stale.length > 0) {
   process.stderr.write(`Out of date (run npm run images): ${stale.join(', ')}\n`);
   process.exit(1);
 }
-if (check) process.stdout.write(`${sources.length} pictures up to date.\n`);
+if (check) process.stdout.write(`${count} pictures up to date.\n`);

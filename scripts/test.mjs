@@ -34,6 +34,9 @@ try {
     npx(['jest', '--ci', '--passWithNoTests', ...(process.env.CI ? ['--maxWorkers=4'] : [])]),
   );
   await step('android bundle', () => exportBundle('android'));
+  await step('android project (prebuild, offline)', () =>
+    run('node', ['scripts/prebuild-check.mjs']),
+  );
   // The journeys build the web bundle themselves, pointed at the services they start.
   await step('browser journeys (web bundle)', () => run('npm', ['run', '--silent', 'e2e']));
   process.stdout.write('\nAll checks passed.\n');

@@ -50,10 +50,7 @@ describe('Auth.login', () => {
 
   it.each([
     ['the request fails', () => Promise.reject(new Error('fetch failed'))],
-    [
-      'a success carries no access token',
-      async () => ({ success: true, code: 200, data: {} as LoginRecord }),
-    ],
+    ['a success carries no sign-in record', async () => ({ success: true, code: 200 })],
   ])('announces Unauthorized with the failure and rethrows it when %s', async (_, answer) => {
     const { auth, store, seen } = setup(answer);
     const failure = await auth.login('budi', 'pw').then(
@@ -85,12 +82,33 @@ describe('Auth.login', () => {
     expect(await tokens.get()).toStrictEqual({ accessToken: 'new-token', idToken: 'id' });
   });
 
-  it('keeps the stored credential when the service refuses', async () => {
-    const refusal = { success: false, code: 401, message: 'no' };
-    const { auth, tokens } = setup(async () => refusal);
+  it.each([
+    ['refuses', { success: false, code: 401, message: 'no' }],
+    ['answers 204', {}],
+    ['answers code 200 without success', { code: 200, data: record }],
+  ])('removes an earlier credential when the service %s', async (_, refusal) => {
+    const { auth, tokens, store } = setup(async () => refusal);
     await tokens.save({ accessToken: 'old-token' });
     expect(await auth.login('other', 'pw')).toBe(refusal);
+    expect(await tokens.get()).toBeNull();
+    expect(store.entries.has(CREDENTIALS_KEY)).toBe(false);
+  });
+
+  it('keeps an earlier credential when the request fails', async () => {
+    const { auth, tokens } = setup(() => Promise.reject(new Error('fetch failed')));
+    await tokens.save({ accessToken: 'old-token' });
+    await expect(auth.login('other', 'pw')).rejects.toThrow('fetch failed');
     expect(await tokens.get()).toStrictEqual({ accessToken: 'old-token' });
+  });
+
+  it('fails as Unauthorized when an earlier credential cannot be removed', async () => {
+    const refusal = { success: false, code: 401, message: 'no' };
+    const { auth, tokens, store, seen } = setup(async () => refusal);
+    await tokens.save({ accessToken: 'old-token' });
+    const storeFailure = new Error('store locked');
+    store.removeItem = () => Promise.reject(storeFailure);
+    await expect(auth.login('other', 'pw')).rejects.toBe(storeFailure);
+    expect(seen.at(-1)).toStrictEqual({ state: 'Unauthorized', error: storeFailure });
   });
 });
 

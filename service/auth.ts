@@ -1,4 +1,5 @@
 import type { Endpoint, Envelope } from './endpoint';
+import { ServiceFailure } from './failure';
 import type { LoginRecord } from './storage';
 import type { Credential, Tokens } from './tokens';
 
@@ -37,8 +38,9 @@ export class Auth {
 
   /**
    * Always asks the service, even while a credential is stored, so that signing in as someone
-   * else is never refused locally; a successful answer replaces the stored credential. A refusal
-   * is returned; a failed request is announced as `Unauthorized`, then thrown.
+   * else is never refused locally; a successful answer replaces the stored credential, a refusal
+   * removes it, so that nobody stays signed in as the earlier user. A refusal is returned; a
+   * failed request is announced as `Unauthorized`, then thrown.
    */
   async login(username: string, password: string): Promise<Envelope<LoginRecord>> {
     this.notify({ state: AuthenticationStatus.LoggingIn });
@@ -46,10 +48,12 @@ export class Auth {
     try {
       answer = await this.endpoint.login({ username, password, applicationType: '2' });
       if (answer.success === true) {
-        if (typeof answer.data?.accessToken !== 'string') {
-          throw new Error('The sign-in answer carries no access token.');
+        if (!answer.data) {
+          throw new ServiceFailure('malformed', 'The sign-in answer carries no access token.');
         }
         await this.tokens.save(answer.data);
+      } else {
+        await this.tokens.clear();
       }
     } catch (error) {
       this.notify({ state: AuthenticationStatus.Unauthorized, error });

@@ -69,7 +69,7 @@ export class EncryptedStore implements KeyValueStore {
 
 // Text travels as its UTF-16 code units, two bytes each: exact for every string, and no
 // dependency on a TextDecoder, which not every JavaScript engine has.
-function textToBytes(text: string): Uint8Array {
+export function textToBytes(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length * 2);
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
@@ -79,7 +79,7 @@ function textToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-function bytesToText(bytes: Uint8Array): string {
+export function bytesToText(bytes: Uint8Array): string {
   if (bytes.length % 2 !== 0) throw new Error('Not a sealed text.');
   const units: string[] = [];
   for (let i = 0; i < bytes.length; i += 2) {

@@ -5,6 +5,7 @@ import {
   type TicketBody,
   type VisitBody,
 } from './endpoint';
+import { ServiceFailure } from './failure';
 import {
   DEFAULT_ANSWER,
   makePipeline,
@@ -23,6 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  server.reply = () => ({ status: 200, body: JSON.stringify(DEFAULT_ANSWER) });
 });
 
 // Values that break an address unless they are percent-encoded.
@@ -66,6 +68,14 @@ const visitBody: VisitBody = {
   ],
 };
 
+const CATALOGUE_REGISTER = {
+  fullName: 'Budi',
+  phoneNumber: '0812',
+  password: 'pw',
+  corporateClientName: 'PT A',
+  applicationType: '2',
+} as const;
+
 const tqrOnly: OrderBody = {
   order: [
     {
@@ -87,10 +97,25 @@ type Row = {
   query?: [string, string][];
   /** The JSON body as the service receives it. */
   body?: object;
+  /** The `data` of the answer, shaped as the stand-in services send it (extra members too). */
+  data: unknown;
 };
+
+const TICKET = {
+  id: 3,
+  ticketNumber: 'TN-0003',
+  ticketId: 'INC000003',
+  createdAt: '2030-03-09T08:00:00.000Z',
+  status: 'OPEN',
+  serviceId: 'SVC-1',
+  sid: '4700020001',
+  productName: 'Metro Ethernet',
+};
+const COMPANY = { corporateClientName: 'PT A', nipnas: '', companyAddress: 'Bandung' };
 
 const CATALOGUE: Record<keyof Endpoint, Row> = {
   createTicket: {
+    data: { ...TICKET, serviceName: 'Metro 100 Mbps' },
     call: (e) => e.createTicket(ticketBody),
     service: 'ticket',
     method: 'POST',
@@ -98,6 +123,7 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     body: ticketBody,
   },
   createTicketAM: {
+    data: { ...TICKET, serviceName: 'Metro 100 Mbps' },
     call: (e) => e.createTicketAM(ticketBody, USERNAME),
     service: 'ticket',
     method: 'POST',
@@ -106,6 +132,7 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     body: ticketBody,
   },
   createVisit: {
+    data: { idVisit: 'VST-1', status: 'On Progress' },
     call: (e) => e.createVisit(visitBody),
     service: 'visit',
     method: 'POST',
@@ -113,6 +140,16 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     body: visitBody,
   },
   login: {
+    data: {
+      accessToken: 'at',
+      idToken: 'it',
+      expiresIn: 86400,
+      tokenType: 'Bearer',
+      role: 'user_cc',
+      nik: 'N1',
+      username: 'u',
+      fullName: 'Budi',
+    },
     call: (e) => e.login({ username: USERNAME, password: 'p@ss "w"', applicationType: '2' }),
     service: 'user',
     method: 'POST',
@@ -120,6 +157,7 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     body: { username: USERNAME, password: 'p@ss "w"', applicationType: '2' },
   },
   register: {
+    data: { registrationId: 4, status: 'pending' },
     call: (e) =>
       e.register({
         fullName: 'Budi',
@@ -142,6 +180,7 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     },
   },
   createOrder: {
+    data: { orderNumber: 'ORD203003090001' },
     call: (e) => e.createOrder(tqrOnly),
     service: 'visit',
     method: 'POST',
@@ -149,6 +188,7 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     body: tqrOnly,
   },
   registeradmincc: {
+    data: { registrationId: 5, status: 'pending' },
     call: (e) =>
       e.registeradmincc({
         fullName: 'Budi',
@@ -171,18 +211,34 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     },
   },
   addUser: {
+    data: {
+      companyCode: 'kestra',
+      corporateClientName: 'PT A',
+      customerAccountNumber: '42',
+      clasificationCompany: '',
+    },
     call: (e) => e.addUser('kes tra/1'),
     service: 'user',
     method: 'GET',
     url: '/api/v1/company-wholesale/kes%20tra%2F1',
   },
   getCompanyClasification: {
+    data: [{ id: 1, clasificationCompany: 'Enterprise' }],
     call: (e) => e.getCompanyClasification(),
     service: 'visit',
     method: 'GET',
     url: '/visits/v2/company-clasification',
   },
   getDetailTicket: {
+    data: {
+      detailTicket: {
+        ...TICKET,
+        complaint: 'Link down',
+        picName: 'Rina',
+        picPhoneNumber: '0812',
+        ticket: [{ id: 1, status: 'OPEN', date: '2030-03-09 08:00' }],
+      },
+    },
     call: (e) => e.getDetailTicket(42, TICKET_NUMBER),
     service: 'ticket',
     method: 'GET',
@@ -193,6 +249,15 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     ],
   },
   getDetailTicketAM: {
+    data: {
+      detailTicket: {
+        ...TICKET,
+        complaint: 'Link down',
+        picName: 'Rina',
+        picPhoneNumber: '0812',
+        ticket: [],
+      },
+    },
     call: (e) => e.getDetailTicketAM(42, TICKET_NUMBER, USERNAME),
     service: 'ticket',
     method: 'GET',
@@ -204,6 +269,7 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     ],
   },
   getLayanan: {
+    data: { categoryId: 'CAT-CONN', categoryName: 'Connectivity', serviceId: 'SVC-1', sid: SID },
     call: (e) => e.getLayanan(PRODUCT, SID),
     service: 'ticket',
     method: 'GET',
@@ -214,6 +280,7 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     ],
   },
   getLayananAM: {
+    data: { categoryId: 7, serviceId: 12 },
     call: (e) => e.getLayananAM(PRODUCT, SID, USERNAME),
     service: 'ticket',
     method: 'GET',
@@ -225,12 +292,17 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     ],
   },
   getSID: {
+    data: [
+      { id: 11, sid: SID, location: 'Jl. Asia Afrika', serviceName: 'Metro 100 Mbps' },
+      { id: 12, sid: 'S2', serviceName: 'Metro 1 Gbps' },
+    ],
     call: (e) => e.getSID(PRODUCT),
     service: 'ticket',
     method: 'GET',
     url: '/tickets/fault/v1/sid-velmora/P%2F1%20%23x',
   },
   getSIDAM: {
+    data: [],
     call: (e) => e.getSIDAM(PRODUCT, USERNAME),
     service: 'ticket',
     method: 'GET',
@@ -238,12 +310,14 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     query: [['username', USERNAME]],
   },
   getListTicket: {
+    data: [TICKET],
     call: (e) => e.getListTicket(),
     service: 'ticket',
     method: 'GET',
     url: '/tickets/fault/v1/ticket-velmora',
   },
   getListTicketAM: {
+    data: [{ ...TICKET, id: '3', ticketId: 3, serviceId: 9 }],
     call: (e) => e.getListTicketAM(USERNAME),
     service: 'ticket',
     method: 'GET',
@@ -251,30 +325,43 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     query: [['username', USERNAME]],
   },
   getProductInfo: {
+    data: {
+      description: 'Data centres',
+      services: [{ serviceType: 'Colocation', url: 'http://x/p' }],
+    },
     call: (e) => e.getProductInfo(),
     service: 'visit',
     method: 'GET',
     url: '/visits/v1/product-info',
   },
   getProfileVelmora: {
+    data: {
+      username: 'u',
+      role: 'user_cc',
+      personalInformation: { name: 'Budi', email: '', officePhoneNumber: '', phoneNumber: '0812' },
+      companyInformation: [COMPANY],
+    },
     call: (e) => e.getProfileVelmora(),
     service: 'user',
     method: 'GET',
     url: '/api/v1/user/get-profile-velmora',
   },
   getVisitReason: {
+    data: [{ id: 1, reasonVisit: 'Maintenance' }],
     call: (e) => e.getVisitReason(),
     service: 'visit',
     method: 'GET',
     url: '/visits/v1/visit-reason',
   },
   getProduct: {
+    data: [{ id: 1, productId: 'P-METRO', productName: 'Metro Ethernet', categoryId: 'CAT-CONN' }],
     call: (e) => e.getProduct(),
     service: 'ticket',
     method: 'GET',
     url: '/tickets/fault/v1/products/ticket',
   },
   getProductAM: {
+    data: [{ productId: 5, productName: 'Colocation' }],
     call: (e) => e.getProductAM(USERNAME),
     service: 'ticket',
     method: 'GET',
@@ -282,13 +369,53 @@ const CATALOGUE: Record<keyof Endpoint, Row> = {
     query: [['username', USERNAME]],
   },
   getVisitSites: {
+    data: [{ id: 1, locationSite: 'Bandung', locationId: 'LOC-2', city: 'Bandung' }],
     call: (e) => e.getVisitSites(),
     service: 'visit',
     method: 'GET',
     url: '/visits/v1/visit-sites',
   },
-  getVisit: { call: (e) => e.getVisit(), service: 'visit', method: 'GET', url: '/visits/v1/visit' },
+  getVisit: {
+    call: (e) => e.getVisit(),
+    service: 'visit',
+    method: 'GET',
+    url: '/visits/v1/visit',
+    data: [
+      {
+        idVisit: 'VST-1',
+        status: 'Approved',
+        createdAt: '2030-03-01T00:00:00.000Z',
+        detailVisit: {
+          locationId: 'LOC-2',
+          locationSite: 'Bandung',
+          startVisit: '2030-03-09T17:00:00.000Z',
+          endVisit: '2030-03-10T17:00:00.000Z',
+          reasonVisit: 'Maintenance',
+          totalVisitor: '1',
+        },
+        dataVisitor: [
+          {
+            title: 'Visitor 1',
+            fullName: 'Budi',
+            idType: 1,
+            idNumber: '3201',
+            idPhoto: 'data:image/png;base64, iVBO',
+          },
+        ],
+      },
+    ],
+  },
   getCustomer: {
+    data: [
+      {
+        id: 1,
+        customerAccountName: 'PT A',
+        customerAccountNumber: '42',
+        username: 'pta',
+        nipnas: '',
+        companyAddress: '',
+      },
+    ],
     call: (e) => e.getCustomer('12 34&5'),
     service: 'ticket',
     method: 'GET',
@@ -303,7 +430,9 @@ describe('ENDPOINT', () => {
   });
 
   it.each(Object.entries(CATALOGUE))('%s', async (_, row) => {
-    expect(await row.call(ENDPOINT)).toEqual(DEFAULT_ANSWER);
+    const answer = { ...DEFAULT_ANSWER, data: row.data };
+    server.reply = () => ({ status: 200, body: JSON.stringify(answer) });
+    expect(await row.call(ENDPOINT)).toEqual(answer);
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request).toMatchObject({ service: row.service, method: row.method, url: row.url });
@@ -323,10 +452,191 @@ describe('ENDPOINT', () => {
   it('returns a refusal like any other answer', async () => {
     const refusal = { success: false, code: 401, message: 'Username atau password salah' };
     server.reply = () => ({ status: 401, body: JSON.stringify(refusal) });
-    try {
-      expect(await CATALOGUE.login.call(ENDPOINT)).toEqual(refusal);
-    } finally {
-      server.reply = () => ({ status: 200, body: JSON.stringify(DEFAULT_ANSWER) });
-    }
+    expect(await CATALOGUE.login.call(ENDPOINT)).toEqual(refusal);
+  });
+});
+
+type Send = (endpoint: Endpoint) => Promise<unknown>;
+const json = (value: unknown) => JSON.stringify(value);
+
+describe('answers outside the contract fail with a typed failure', () => {
+  it.each<[string, Send, number, string, string, string]>([
+    [
+      'a list where a record belongs',
+      (e) => e.getProductInfo(),
+      200,
+      json({ success: true, data: [] }),
+      'malformed',
+      'data',
+    ],
+    [
+      'a record where a list belongs',
+      (e) => e.getListTicket(),
+      200,
+      json({ success: true, data: { rows: [] } }),
+      'malformed',
+      'data',
+    ],
+    [
+      'a row without a required member',
+      (e) => e.getSID('P1'),
+      200,
+      json({ data: [{ location: 'Bandung', serviceName: 'Metro' }] }),
+      'malformed',
+      'data.0.sid',
+    ],
+    [
+      'an identifier that is neither number nor text',
+      (e) => e.getProduct(),
+      200,
+      json({ success: true, data: [{ productId: true, productName: 'Metro' }] }),
+      'malformed',
+      'data.0.productId',
+    ],
+    [
+      'a sign-in record without an access token',
+      (e) => e.login({ username: 'u', password: 'p', applicationType: '2' }),
+      200,
+      json({ success: true, code: 200, data: { role: 'user_cc', nik: '1' } }),
+      'malformed',
+      'data.accessToken',
+    ],
+    [
+      'a success flag as text',
+      (e) => e.register(CATALOGUE_REGISTER),
+      200,
+      json({ success: 'true' }),
+      'malformed',
+      'success',
+    ],
+    [
+      'a code as text',
+      (e) => e.getCompanyClasification(),
+      200,
+      json({ code: '200', data: [] }),
+      'malformed',
+      'code',
+    ],
+    [
+      'a payload of another shape on an answer that does not refuse',
+      (e) => e.getDetailTicket(1, 'T1'),
+      200,
+      json({ code: 200, data: {} }),
+      'malformed',
+      'data.detailTicket',
+    ],
+    ['a list instead of an answer', (e) => e.getVisit(), 200, '[]', 'malformed', 'the answer'],
+    ['null instead of an answer', (e) => e.getVisit(), 200, 'null', 'malformed', 'the answer'],
+    ['broken JSON', (e) => e.getVisitSites(), 200, '{"success":tr', 'malformed', 'not JSON'],
+    [
+      'an HTML page with a server error',
+      (e) => e.getCustomer('1'),
+      500,
+      '<!doctype html><title>Error</title>',
+      'status',
+      'answered 500',
+    ],
+    [
+      'an HTML page from a gateway',
+      (e) => e.createVisit(visitBody),
+      502,
+      '<html>Bad gateway</html>',
+      'status',
+      'answered 502',
+    ],
+  ])('%s', async (_, send, status, body, kind, named) => {
+    server.reply = () => ({ status, body });
+    const failure = send(ENDPOINT);
+    await expect(failure).rejects.toBeInstanceOf(ServiceFailure);
+    await expect(failure).rejects.toMatchObject({ name: 'ServiceFailure', kind });
+    await expect(failure).rejects.toThrow(named);
+  });
+
+  it('keeps the HTTP status on a failure of kind status', async () => {
+    server.reply = () => ({ status: 503, body: 'Service Unavailable', contentType: 'text/plain' });
+    await expect(ENDPOINT.getVisit()).rejects.toMatchObject({ kind: 'status', status: 503 });
+  });
+});
+
+describe('answers the contract tolerates', () => {
+  it.each<[string, Send, number, string, unknown]>([
+    ['a 204 answer as the empty record', (e) => e.getListTicket(), 204, '', {}],
+    [
+      'a refusal with a server error code',
+      (e) => e.getDetailTicket(1, 'T1'),
+      500,
+      json({ success: false, code: 500, message: 'Internal server error' }),
+      { success: false, code: 500, message: 'Internal server error' },
+    ],
+    [
+      'null as message and payload, read as absent',
+      (e) => e.getSID('P1'),
+      404,
+      json({ success: false, code: 404, message: null, data: null }),
+      { success: false, code: 404 },
+    ],
+    [
+      'a refusal whose payload has another shape, without the payload',
+      (e) => e.getProduct(),
+      404,
+      json({ success: false, code: 404, message: 'Unknown customer', data: {} }),
+      { success: false, code: 404, message: 'Unknown customer' },
+    ],
+    [
+      'a refusal by code whose payload has another shape, without the payload',
+      (e) => e.getDetailTicket(1, 'T1'),
+      404,
+      json({ code: 404, message: 'Ticket not found', data: {} }),
+      { code: 404, message: 'Ticket not found' },
+    ],
+    [
+      'members beyond the envelope',
+      (e) => e.getVisitReason(),
+      200,
+      json({ success: true, timestamp: 5, data: [{ id: '1', reasonVisit: 'Audit', note: 'x' }] }),
+      { success: true, timestamp: 5, data: [{ id: '1', reasonVisit: 'Audit', note: 'x' }] },
+    ],
+    [
+      'a SID without a location',
+      (e) => e.getSID('P1'),
+      200,
+      json({ data: [{ sid: 'S1', serviceName: 'Metro' }] }),
+      { data: [{ sid: 'S1', serviceName: 'Metro' }] },
+    ],
+  ])('%s', async (_, send, status, body, expected) => {
+    server.reply = () => ({ status, body });
+    // Members read as absent may be there as undefined; they vanish from the JSON text.
+    expect(await send(ENDPOINT)).toEqual(expected);
+  });
+});
+
+describe('path segments', () => {
+  it.each<[string, Send]>([
+    ['addUser("..")', (e) => e.addUser('..')],
+    ['addUser(".")', (e) => e.addUser('.')],
+    ['addUser("")', (e) => e.addUser('')],
+    ['getSID("..")', (e) => e.getSID('..')],
+    ['getSID(".")', (e) => e.getSID('.')],
+    ['getSID("")', (e) => e.getSID('')],
+    ['getSIDAM("..")', (e) => e.getSIDAM('..', USERNAME)],
+    ['getSIDAM("")', (e) => e.getSIDAM('', USERNAME)],
+  ])('%s is refused before anything is sent', async (_, send) => {
+    await expect(send(ENDPOINT)).rejects.toMatchObject({
+      name: 'ServiceFailure',
+      kind: 'input',
+      message: expect.stringContaining('cannot send'),
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, Send, string]>([
+    ['three dots', (e) => e.addUser('...'), '/api/v1/company-wholesale/...'],
+    ['dots with more', (e) => e.getSID('..a'), '/tickets/fault/v1/sid-velmora/..a'],
+    ['an encoded dot pair', (e) => e.getSID('%2E%2E'), '/tickets/fault/v1/sid-velmora/%252E%252E'],
+    ['a number', (e) => e.getSID(0), '/tickets/fault/v1/sid-velmora/0'],
+  ])('%s stays inside its segment', async (_, send, url) => {
+    server.reply = () => ({ status: 200, body: json({ success: true, data: [] }) });
+    await send(ENDPOINT);
+    expect(server.requests.map((r) => r.url)).toEqual([url]);
   });
 });

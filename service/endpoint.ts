@@ -1,215 +1,198 @@
-import type { Http } from './http';
-import type { Settings } from './settings';
-import type { LoginRecord, ProfileRecord } from './storage';
+import type * as z from 'zod/mini';
 
-/** An identifier the app only passes along; the services choose numbers or texts. */
-export type Id = number | string;
+import {
+  ANSWERS,
+  type AdminCustomerBody,
+  type Id,
+  type LoginBody,
+  type OrderBody,
+  type RegisterBody,
+  type TicketBody,
+  type VisitBody,
+} from './contract';
+import { ServiceFailure } from './failure';
+import type { Http } from './http';
+import { isRecord } from './json';
+import type { Settings } from './settings';
+
+export type {
+  AdminCustomerBody,
+  Answer,
+  CompanyClassification,
+  CustomerRecord,
+  Envelope,
+  Id,
+  LoginBody,
+  OrderBody,
+  PackageOrder,
+  ProductInfo,
+  ProductService,
+  RegisterBody,
+  ServiceDetail,
+  SidRecord,
+  TicketBody,
+  TicketDetail,
+  TicketProduct,
+  TicketProgressStep,
+  TicketRecord,
+  VisitBody,
+  VisitReason,
+  VisitRecord,
+  VisitSite,
+  VisitorEntry,
+} from './contract';
+
+/** An answer that says it did not succeed: `success` false, or without `success` a code but 200. */
+function isRefusal(body: Record<string, unknown>): boolean {
+  if (body.success === false) return true;
+  return body.success === undefined && typeof body.code === 'number' && body.code !== 200;
+}
 
 /**
- * Every service answer. A refusal is an ordinary answer; a 204 answer arrives as `{}`, so every
- * field may be missing.
+ * The answer checked against the operation's contract. An answer of another shape fails with
+ * `malformed`; a refusal whose payload has another shape keeps its other members and loses only
+ * the payload, so it stays a refusal.
  */
-export type Envelope<T = unknown> = {
-  success?: boolean;
-  code?: number;
-  message?: string;
-  data?: T;
-};
+export function readAnswer<T>(operation: string, schema: z.ZodMiniType<T>, body: unknown): T {
+  const parsed = schema.safeParse(body);
+  if (parsed.success) return parsed.data;
+  if (isRecord(body) && isRefusal(body)) {
+    const { data: _payload, ...refusal } = body;
+    const bare = schema.safeParse(refusal);
+    if (bare.success) return bare.data;
+  }
+  const issue = parsed.error.issues[0];
+  const where = issue && issue.path.length > 0 ? issue.path.join('.') : 'the answer';
+  throw new ServiceFailure(
+    'malformed',
+    `${operation} answered in an unexpected shape: ${where}: ${issue?.message ?? 'invalid'}.`,
+    { cause: parsed.error },
+  );
+}
 
-// Request bodies. A field whose value is `undefined` is left out of the JSON text.
-
-export type LoginBody = { username: string; password: string; applicationType: '2' };
-
-export type RegisterBody = {
-  fullName: string;
-  /** Left out when the user never typed in the e-mail field. */
-  email?: string;
-  phoneNumber: string;
-  password: string;
-  corporateClientName: string;
-  applicationType: '2';
-  /** The `id` of the chosen company classification; left out when none was chosen. */
-  clasificationCompany?: Id;
-};
-
-export type AdminCustomerBody = {
-  fullName: string;
-  /** Left out when the user never typed in the e-mail field. */
-  email?: string;
-  phoneNumber: string;
-  password: string;
-  /** `customerAccountName` of the chosen customer. */
-  corporateClientName: string;
-  /** `customerAccountNumber` of the chosen customer. */
-  custAccntNum: string;
-};
-
-export type VisitorEntry = {
-  /** "Visitor " and the visitor's number, counting from 1. */
-  title: string;
-  idNumber: string;
-  fullName: string;
-  /** 1 for "KTP", 2 for "Passpor". */
-  idType: 1 | 2;
-  /** "data:image/png;base64, " followed by the photo's Base64 text. */
-  idPhoto: string;
-};
-
-export type VisitBody = {
-  detailVisit: {
-    locationId: Id;
-    locationSite: string;
-    /** ISO 8601 UTC with milliseconds. */
-    startVisit: string;
-    endVisit: string;
-    reasonVisit: string;
-    /** The number of visitors, as typed. */
-    totalVisitor: string;
-    /** Base64 of the work-order PDF. */
-    spk: string;
-  };
-  dataVisitor: VisitorEntry[];
-};
-
-/** Members whose source value is absent (nothing chosen yet) are left out. */
-export type TicketBody = {
-  serviceId?: Id;
-  serviceName?: string;
-  /** The SID's location, or "empty lokasi". */
-  serviceLocation: string;
-  sid?: string;
-  complaint: string;
-  picName: string;
-  picPhoneNumber: string;
-  productId?: Id;
-  productName?: string;
-  categoryId?: Id;
-  /** The chosen customer's `username`; the empty text for a customer user. */
-  username: string;
-};
-
-export type PackageOrder = {
-  productId: string;
-  productName: string;
-  basicPackages: { packagesName: string; status: true }[];
-  optionalServices: { servicesName: string; status: true }[];
-};
-
-export type OrderBody = {
-  order: PackageOrder[];
-  contactPerson: { name: string; phoneNumber: string };
-};
-
-// Answer records: the fields the screens read.
-
-export type CompanyClassification = { id: Id; clasificationCompany: string };
-export type VisitSite = { id: Id; locationSite: string; locationId: Id };
-export type VisitReason = { id: Id; reasonVisit: string };
-
-export type VisitRecord = {
-  idVisit: Id;
-  /** "On Progress" and "Approved" have colours of their own. */
-  status: string;
-  detailVisit: { locationSite: string; startVisit: string; endVisit: string; reasonVisit: string };
-  dataVisitor: { fullName: string; idType: Id; idNumber: string; idPhoto: string }[];
-};
-
-export type ProductService = { serviceType: string; url: string };
-export type ProductInfo = { description: string; services: ProductService[] };
-
-export type TicketProduct = { productId: Id; productName: string };
-export type SidRecord = { sid: string; location?: string; serviceName: string };
-export type ServiceDetail = { categoryId: Id; serviceId: Id };
-
-export type TicketRecord = {
-  id: Id;
-  ticketNumber: string;
-  ticketId: Id;
-  /** Date-time text. */
-  createdAt: string;
-  /** "OPEN" and "Ticket Closed" have colours of their own. */
-  status: string;
-  serviceId: Id;
-};
-
-export type TicketProgressStep = { id: Id; status: string; date: string };
-export type TicketDetail = {
-  createdAt: string;
-  productName: string;
-  serviceId: Id;
-  complaint: string;
-  picName: string;
-  picPhoneNumber: string;
-  ticket: TicketProgressStep[];
-};
-
-export type CustomerRecord = {
-  /** The name shown. */
-  customerAccountName: string;
-  customerAccountNumber: string;
-  username: string;
-};
-
+/** A query component. */
 const q = (value: Id) => encodeURIComponent(String(value));
 
-/** The complete list of backend operations, each building its full address. */
+/**
+ * A path segment. The empty text, "." and ".." would name another address (the last two are
+ * left alone by percent-encoding and resolved away), so they are refused before sending.
+ */
+function segment(operation: string, value: Id): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ServiceFailure(
+      'input',
+      `${operation} cannot send ${text === '' ? 'an empty value' : `"${text}"`} in its address.`,
+    );
+  }
+  return encodeURIComponent(text);
+}
+
+/** The complete list of backend operations, each building its address and checking its answer. */
 export function createEndpoint(http: Http, settings: Settings) {
   const user = settings.USER_SERVICE_BASE_URL;
   const visit = settings.VISIT_SERVICE_BASE_URL;
   const ticket = settings.TICKET_SERVICE_BASE_URL;
   const tickets = `${ticket}/tickets/fault/v1`;
 
+  /** Sends through the pipeline and checks the answer; a refused argument rejects too. */
+  const call = async <T>(
+    operation: string,
+    schema: z.ZodMiniType<T>,
+    send: () => Promise<unknown>,
+  ): Promise<T> => readAnswer(operation, schema, await send());
+
+  const detail = (ticketId: Id, ticketNumber: string) =>
+    `${tickets}/ticket-velmora/detail?ticketId=${q(ticketId)}&ticketNumber=${q(ticketNumber)}`;
+  const layanan = (productId: Id, sid: string) =>
+    `${tickets}/sid-velmora-detail?productId=${q(productId)}&sid=${q(sid)}`;
+
   return {
-    createTicket: (body: TicketBody) => http.post<Envelope>(`${tickets}/ticket-velmora`, body),
+    createTicket: (body: TicketBody) =>
+      call('createTicket', ANSWERS.createTicket, () =>
+        http.post(`${tickets}/ticket-velmora`, body),
+      ),
     createTicketAM: (body: TicketBody, username: string) =>
-      http.post<Envelope>(`${tickets}/ticket-velmora?username=${q(username)}`, body),
-    createVisit: (body: VisitBody) => http.post<Envelope>(`${visit}/visits/v1/visit`, body),
-    login: (body: LoginBody) => http.post<Envelope<LoginRecord>>(`${user}/api/v1/user/login`, body),
-    register: (body: RegisterBody) => http.post<Envelope>(`${user}/api/v1/user/register`, body),
-    createOrder: (body: OrderBody) => http.post<Envelope>(`${visit}/visits/v1/order`, body),
+      call('createTicketAM', ANSWERS.createTicket, () =>
+        http.post(`${tickets}/ticket-velmora?username=${q(username)}`, body),
+      ),
+    createVisit: (body: VisitBody) =>
+      call('createVisit', ANSWERS.createVisit, () => http.post(`${visit}/visits/v1/visit`, body)),
+    login: (body: LoginBody) =>
+      call('login', ANSWERS.login, () => http.post(`${user}/api/v1/user/login`, body)),
+    register: (body: RegisterBody) =>
+      call('register', ANSWERS.register, () => http.post(`${user}/api/v1/user/register`, body)),
+    createOrder: (body: OrderBody) =>
+      call('createOrder', ANSWERS.createOrder, () => http.post(`${visit}/visits/v1/order`, body)),
     registeradmincc: (body: AdminCustomerBody) =>
-      http.post<Envelope>(`${user}/api/v1/user/admin-customer`, body),
+      call('registeradmincc', ANSWERS.registeradmincc, () =>
+        http.post(`${user}/api/v1/user/admin-customer`, body),
+      ),
     addUser: (companyCode: string) =>
-      http.get<Envelope>(`${user}/api/v1/company-wholesale/${q(companyCode)}`),
+      call('addUser', ANSWERS.addUser, () =>
+        http.get(`${user}/api/v1/company-wholesale/${segment('addUser', companyCode)}`),
+      ),
     getCompanyClasification: () =>
-      http.get<Envelope<CompanyClassification[]>>(`${visit}/visits/v2/company-clasification`),
+      call('getCompanyClasification', ANSWERS.getCompanyClasification, () =>
+        http.get(`${visit}/visits/v2/company-clasification`),
+      ),
     getDetailTicket: (ticketId: Id, ticketNumber: string) =>
-      http.get<Envelope<{ detailTicket: TicketDetail }>>(
-        `${tickets}/ticket-velmora/detail?ticketId=${q(ticketId)}&ticketNumber=${q(ticketNumber)}`,
+      call('getDetailTicket', ANSWERS.getDetailTicket, () =>
+        http.get(detail(ticketId, ticketNumber)),
       ),
     getDetailTicketAM: (ticketId: Id, ticketNumber: string, username: string) =>
-      http.get<Envelope<{ detailTicket: TicketDetail }>>(
-        `${tickets}/ticket-velmora/detail?ticketId=${q(ticketId)}&ticketNumber=${q(ticketNumber)}` +
-          `&username=${q(username)}`,
+      call('getDetailTicketAM', ANSWERS.getDetailTicket, () =>
+        http.get(`${detail(ticketId, ticketNumber)}&username=${q(username)}`),
       ),
     getLayanan: (productId: Id, sid: string) =>
-      http.get<Envelope<ServiceDetail>>(
-        `${tickets}/sid-velmora-detail?productId=${q(productId)}&sid=${q(sid)}`,
-      ),
+      call('getLayanan', ANSWERS.getLayanan, () => http.get(layanan(productId, sid))),
     getLayananAM: (productId: Id, sid: string, username: string) =>
-      http.get<Envelope<ServiceDetail>>(
-        `${tickets}/sid-velmora-detail?productId=${q(productId)}&sid=${q(sid)}&username=${q(username)}`,
+      call('getLayananAM', ANSWERS.getLayanan, () =>
+        http.get(`${layanan(productId, sid)}&username=${q(username)}`),
       ),
     getSID: (productId: Id) =>
-      http.get<Envelope<SidRecord[]>>(`${tickets}/sid-velmora/${q(productId)}`),
-    getSIDAM: (productId: Id, username: string) =>
-      http.get<Envelope<SidRecord[]>>(
-        `${tickets}/sid-velmora/${q(productId)}?username=${q(username)}`,
+      call('getSID', ANSWERS.getSID, () =>
+        http.get(`${tickets}/sid-velmora/${segment('getSID', productId)}`),
       ),
-    getListTicket: () => http.get<Envelope<TicketRecord[]>>(`${tickets}/ticket-velmora`),
+    getSIDAM: (productId: Id, username: string) =>
+      call('getSIDAM', ANSWERS.getSID, () =>
+        http.get(
+          `${tickets}/sid-velmora/${segment('getSIDAM', productId)}?username=${q(username)}`,
+        ),
+      ),
+    getListTicket: () =>
+      call('getListTicket', ANSWERS.getListTicket, () => http.get(`${tickets}/ticket-velmora`)),
     getListTicketAM: (username: string) =>
-      http.get<Envelope<TicketRecord[]>>(`${tickets}/ticket-velmora?username=${q(username)}`),
-    getProductInfo: () => http.get<Envelope<ProductInfo>>(`${visit}/visits/v1/product-info`),
+      call('getListTicketAM', ANSWERS.getListTicket, () =>
+        http.get(`${tickets}/ticket-velmora?username=${q(username)}`),
+      ),
+    getProductInfo: () =>
+      call('getProductInfo', ANSWERS.getProductInfo, () =>
+        http.get(`${visit}/visits/v1/product-info`),
+      ),
     getProfileVelmora: () =>
-      http.get<Envelope<ProfileRecord>>(`${user}/api/v1/user/get-profile-velmora`),
-    getVisitReason: () => http.get<Envelope<VisitReason[]>>(`${visit}/visits/v1/visit-reason`),
-    getProduct: () => http.get<Envelope<TicketProduct[]>>(`${tickets}/products/ticket`),
+      call('getProfileVelmora', ANSWERS.getProfileVelmora, () =>
+        http.get(`${user}/api/v1/user/get-profile-velmora`),
+      ),
+    getVisitReason: () =>
+      call('getVisitReason', ANSWERS.getVisitReason, () =>
+        http.get(`${visit}/visits/v1/visit-reason`),
+      ),
+    getProduct: () =>
+      call('getProduct', ANSWERS.getProduct, () => http.get(`${tickets}/products/ticket`)),
     getProductAM: (username: string) =>
-      http.get<Envelope<TicketProduct[]>>(`${tickets}/products/ticket?username=${q(username)}`),
-    getVisitSites: () => http.get<Envelope<VisitSite[]>>(`${visit}/visits/v1/visit-sites`),
-    getVisit: () => http.get<Envelope<VisitRecord[]>>(`${visit}/visits/v1/visit`),
+      call('getProductAM', ANSWERS.getProduct, () =>
+        http.get(`${tickets}/products/ticket?username=${q(username)}`),
+      ),
+    getVisitSites: () =>
+      call('getVisitSites', ANSWERS.getVisitSites, () =>
+        http.get(`${visit}/visits/v1/visit-sites`),
+      ),
+    getVisit: () => call('getVisit', ANSWERS.getVisit, () => http.get(`${visit}/visits/v1/visit`)),
     getCustomer: (nik: string) =>
-      http.get<Envelope<CustomerRecord[]>>(`${tickets}/customer-velmora?nik=${q(nik)}`),
+      call('getCustomer', ANSWERS.getCustomer, () =>
+        http.get(`${tickets}/customer-velmora?nik=${q(nik)}`),
+      ),
   };
 }
 

@@ -219,13 +219,18 @@ describe('answers', () => {
   );
 
   it.each([
-    ['a text answer', 200, 'OK', 'text/plain'],
-    ['an empty 200 answer', 200, '', 'application/json'],
-    ['an HTML error page', 502, '<html>Bad gateway</html>', 'text/html'],
-  ])('fails on %s', async (_, status, body, contentType) => {
+    ['a text answer', 200, 'OK', 'text/plain', 'malformed'],
+    ['an empty 200 answer', 200, '', 'application/json', 'malformed'],
+    ['broken JSON', 200, '{"success":tr', 'application/json', 'malformed'],
+    ['an HTML error page', 502, '<html>Bad gateway</html>', 'text/html', 'status'],
+    ['an HTML server error', 500, '<!doctype html><h1>Error</h1>', 'text/html', 'status'],
+    ['a text refusal', 404, 'Not Found', 'text/plain', 'status'],
+  ])('fails on %s', async (_, status, body, contentType, kind) => {
     server.reply = () => ({ status, body, contentType });
     const { http } = makePipeline(settings);
-    await expect(http.get(`${settings.VISIT_SERVICE_BASE_URL}/x`)).rejects.toThrow('not JSON');
+    const failure = http.get(`${settings.VISIT_SERVICE_BASE_URL}/x`);
+    await expect(failure).rejects.toThrow('not JSON');
+    await expect(failure).rejects.toMatchObject({ name: 'ServiceFailure', kind, status });
   });
 
   it.each([
@@ -290,11 +295,20 @@ describe('failures', () => {
   it('fails when the connection is refused', async () => {
     const { http } = makePipeline(settings);
     const address = `http://127.0.0.1:${await closedPort()}/api/v1/user/login`;
-    // The platform's own error passes through unchanged.
+    // The platform's own error is kept as the cause.
     await expect(http.post(address, {})).rejects.toMatchObject({
-      message: 'fetch failed',
-      cause: { code: 'ECONNREFUSED' },
+      name: 'ServiceFailure',
+      kind: 'connection',
+      cause: { message: 'fetch failed', cause: { code: 'ECONNREFUSED' } },
     });
+  });
+
+  it('names the address but no query value in the failure', async () => {
+    const { http } = makePipeline(settings);
+    const address = `http://127.0.0.1:${await closedPort()}/tickets/fault/v1/ticket-velmora`;
+    const failure = http.get(address, { username: 'rina.sari' });
+    await expect(failure).rejects.toThrow('/tickets/fault/v1/ticket-velmora');
+    await expect(failure).rejects.not.toThrow('rina.sari');
   });
 
   it.each([
@@ -303,9 +317,9 @@ describe('failures', () => {
   ])('fails with a time-out when the service %s', async (_, reply) => {
     server.reply = () => reply;
     const { http } = makePipeline({ ...settings, HTTP_TIMEOUT_MS: 200 });
-    await expect(http.get(`${settings.TICKET_SERVICE_BASE_URL}/slow`)).rejects.toThrow(
-      'timed out after 200 ms',
-    );
+    const failure = http.get(`${settings.TICKET_SERVICE_BASE_URL}/slow`);
+    await expect(failure).rejects.toThrow('timed out after 200 ms');
+    await expect(failure).rejects.toMatchObject({ kind: 'timeout' });
     expect(server.requests).toHaveLength(1);
   });
 
@@ -345,7 +359,10 @@ describe('failures', () => {
     const store = new MemoryStore();
     store.getItem = () => Promise.reject(new Error('store locked'));
     const { http } = makePipeline(settings, store);
-    await expect(http.get(`${settings.VISIT_SERVICE_BASE_URL}/x`)).rejects.toThrow('store locked');
+    await expect(http.get(`${settings.VISIT_SERVICE_BASE_URL}/x`)).rejects.toMatchObject({
+      kind: 'store',
+      cause: { message: 'store locked' },
+    });
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { CacheOptions, Cached } from './cached';
+import { ServiceFailure } from './failure';
 import { isRecord } from './json';
 import type { Settings } from './settings';
 import { STORAGE_KEY, type Storage } from './storage';
@@ -26,18 +27,21 @@ const DEFAULT_TIMEOUT_MS = 30000;
 /**
  * The one place the app talks HTTP. Every request carries the app's Basic credential, or the
  * signed-in user's bearer token when one is stored; the answer body is parsed as JSON whatever
- * the status. A lost connection, a time-out or a body that is not JSON fails the request.
+ * the status. Every failure is a `ServiceFailure`: a lost connection (`connection`), no whole
+ * answer in time (`timeout`), an error status whose body is not JSON (`status`), any other body
+ * that is not JSON (`malformed`), a failing store (`store`). What the JSON holds is not judged
+ * here: that is the catalogue's contract.
  */
 export class Http {
   constructor(private readonly parts: HttpParts) {}
 
   /** GET with the query record written into the address; answers from the cache when asked. */
-  async get<T = unknown>(
+  async get(
     address: string,
     query: QueryRecord = {},
     cache: CacheOptions = {},
     headers: HttpHeaders = {},
-  ): Promise<T> {
+  ): Promise<unknown> {
     if (cache.cached === true && !cache.name) {
       throw new Error('A cached request needs a cache name.');
     }
@@ -46,35 +50,36 @@ export class Http {
       .join('&');
     const url = queryText === '' ? address : `${address}?${queryText}`;
     if (cache.cached === true && cache.update !== true && cache.name) {
-      const copy = await this.parts.cached.get(cache.name);
-      if (copy) return copy as T;
+      const name = cache.name;
+      const copy = await fromStore(() => this.parts.cached.get(name));
+      if (copy) return copy;
     }
-    return this.send<T>('GET', url, undefined, headers, cache);
+    return this.send('GET', url, undefined, headers, cache);
   }
 
-  post<T = unknown>(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<T> {
-    return this.send<T>('POST', address, JSON.stringify(body), headers);
+  post(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<unknown> {
+    return this.send('POST', address, JSON.stringify(body), headers);
   }
 
-  put<T = unknown>(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<T> {
-    return this.send<T>('PUT', address, JSON.stringify(body), headers);
+  put(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<unknown> {
+    return this.send('PUT', address, JSON.stringify(body), headers);
   }
 
-  patch<T = unknown>(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<T> {
-    return this.send<T>('PATCH', address, JSON.stringify(body), headers);
+  patch(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<unknown> {
+    return this.send('PATCH', address, JSON.stringify(body), headers);
   }
 
-  remove<T = unknown>(address: string, headers: HttpHeaders = {}): Promise<T> {
-    return this.send<T>('DELETE', address, undefined, headers);
+  remove(address: string, headers: HttpHeaders = {}): Promise<unknown> {
+    return this.send('DELETE', address, undefined, headers);
   }
 
-  private async send<T>(
+  private async send(
     method: HttpMethod,
     url: string,
     body: string | undefined,
     extraHeaders: HttpHeaders,
     cache?: CacheOptions,
-  ): Promise<T> {
+  ): Promise<unknown> {
     const { storage, tokens, cached, settings } = this.parts;
     const basic = `Basic ${settings.BASIC_CREDENTIAL}`;
     const headers: HttpHeaders = {
@@ -85,9 +90,9 @@ export class Http {
     for (const [name, value] of Object.entries(extraHeaders)) setHeader(headers, name, value);
 
     // Read in turn, each to completion: reading the credential may remove an expiring one.
-    const logout = await storage.get(STORAGE_KEY.LOGOUT);
-    const loginRecord = await storage.get(STORAGE_KEY.DATAUSERLOGIN);
-    const credential = await tokens.get();
+    const logout = await fromStore(() => storage.get(STORAGE_KEY.LOGOUT));
+    const loginRecord = await fromStore(() => storage.get(STORAGE_KEY.DATAUSERLOGIN));
+    const credential = await fromStore(() => tokens.get());
     const bearer =
       logout === 'true' && isRecord(loginRecord)
         ? loginRecord.accessToken
@@ -96,17 +101,23 @@ export class Http {
     if (basicOnlyAddresses(settings).includes(url)) setHeader(headers, 'Authorization', basic);
 
     const answer = await this.exchange(method, url, headers, body);
-    if (answer.status === STATUS_CODE.NO_CONTENT) return {} as T;
+    if (answer.status === STATUS_CODE.NO_CONTENT) return {};
     let parsed: unknown;
     try {
       parsed = JSON.parse(answer.text);
     } catch (error) {
-      throw new Error(`${method} ${url} answered ${answer.status} with a body that is not JSON.`, {
-        cause: error,
-      });
+      // An error status with a page instead of an answer comes from something in between.
+      throw new ServiceFailure(
+        answer.status >= 400 ? 'status' : 'malformed',
+        `${method} ${withoutQuery(url)} answered ${answer.status} with a body that is not JSON.`,
+        { status: answer.status, cause: error },
+      );
     }
-    if (cache) await cached.set(cache, parsed as object);
-    return parsed as T;
+    if (cache && typeof parsed === 'object' && parsed !== null) {
+      const copy = parsed;
+      await fromStore(() => cached.set(cache, copy));
+    }
+    return parsed;
   }
 
   /** Sends the request and reads the whole body, aborting both after the time-out. */
@@ -128,9 +139,15 @@ export class Http {
       return { status: response.status, text: await response.text() };
     } catch (error) {
       if (controller.signal.aborted) {
-        throw new Error(`${method} ${url} timed out after ${timeoutMs} ms.`, { cause: error });
+        throw new ServiceFailure(
+          'timeout',
+          `${method} ${withoutQuery(url)} timed out after ${timeoutMs} ms.`,
+          { cause: error },
+        );
       }
-      throw error;
+      throw new ServiceFailure('connection', `${method} ${withoutQuery(url)} got no answer.`, {
+        cause: error,
+      });
     } finally {
       clearTimeout(timer);
     }
@@ -152,4 +169,21 @@ function setHeader(headers: HttpHeaders, name: string, value: string): void {
     if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
   }
   headers[name] = value;
+}
+
+/** The address without its query, whose values may name a person. */
+function withoutQuery(url: string): string {
+  const mark = url.indexOf('?');
+  return mark === -1 ? url : url.slice(0, mark);
+}
+
+/** Runs a read or write of the phone's store; its failure becomes a `store` failure. */
+async function fromStore<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw new ServiceFailure('store', "The phone's store failed during a request.", {
+      cause: error,
+    });
+  }
 }

@@ -1,6 +1,6 @@
 /**
  * The persistent store under everything the app keeps between runs: text values under text keys.
- * Implementations: the platform store (encrypted on the phone, localStorage on the web) and an
+ * Implementations: the platform store (encrypted at rest on the phone and in the browser) and an
  * in-memory store for tests. Every failure surfaces as a rejected promise.
  */
 export interface KeyValueStore {

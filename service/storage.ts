@@ -3,35 +3,7 @@ import type { KeyValueStore } from './keyValueStore';
 export { STORAGE_KEY } from './storageKeys';
 export type { StorageKey } from './storageKeys';
 
-/** The `data` of the sign-in answer, kept whole under `DATAUSERLOGIN`; the fields the app reads. */
-export type LoginRecord = {
-  accessToken: string;
-  idToken?: string;
-  /** Lifetime of the access token in seconds. */
-  expiresIn?: number;
-  /** `user_cc` for a customer user, `account_manager` for an account manager. */
-  role: string;
-  nik: string;
-};
-
-export type CompanyInformation = {
-  corporateClientName: string;
-  /** The company's customer identifier; the account screen shows the company only when present. */
-  nipnas?: string;
-  companyAddress: string;
-};
-
-/** The `data` of the profile answer, kept whole under `DATAPROFILE`; the fields the app reads. */
-export type ProfileRecord = {
-  personalInformation: {
-    name: string;
-    email: string;
-    officePhoneNumber: string;
-    phoneNumber: string;
-  };
-  /** Only the first company is read. */
-  companyInformation: CompanyInformation[];
-};
+export type { CompanyInformation, LoginRecord, ProfileRecord } from './contract';
 
 /**
  * Structured values in the persistent store, each kept as its JSON text. Failures of the store
@@ -42,12 +14,15 @@ export class Storage {
 
   /**
    * The decoded value under the key; the raw text when it is not JSON; null when nothing (or an
-   * empty text) is stored. The type parameter is the caller's expectation, not a check.
+   * empty text) is stored. Records are read through `readLoginRecord` and `readProfile`, which
+   * check their shape.
    */
-  async get<T = unknown>(key: string): Promise<T | null> {
+  async get(key: string): Promise<unknown> {
     const text = await this.store.getItem(key);
     if (text == null || text === '') return null;
-    return (this.isJsonString(text) ? JSON.parse(text) : text) as T;
+    if (!this.isJsonString(text)) return text;
+    const value: unknown = JSON.parse(text);
+    return value;
   }
 
   /** Stores the value's JSON text, replacing what was there (`undefined` is kept as null). */

@@ -70,6 +70,15 @@ describe('Tokens', () => {
     ['no expiresAt', '{"accessToken":"a"}'],
     ['text that is not JSON', 'a.b.c'],
     ['a JSON list', '["a"]'],
+    ['no access token', '{"expiresAt":"2099-01-01T00:00:00.000Z"}'],
+    [
+      'an access token that is a number',
+      '{"accessToken":5,"expiresAt":"2099-01-01T00:00:00.000Z"}',
+    ],
+    [
+      'an identity token that is a list',
+      '{"accessToken":"a","idToken":[],"expiresAt":"2099-01-01T00:00:00.000Z"}',
+    ],
   ])('removes a stored credential with %s', async (_, text) => {
     store.entries.set(CREDENTIALS_KEY, text);
     store.entries.set('OTHER', 'kept');

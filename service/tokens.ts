@@ -40,15 +40,18 @@ export class Tokens {
 
   /**
    * The credential while it has more than an hour left; otherwise null, after removing it. An
-   * entry that cannot be read (not JSON, no date) counts as expired.
+   * entry that cannot be read (not JSON, no date, no access token) counts as expired.
    */
   async get(): Promise<Credential | null> {
     const text = await this.store.getItem(CREDENTIALS_KEY);
     if (text == null || text === '') return null;
     const stored = readRecord(text);
     const expiresAt = new Date(String(stored?.expiresAt)).getTime();
-    if (stored && expiresAt > Date.now() + EXPIRY_MARGIN_MS) {
-      const { accessToken, idToken } = stored as Credential;
+    const accessToken = stored?.accessToken;
+    const idToken = stored?.idToken;
+    const readable =
+      typeof accessToken === 'string' && (idToken === undefined || typeof idToken === 'string');
+    if (readable && expiresAt > Date.now() + EXPIRY_MARGIN_MS) {
       return idToken === undefined ? { accessToken } : { accessToken, idToken };
     }
     await this.clear();

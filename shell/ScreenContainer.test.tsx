@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { errorManager } from '@/service/instances';
 import { renderInApp } from '@/test/render';
@@ -35,6 +35,18 @@ describe('ScreenContainer notice', () => {
     expect(screen.getByTestId('errorNoticeShown')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('errorNoticeHidden')).toBeTruthy();
+  });
+
+  it('draws the notice without a shadow', () => {
+    renderInApp(
+      <ScreenContainer>
+        <Text>content</Text>
+      </ScreenContainer>,
+    );
+    act(() => errorManager.createError('Server down'));
+    act(() => jest.advanceTimersByTime(0));
+    const style = StyleSheet.flatten(screen.getByTestId('errorNoticeShown').props.style);
+    expect(Object.keys(style).filter((name) => /shadow|elevation/i.test(name))).toEqual([]);
   });
 
   it("lets a second notice replace the first and hides it on the first one's timer", () => {

@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
     top: NOTICE_TOP,
     left: 16,
     right: 16,
+    // Above the content, and without a shadow on any platform.
     zIndex: 3,
-    elevation: 3,
     borderLeftWidth: 4,
     borderLeftColor: COLOR_EVENT_ERROR,
     borderRadius: 6,

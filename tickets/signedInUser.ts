@@ -1,10 +1,11 @@
-import { STORAGE_KEY } from '@/kit/constants';
+import { readLoginRecord as readStoredLogin } from '@/service/records';
+import { isCustomerUser as isCustomerRole } from '@/service/roles';
 import type { LoginRecord, Storage } from '@/service/storage';
 
 /** The stored sign-in record; fails when none (or something that is not a record) is stored. */
 export async function readLoginRecord(store: Pick<Storage, 'get'>): Promise<LoginRecord> {
-  const record = await store.get<LoginRecord>(STORAGE_KEY.DATAUSERLOGIN);
-  if (!record || typeof record !== 'object') throw new Error('No stored sign-in record');
+  const record = await readStoredLogin(store);
+  if (!record) throw new Error('No stored sign-in record');
   return record;
 }
 
@@ -13,5 +14,5 @@ export async function readLoginRecord(store: Pick<Storage, 'get'>): Promise<Logi
  * role takes the account-manager variant, which names the customer.
  */
 export function isCustomerUser(record: Pick<LoginRecord, 'role'> | null | undefined): boolean {
-  return record?.role === 'user_cc';
+  return isCustomerRole(record?.role);
 }

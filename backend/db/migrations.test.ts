@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase } from './connection';
-import { SCHEMA_VERSION } from './migrations';
+import { MIGRATIONS, SCHEMA_VERSION } from './migrations';
 import { seedDatabase } from './seed';
 
 const TICKET_LIST = `SELECT id, ticket_number, ticket_id, created_at, status, service_id, sid, product_name
@@ -29,17 +29,19 @@ describe('schema', () => {
     db.close();
   });
 
-  it('brings a database of the first schema up to date and keeps its tickets', async () => {
+  it('brings a database of the schema before the index up to date and keeps its tickets', async () => {
     const file = join(dir, 'velmora.db');
     const first = openDatabase(file);
     await seedDatabase(first, 'migration-pass-1');
     const tickets = first.prepare('SELECT id, ticket_number FROM tickets ORDER BY id').all();
     expect(tickets.length).toBeGreaterThan(0);
-    // Back to the first schema: its index in place of the new one.
+    // Back to the schema before the index: the earlier index in place of the new one.
     first.exec(
       'DROP INDEX tickets_customer_newest; CREATE INDEX tickets_customer ON tickets(customer_id);',
     );
-    first.pragma('user_version = 1');
+    const before = MIGRATIONS.findIndex((step) => step.includes('tickets_customer_newest'));
+    expect(before).toBeGreaterThan(0);
+    first.pragma(`user_version = ${before}`);
     first.close();
 
     const reopened = openDatabase(file);

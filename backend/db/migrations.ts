@@ -4,7 +4,7 @@ import type { Db } from './connection';
  * Schema changes, applied in order; `PRAGMA user_version` records how many have run.
  * Never edit an applied step: append a new one.
  */
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE company_classifications (
     id INTEGER PRIMARY KEY,
@@ -184,6 +184,8 @@ const MIGRATIONS: readonly string[] = [
     optional_services TEXT NOT NULL
   );
   `,
+  // The number of racks ordered with "Full Rack", as the customer typed it.
+  `ALTER TABLE order_items ADD COLUMN full_rack_quantity TEXT;`,
   // The ticket list: a customer's tickets newest first, read in index order without a sort.
   `
   CREATE INDEX tickets_customer_newest ON tickets(customer_id, created_at DESC, id DESC);

@@ -1,3 +1,4 @@
+import { DEFAULT_PROVIDER_TIME_ZONE, midnightIn } from '../days';
 import { hashPassword } from '../passwords';
 import type { Db } from './connection';
 import { insertTicket, insertVisit, moveTicket } from './records';
@@ -190,13 +191,6 @@ const REASONS = [
   'Dismantle',
 ];
 
-const DAY = 86400000;
-/** Midnight in Western Indonesia (UTC+7) of the day `days` from `now`, as the app sends days. */
-const wibDay = (now: Date, days: number) => {
-  const local = new Date(now.getTime() + 7 * 3600000);
-  const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
-  return new Date(midnight - 7 * 3600000 + days * DAY).toISOString();
-};
 const ago = (now: Date, ms: number) => new Date(now.getTime() - ms).toISOString();
 
 /** True when the database holds no seed yet. */
@@ -205,7 +199,12 @@ export function isEmpty(db: Db): boolean {
 }
 
 /** Fills a fresh database with the demo data; every demo account gets `password`. */
-export async function seedDatabase(db: Db, password: string, now = new Date()): Promise<void> {
+export async function seedDatabase(
+  db: Db,
+  password: string,
+  now = new Date(),
+  timeZone = DEFAULT_PROVIDER_TIME_ZONE,
+): Promise<void> {
   const accounts = [...MANAGERS, ...CUSTOMER_USERS];
   const hashes = await Promise.all(accounts.map(() => hashPassword(password)));
   const hashOf = (username: string) => hashes[accounts.findIndex((a) => a.username === username)];
@@ -381,8 +380,9 @@ export async function seedDatabase(db: Db, password: string, now = new Date()): 
           userId: requester.id,
           customerId: requester.customer_id,
           siteId: siteId(site),
-          startVisit: wibDay(now, from),
-          endVisit: wibDay(now, to),
+          // As the app sends a day chosen in the provider's zone: its midnight there, in UTC.
+          startVisit: midnightIn(now, from, timeZone),
+          endVisit: midnightIn(now, to, timeZone),
           reason,
           totalVisitor: String(people.length),
           spk: samplePdf('Surat Perintah Kerja', [`Site: ${site}`, `Reason: ${reason}`]),

@@ -6,6 +6,7 @@ import { insertTicket } from '../db/records';
 import { badRequest, forbidden, notFound, ok, okJson } from '../envelope';
 import type { ServiceContext } from '../server';
 import { PHONE_PATTERN } from '../validation';
+import { withWire } from '../wire';
 
 const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
 const id = { type: ['string', 'integer'] };
@@ -122,7 +123,10 @@ export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void
 
   app.post<{ Querystring: ScopeQuery; Body: TicketBody }>(
     '/tickets/fault/v1/ticket-velmora',
-    { config: { auth: 'user' }, schema: { querystring: scopeQuery, body: ticketBody } },
+    {
+      config: { auth: 'user' },
+      schema: { querystring: scopeQuery, body: withWire('createTicket', ticketBody) },
+    },
     async (request) => {
       const user = signedIn(request.caller);
       const { username } = request.query;

@@ -7,6 +7,7 @@ import { badRequest, conflict, forbidden, notFound, ok, unauthorized } from '../
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
 import type { ServiceContext } from '../server';
 import { digits, EMAIL_PATTERN, PHONE_PATTERN } from '../validation';
+import { withWire } from '../wire';
 
 const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
 const noQuery = { type: 'object', additionalProperties: false, properties: {} };
@@ -60,7 +61,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
       config: { auth: 'app' },
       schema: {
         querystring: noQuery,
-        body: {
+        body: withWire('login', {
           type: 'object',
           additionalProperties: false,
           required: ['username', 'password', 'applicationType'],
@@ -69,7 +70,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
             password: text(200),
             applicationType: { type: 'string', enum: ['2'] },
           },
-        },
+        }),
       },
     },
     async (request) => {
@@ -121,7 +122,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
       config: { auth: 'app' },
       schema: {
         querystring: noQuery,
-        body: {
+        body: withWire('register', {
           type: 'object',
           additionalProperties: false,
           required: [
@@ -140,7 +141,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
             applicationType: { type: 'string', enum: ['2'] },
             clasificationCompany: { type: 'integer' },
           },
-        },
+        }),
       },
     },
     async (request) => {
@@ -188,7 +189,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
       config: { auth: 'user' },
       schema: {
         querystring: noQuery,
-        body: {
+        body: withWire('registeradmincc', {
           type: 'object',
           additionalProperties: false,
           required: ['fullName', 'phoneNumber', 'password', 'corporateClientName', 'custAccntNum'],
@@ -200,7 +201,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
             corporateClientName: text(200),
             custAccntNum: text(40),
           },
-        },
+        }),
       },
     },
     async (request) => {

@@ -11,6 +11,7 @@ import { insertVisit, visitsOfUser } from '../db/records';
 import { badRequest, notFound, ok } from '../envelope';
 import type { ServiceContext } from '../server';
 import { checkIdPhoto, decodeBase64, isPdf, parseIsoDate, PHONE_PATTERN } from '../validation';
+import { withWire } from '../wire';
 
 const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
 const noQuery = { type: 'object', additionalProperties: false, properties: {} };
@@ -89,7 +90,7 @@ const visitBody = {
 type OrderEntry = {
   productId: string;
   productName: string;
-  basicPackages: { packagesName: string; status: boolean }[];
+  basicPackages: { packagesName: string; status: boolean; quantity?: string }[];
   optionalServices: { servicesName: string; status: boolean }[];
 };
 type OrderBody = { order: OrderEntry[]; contactPerson: { name: string; phoneNumber: string } };
@@ -102,6 +103,8 @@ const ORDER_PRODUCTS: Record<string, { name: string; basic: readonly string[] }>
   },
   ' Collaction at DOD': { name: 'Collaction at DOD', basic: ['Full Rack', 'Open Rack', 'Cage'] },
 };
+/** The one basic package ordered with a quantity. */
+const QUANTITY_PACKAGE = 'Full Rack';
 const OPTIONAL_SERVICES = [
   'Power Supply Single Source',
   'Power Supply Dual Source Aktif-Aktif',
@@ -133,7 +136,12 @@ const orderBody = {
               type: 'object',
               additionalProperties: false,
               required: ['packagesName', 'status'],
-              properties: { packagesName: text(100), status: { type: 'boolean', const: true } },
+              properties: {
+                packagesName: text(100),
+                status: { type: 'boolean', const: true },
+                // Only beside "Full Rack" (checked below): the number of racks as typed.
+                quantity: text(20),
+              },
             },
           },
           optionalServices: {
@@ -173,6 +181,12 @@ function checkOrder(order: OrderEntry[]): void {
     const packages = entry.basicPackages.map((p) => p.packagesName);
     const unknown = packages.find((name) => !product.basic.includes(name));
     if (unknown) throw badRequest(`"${unknown}" is not a basic package of ${product.name}`);
+    const counted = entry.basicPackages.find(
+      (p) => p.quantity !== undefined && p.packagesName !== QUANTITY_PACKAGE,
+    );
+    if (counted) {
+      throw badRequest(`body.order.${i}: only "${QUANTITY_PACKAGE}" takes a quantity`);
+    }
     const services = entry.optionalServices.map((s) => s.servicesName);
     if (new Set(packages).size !== packages.length || new Set(services).size !== services.length) {
       throw badRequest(`body.order.${i} lists a package or service twice`);
@@ -199,7 +213,10 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
 
   app.post<{ Body: VisitBody }>(
     '/visits/v1/visit',
-    { config: { auth: 'user' }, schema: { querystring: noQuery, body: visitBody } },
+    {
+      config: { auth: 'user' },
+      schema: { querystring: noQuery, body: withWire('createVisit', visitBody) },
+    },
     async (request) => {
       const user = signedIn(request.caller);
       const { detailVisit: detail, dataVisitor } = request.body;
@@ -329,7 +346,10 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
 
   app.post<{ Body: OrderBody }>(
     '/visits/v1/order',
-    { config: { auth: 'user' }, schema: { querystring: noQuery, body: orderBody } },
+    {
+      config: { auth: 'user' },
+      schema: { querystring: noQuery, body: withWire('createOrder', orderBody) },
+    },
     async (request) => {
       const user = signedIn(request.caller);
       const { order, contactPerson } = request.body;
@@ -353,8 +373,8 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
         const number = `ORD${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`;
         db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(number, id);
         const addItem = db.prepare(
-          `INSERT INTO order_items (order_ref, position, product_id, product_name, basic_packages, optional_services)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO order_items (order_ref, position, product_id, product_name, basic_packages, optional_services, full_rack_quantity)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
         );
         order.forEach((entry, i) =>
           addItem.run(
@@ -364,6 +384,7 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
             entry.productName,
             JSON.stringify(entry.basicPackages.map((p) => p.packagesName)),
             JSON.stringify(entry.optionalServices.map((s) => s.servicesName)),
+            entry.basicPackages.find((p) => p.packagesName === QUANTITY_PACKAGE)?.quantity ?? null,
           ),
         );
         return number;

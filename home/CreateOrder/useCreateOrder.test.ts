@@ -43,13 +43,33 @@ const svc = (...names: string[]) =>
 describe('order form', () => {
   it.each<[string, Step[], OrderBody['order']]>([
     [
-      'the IT hall alone, latest tick first, without the typed quantity',
+      'the IT hall alone, latest tick first, the quantity typed on "Full Rack" only',
       ['hall', 'fullRackHall', ['jumlahnameRackHall', '4'], 'subRackHall', 'iPPublicHall'],
       [
         {
           ...HALL,
-          basicPackages: pkg('Sub Rack', 'Full Rack'),
+          basicPackages: [...pkg('Sub Rack'), { ...pkg('Full Rack')[0]!, quantity: '4' }],
           optionalServices: svc('IP Public'),
+        },
+      ],
+    ],
+    [
+      'a "Full Rack" with its quantity left empty as "1", each product with its own box',
+      [
+        'hall',
+        'tqr',
+        'fullRackHER',
+        'openRackHER',
+        ['jumlahnameRackHall', '7'],
+        ['jumlahnameRackTQR', ' '],
+        'subRackHall',
+      ],
+      [
+        { ...HALL, basicPackages: pkg('Sub Rack'), optionalServices: [] },
+        {
+          ...TQR,
+          basicPackages: [...pkg('Open Rack'), { ...pkg('Full Rack')[0]!, quantity: '1' }],
+          optionalServices: [],
         },
       ],
     ],

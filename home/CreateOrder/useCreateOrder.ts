@@ -141,18 +141,29 @@ export function validationActive(form: OrderForm): boolean {
   );
 }
 
+/** The basic package whose entry carries the quantity typed beside it. */
+export const QUANTITY_PACKAGE = 'Full Rack';
+
+/** The package list as sent: the "Full Rack" entry with the quantity typed, "1" when empty. */
+export function withQuantity(list: readonly PackageEntry[], typed: string | undefined) {
+  const quantity = typed === undefined || typed.trim() === '' ? '1' : typed;
+  return list.map((entry) =>
+    entry.packagesName === QUANTITY_PACKAGE ? { ...entry, quantity } : entry,
+  );
+}
+
 /** The order as sent: the IT hall entry when ticked, then TQR when ticked too; else TQR alone. */
 export function buildOrderBody(form: OrderForm): OrderBody {
   const hall: PackageOrder = {
     productId: ' Collaction at IT Hall',
     productName: 'Collaction at IT Hall',
-    basicPackages: form.basicPackages,
+    basicPackages: withQuantity(form.basicPackages, form.jumlahnameRackHall),
     optionalServices: form.optionalServices,
   };
   const tqr: PackageOrder = {
     productId: ' Collaction at DOD',
     productName: 'Collaction at DOD',
-    basicPackages: form.basicPackagesTQR,
+    basicPackages: withQuantity(form.basicPackagesTQR, form.jumlahnameRackTQR),
     optionalServices: form.optionalServicesTQR,
   };
   let order: PackageOrder[];

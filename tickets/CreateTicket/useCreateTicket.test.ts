@@ -25,7 +25,9 @@ const SIDS: SidRow[] = [
 const detailOf = (sid: string) => ({ categoryId: 'CAT-CONN', serviceId: `SVC${sid}` });
 
 type Answer = () => Promise<unknown>;
-const login = (role: string) => ({ DATAUSERLOGIN: JSON.stringify({ role, nik: 'N1' }) });
+const login = (role: string) => ({
+  DATAUSERLOGIN: JSON.stringify({ accessToken: 'at-1', role, nik: 'N1' }),
+});
 
 function setup({
   stored = login('user_cc') as Record<string, string>,

@@ -20,7 +20,9 @@ const DETAIL = {
   ticket: STEPS,
 };
 
-const login = (role: string) => ({ DATAUSERLOGIN: JSON.stringify({ role, nik: 'N1' }) });
+const login = (role: string) => ({
+  DATAUSERLOGIN: JSON.stringify({ accessToken: 'at-1', role, nik: 'N1' }),
+});
 
 function setup({
   stored = login('user_cc') as Record<string, string>,

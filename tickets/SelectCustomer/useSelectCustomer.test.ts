@@ -28,10 +28,9 @@ const CUSTOMERS: CustomerRow[] = [
 ];
 
 function setup({
-  stored = { DATAUSERLOGIN: JSON.stringify({ role: 'account_manager', nik: 'AM1988' }) } as Record<
-    string,
-    string
-  >,
+  stored = {
+    DATAUSERLOGIN: JSON.stringify({ accessToken: 'at-1', role: 'account_manager', nik: 'AM1988' }),
+  } as Record<string, string>,
   answer = async () => ({ success: true, data: CUSTOMERS }) as unknown,
 } = {}) {
   const deps = {

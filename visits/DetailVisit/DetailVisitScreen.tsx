@@ -23,6 +23,7 @@ import {
 import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
+import { idTypeName } from '../idTypes';
 import { statusColor, useDetailVisit } from './useDetailVisit';
 
 const day = (value: string | undefined) => formatDate(value, translate('formatDate'));
@@ -113,7 +114,7 @@ export function DetailVisitScreen() {
         </Text>
         <Text style={styles.panelLabel}>Type ID</Text>
         <Text style={styles.panelValue} testID="detailVisitorType">
-          {visit.idType === undefined ? '' : String(visit.idType)}
+          {idTypeName(visit.idType)}
         </Text>
         <Text style={styles.panelLabel}>No. ID</Text>
         <Text style={styles.panelValue} testID="detailVisitorNumber">

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_YELLOW } from '@/kit/theme';
 import type { Id, VisitRecord } from '@/service/endpoint';
 import { storage } from '@/service/instances';
-import type { ProfileRecord, Storage } from '@/service/storage';
+import { readProfile } from '@/service/records';
+import type { Storage } from '@/service/storage';
 
 type DetailVisitDeps = {
   storage: Pick<Storage, 'get'>;
@@ -46,7 +46,7 @@ export function useDetailVisit(item: VisitRecord | undefined, deps: Partial<Deta
     const _getPorfile = async () => {
       setIsLoading(true);
       try {
-        const profile = await store.get<ProfileRecord>(STORAGE_KEY.DATAPROFILE);
+        const profile = await readProfile(store);
         if (alive && profile && typeof profile === 'object') {
           setNamePic(profile.personalInformation?.name);
           setEmailPic(profile.personalInformation?.email);

@@ -20,15 +20,18 @@ import {
   COLOR_C4,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
+  COLOR_RED,
   COLOR_WHITE,
   FONT_BODY1_PRIMARY,
   FONT_BODY2_PRIMARY,
   FONT_BUTTON_PRIMARY,
+  FONT_CAPTION_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
   FONT_SUBTITLE2_PRIMARY,
 } from '@/kit/theme';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
+import { idNumberKeyboard } from '../idTypes';
 import { useRequestVisit } from './useRequestVisit';
 
 const LABEL_FIELDS = ['locationSite', 'reasonVisit'];
@@ -146,6 +149,11 @@ export function RequestVisitScreen() {
           testID="requestNumberVisitor"
         />
       </View>
+      {form.isOverVisitorCap ? (
+        <Text style={styles.warning} testID="requestVisitorCap">
+          {translate('error.tooManyVisitors')}
+        </Text>
+      ) : null}
       <FormRow
         value={form.namePDF}
         placeholder="Upload SPK"
@@ -261,7 +269,7 @@ export function RequestVisitScreen() {
             style={styles.input}
             placeholder="No. ID"
             placeholderTextColor={COLOR_GREY_7E}
-            keyboardType="numeric"
+            keyboardType={idNumberKeyboard(form.idTypeNumber)}
             value={form.idNumber ?? ''}
             onChangeText={form.setIdNumber}
             testID="visitorIdNumber"
@@ -347,6 +355,7 @@ const styles = StyleSheet.create({
   rowRight: { marginLeft: 12 },
   disabled: { opacity: 0.35 },
   input: { ...FONT_BODY1_PRIMARY, flex: 1, color: COLOR_BLACK, paddingVertical: 14 },
+  warning: { ...FONT_CAPTION_PRIMARY, color: COLOR_RED, paddingTop: 6 },
   mark: { width: 20, height: 20 },
   browse: {
     backgroundColor: COLOR_C4,

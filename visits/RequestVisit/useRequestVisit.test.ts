@@ -67,6 +67,7 @@ function setup({
       createVisit: jest.fn((_body: object) => createVisit()),
     },
     pickFile,
+    alert: jest.fn(),
     close: jest.fn(),
   };
   const hook = renderHook(() => useRequestVisit(deps as never));
@@ -314,7 +315,94 @@ describe('visit request: work-order document', () => {
   });
 });
 
+describe('visit request: files the screen does not take', () => {
+  const file = (name: string, extra: Partial<PickedFile> = {}): PickedFile => ({
+    name,
+    readBase64: jest.fn(async () => 'AAAA'),
+    ...extra,
+  });
+
+  it.each([
+    [
+      'a picture as the SPK',
+      file('ktp.png', { mimeType: 'image/png' }),
+      'File harus berupa dokumen PDF',
+    ],
+    [
+      'a PDF over the limit',
+      file('big.pdf', { mimeType: 'application/pdf', size: 10 * 1024 * 1024 + 1 }),
+      'Ukuran file terlalu besar, maksimal 10 MB',
+    ],
+  ])(
+    'refuses %s at once with a message and keeps the earlier document',
+    async (_, refused, message) => {
+      const { deps, hook } = setup({
+        pickFile: pickerOf({ name: 'spk.pdf', readBase64: async () => PDF64 }, refused),
+      });
+      await opened(hook);
+      fillVisitFields(hook);
+      await act(() => hook.result.current._browserPDF());
+      await act(() => hook.result.current._browserPDF());
+      expect(deps.alert).toHaveBeenCalledWith(message);
+      expect(refused.readBase64).not.toHaveBeenCalled();
+      expect(hook.result.current).toMatchObject({ namePDF: 'spk.pdf', base64PDF: PDF64 });
+      expect(hook.result.current.isButtonActive).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'a PDF as an ID photo',
+      file('spk.pdf', { mimeType: 'application/pdf' }),
+      'File harus berupa gambar JPG, PNG, WebP atau HEIC',
+    ],
+    [
+      'a photo over the limit',
+      file('ktp.jpg', { mimeType: 'image/jpeg', size: 12 * 1024 * 1024 }),
+      'Ukuran file terlalu besar, maksimal 10 MB',
+    ],
+  ])('refuses %s and keeps the photo picked before', async (_, refused, message) => {
+    const { deps, hook } = setup({
+      pickFile: pickerOf({ name: 'ktp.png', readBase64: async () => PNG64 }, refused),
+    });
+    await opened(hook);
+    act(() => hook.result.current._onChangeText('1'));
+    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
+    await act(() => hook.result.current._browserPhoto());
+    await act(() => hook.result.current._browserPhoto());
+    expect(deps.alert).toHaveBeenCalledWith(message);
+    expect(hook.result.current).toMatchObject({ nameImages: 'ktp.png', base64Images: PNG64 });
+  });
+
+  it('takes a file of the right kind without a message', async () => {
+    const { deps, hook } = setup({
+      pickFile: pickerOf(file('spk.pdf', { mimeType: 'application/pdf', size: 10 * 1024 * 1024 })),
+    });
+    await opened(hook);
+    await act(() => hook.result.current._browserPDF());
+    expect(deps.alert).not.toHaveBeenCalled();
+    expect(hook.result.current.base64PDF).toBe('AAAA');
+  });
+});
+
 describe('visit request: step 1 button', () => {
+  it.each([
+    ['100', false, 100],
+    ['101', true, 100],
+    ['150', true, 100],
+    ['100.5', true, 100],
+  ])('with %j visitors the limit line is %s and the list holds %i', async (count, over, cards) => {
+    const { hook } = setup({ pickFile: readyPicker(['spk.pdf', PDF64]) });
+    await opened(hook);
+    await fillVisitData(hook, count);
+    expect(hook.result.current.isOverVisitorCap).toBe(over);
+    expect(hook.result.current.dataVisitor).toHaveLength(cards);
+    // What is sent must match the cards shown: above the limit the step cannot be left.
+    expect(hook.result.current.isButtonActive).toBe(!over);
+    act(() => hook.result.current._onPressNext());
+    expect(hook.result.current.step).toBe(over ? 1 : 2);
+  });
+
   it.each<[string, (hook: Hook) => void]>([
     [
       'a site',
@@ -545,6 +633,19 @@ describe('visit request: steps and submission', () => {
     expect(hook.result.current.textButton).toBe('Submit');
     act(() => hook.result.current._onBackStep());
     expect(deps.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the service finds a file too large, and sends nothing more', async () => {
+    const { deps, hook } = await toReview(async () => ({
+      success: false,
+      code: 413,
+      message: 'The field spk is larger than the limit',
+    }));
+    await act(async () => hook.result.current._onPressNext());
+    expect(deps.alert).toHaveBeenCalledWith('Ukuran file terlalu besar, maksimal 10 MB');
+    expect(hook.result.current).toMatchObject({ isModalInfo: false, isLoading: false });
+    await act(async () => hook.result.current._onPressNext());
+    expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
   });
 
   it.each([

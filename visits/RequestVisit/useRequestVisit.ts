@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
+import { refusePickedFile } from '@/kit/fileCheck';
 import { pickFile, type PickKind, type PickedFile } from '@/kit/filePicker';
+import { translate } from '@/kit/strings';
+import { systemAlert } from '@/kit/systemAlert';
 import type {
   Endpoint,
   Id,
@@ -11,19 +13,23 @@ import type {
   VisitSite,
 } from '@/service/endpoint';
 import { ENDPOINT, storage } from '@/service/instances';
-import type { ProfileRecord, Storage } from '@/service/storage';
+import { readProfile } from '@/service/records';
+import type { Storage } from '@/service/storage';
+
+import { dataTypeID, type IdTypeRow } from '../idTypes';
+
+export { dataTypeID, type IdTypeRow } from '../idTypes';
 
 type RequestVisitDeps = {
   storage: Pick<Storage, 'get'>;
   endpoint: Pick<Endpoint, 'getVisitSites' | 'getVisitReason' | 'createVisit'>;
   /** The document picker: null when the user cancels. */
   pickFile: (kind: PickKind) => Promise<PickedFile | null>;
+  /** The system alert box, for a picked file that cannot be taken. */
+  alert: (message: string) => void;
   /** Leaves the screen, back to the visit list. */
   close: () => void;
 };
-
-/** A row of the kinds of identity document; the name sits in `locationSite` like a site's. */
-export type IdTypeRow = { id: 1 | 2; locationSite: 'KTP' | 'Passpor' };
 
 /** A row of the screen's one pick list: a site, a reason or a kind of identity document. */
 export type PickRow = VisitSite | VisitReason | IdTypeRow;
@@ -31,17 +37,15 @@ export type PickRow = VisitSite | VisitReason | IdTypeRow;
 /** A visitor as the list holds it: only its title while new, every field after "Done". */
 export type VisitorDraft = Pick<VisitorEntry, 'title'> & Partial<Omit<VisitorEntry, 'title'>>;
 
-export const dataTypeID: readonly IdTypeRow[] = [
-  { locationSite: 'KTP', id: 1 },
-  { locationSite: 'Passpor', id: 2 },
-];
-
 export const PHOTO_PREFIX = 'data:image/png;base64, ';
 export const TEXT_NEXT = 'Next';
 export const TEXT_SUBMIT = 'Submit';
 export const TITLE_SITE = 'Select Location Site';
 export const TITLE_REASON = 'Select Reason';
 export const TITLE_TYPE_ID = 'Select Type ID';
+
+/** The status of a request the visit service found too large (a file over its limit). */
+const STATUS_TOO_LARGE = 413;
 
 /** The most visitors one request lists; the visit service accepts no more. */
 export const MAX_VISITORS = 100;
@@ -67,6 +71,12 @@ export function visitorsFor(text: string): VisitorDraft[] {
   return Array.from({ length: count }, (_, i) => ({ title: `Visitor ${i + 1}` }));
 }
 
+/** True when the number-of-visitors text asks for more visitors than one request may list. */
+export function isOverVisitorCap(text: string | undefined): boolean {
+  const value = text === undefined || text.trim() === '' ? 0 : Number(text);
+  return Number.isFinite(value) && Math.ceil(value) > MAX_VISITORS;
+}
+
 type DatePicking = 'start' | 'end' | undefined;
 
 /** The visit request: three steps (visit data, visitors, review) and the one submission. */
@@ -77,6 +87,7 @@ export function useRequestVisit({
   const store = deps.storage ?? storage;
   const endpoint = deps.endpoint ?? ENDPOINT;
   const pick = deps.pickFile ?? pickFile;
+  const alert = deps.alert ?? systemAlert;
 
   const [step, setStep] = useState(1);
   const [textButton, setTextButton] = useState(TEXT_NEXT);
@@ -141,7 +152,7 @@ export function useRequestVisit({
     const _getPorfile = async () => {
       setIsLoading(true);
       try {
-        const profile = await store.get<ProfileRecord>(STORAGE_KEY.DATAPROFILE);
+        const profile = await readProfile(store);
         if (alive && profile && typeof profile === 'object') {
           setNamePic(profile.personalInformation?.name);
           setEmailPic(profile.personalInformation?.email);
@@ -181,7 +192,9 @@ export function useRequestVisit({
     selectedStartDate instanceof Date &&
     selectedDateEndDate instanceof Date &&
     filled(selectedReason) &&
-    filled(numberVisitor);
+    filled(numberVisitor) &&
+    // More visitors than the list holds would send a count that the cards do not show.
+    !isOverVisitorCap(numberVisitor);
 
   const _validationActiveStepTwo = dataVisitor.every((entry) => filled(entry.fullName));
 
@@ -284,6 +297,12 @@ export function useRequestVisit({
       return; // the picker failed: no message
     }
     if (!picked) return;
+    // A file of another kind or too large is not taken: the earlier choice stays.
+    const refusal = refusePickedFile(kind, picked);
+    if (refusal) {
+      alert(translate(refusal));
+      return;
+    }
     const ticket = ++latestPick.current[kind];
     showName(picked.name);
     const base64 = await picked.readBase64();
@@ -371,6 +390,7 @@ export function useRequestVisit({
     try {
       const answer = await endpoint.createVisit(body);
       if (answer?.code === 200) setIsModalInfo(true);
+      else if (answer?.code === STATUS_TOO_LARGE) alert(translate('error.fileTooLarge'));
     } catch {
       // No message: the review stays and nothing more is sent.
     } finally {
@@ -425,6 +445,7 @@ export function useRequestVisit({
     placeholderEndDate,
     selectedReason,
     numberVisitor,
+    isOverVisitorCap: isOverVisitorCap(numberVisitor),
     namePDF,
     base64PDF,
     modalVisible,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
 import type { Endpoint, VisitRecord } from '@/service/endpoint';
 import { ENDPOINT, storage } from '@/service/instances';
+import { readProfile } from '@/service/records';
 import type { ProfileRecord, Storage } from '@/service/storage';
 
 type SiteVisitDeps = {
@@ -51,7 +51,7 @@ export function useSiteVisit({
     const _getData = async () => {
       setIsLoading(true);
       try {
-        const profile = await store.get<ProfileRecord>(STORAGE_KEY.DATAPROFILE);
+        const profile = await readProfile(store);
         if (alive) setDataUser(profile && typeof profile === 'object' ? profile : undefined);
       } catch {
         // Without a readable profile the list still loads; only the request asks to sign in.
