@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath, log } from './common';
-import type { Figure } from './stats';
+import { median, type Figure } from './stats';
 
 export const VIEWPORT = { width: 390, height: 844 };
 /** 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
@@ -183,27 +183,47 @@ export async function signedInPhone(
   return page;
 }
 
-export type ListKind = { menu: string; list: string; row: (index: number) => string };
+export type ListKind = {
+  menu: string;
+  list: string;
+  row: (index: number) => string;
+  /** The path of the list's request. */
+  request: string;
+};
 export const TICKET_LIST: ListKind = {
+  request: '/tickets/fault/v1/ticket-velmora',
   menu: 'homeMenu-ListTiket',
   list: 'ticketList',
   row: (i) => `ticketRow-${i}`,
 };
 export const VISIT_LIST: ListKind = {
+  request: '/visits/v1/visit',
   menu: 'homeMenu-SiteVisit',
   list: 'visitList',
   row: (i) => `visitCard-${i}`,
 };
 
-/** From a fresh load of Home: milliseconds from the menu tap until the first row shows. */
-export async function openList(page: Page, url: string, kind: ListKind): Promise<number> {
+export type Opening = { total: number; request: number };
+
+/**
+ * From a fresh load of Home: milliseconds from the menu tap until the first row shows, and how
+ * long of that the list's request took (the page's own resource timing).
+ */
+export async function openList(page: Page, url: string, kind: ListKind): Promise<Opening> {
   await page.goto(url);
   await visible(page, kind.menu);
   await page.waitForTimeout(300);
   const start = Date.now();
   await page.getByTestId(kind.menu).click();
   await visible(page, kind.row(0));
-  return Date.now() - start;
+  const total = Date.now() - start;
+  const request = await page.evaluate<number>(`(() => {
+    const entries = performance.getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === ${JSON.stringify(kind.request)});
+    const last = entries[entries.length - 1];
+    return last ? last.responseEnd - last.startTime : 0;
+  })()`);
+  return { total, request };
 }
 
 /**
@@ -222,8 +242,6 @@ export type ListRun = {
   runs: number;
   scrollRuns: number;
   capMs: number;
-  /** Milliseconds to fetch and read the long lists outside the browser. */
-  transfer: { tickets: number[]; visits: number[] };
 };
 
 export async function listFigures(browser: Browser, run: ListRun): Promise<Figure[]> {
@@ -231,9 +249,9 @@ export async function listFigures(browser: Browser, run: ListRun): Promise<Figur
   const short = await signedInPhone(browser, run.url, 'sinar.admin', run.password);
   const figures: Figure[] = [];
   try {
-    for (const [kind, label, transfer] of [
-      [TICKET_LIST, 'Ticket list', run.transfer.tickets],
-      [VISIT_LIST, 'Visit list', run.transfer.visits],
+    for (const [kind, label] of [
+      [TICKET_LIST, 'Ticket list'],
+      [VISIT_LIST, 'Visit list'],
     ] as const) {
       log(`browser: ${label.toLowerCase()}, scrolling to the last of ${run.rows} rows`);
       const scrolls: number[] = [];
@@ -254,18 +272,18 @@ export async function listFigures(browser: Browser, run: ListRun): Promise<Figur
       });
 
       log(`browser: ${label.toLowerCase()}, opening with ${run.rows} and with 10 rows`);
-      const longOpen: number[] = [];
-      const shortOpen: number[] = [];
+      const longOpen: Opening[] = [];
+      const shortOpen: Opening[] = [];
       for (let i = 0; i < run.runs; i += 1) {
         longOpen.push(await openList(long, run.url, kind));
         shortOpen.push(await openList(short, run.url, kind));
       }
-      const transferMs = transfer.reduce((a, b) => a + b, 0) / Math.max(1, transfer.length);
+      const requestMs = median(longOpen.map((o) => o.request));
       figures.push({
-        name: `${label}, open to first row: ${run.rows.toLocaleString('en-GB')} rows less the transfer time (${Math.round(transferMs)} ms)`,
+        name: `${label}, open to first row: ${run.rows.toLocaleString('en-GB')} rows less their request (median ${Math.round(requestMs)} ms)`,
         unit: 'ms',
-        values: longOpen.map((ms) => ms - transferMs),
-        baseline: shortOpen,
+        values: longOpen.map((o) => o.total - o.request),
+        baseline: shortOpen.map((o) => o.total),
         baselineName: 'the same list with 10 rows',
         goal: '≤ 1.5×',
       });

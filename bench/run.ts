@@ -25,7 +25,7 @@ import {
 import { freePort, log, ROOT, serveDist } from './common';
 import { pipelineFigure } from './pipeline';
 import { startStack } from './processes';
-import { serviceFigures, signIn } from './services';
+import { serviceFigures } from './services';
 import { table, type Figure } from './stats';
 
 const PARTS = ['sizes', 'start', 'lists', 'services', 'pipeline'] as const;
@@ -57,8 +57,8 @@ async function main() {
         capMs: 10000,
         loadRuns: 2,
         loadSeconds: 2,
-        pipelineRuns: 3,
-        requests: 300,
+        pipelineRuns: 8,
+        requests: 200,
       }
     : {
         startRuns: 7,
@@ -67,8 +67,8 @@ async function main() {
         capMs: 30000,
         loadRuns: 5,
         loadSeconds: 5,
-        pipelineRuns: 7,
-        requests: 1000,
+        pipelineRuns: 25,
+        requests: 200,
       };
   const work = tempFolder('velmora-bench-');
   const baselineDir = writeBaselineApp();
@@ -161,17 +161,6 @@ async function main() {
       if (parts.has('start'))
         figures.push(...(await startFigures(browser, app.url, base.url, plan.startRuns)));
       if (parts.has('lists') && stack) {
-        const token = await signIn(stack.info.urls.user, credential, 'demo.customer', password);
-        const transfer = async (address: string) => {
-          const times: number[] = [];
-          for (let i = 0; i < 3; i += 1) {
-            const start = performance.now();
-            const answer = await fetch(address, { headers: { Authorization: `Bearer ${token}` } });
-            await answer.text();
-            times.push(performance.now() - start);
-          }
-          return times;
-        };
         figures.push(
           ...(await listFigures(browser, {
             url: app.url,
@@ -180,10 +169,6 @@ async function main() {
             runs: plan.listRuns,
             scrollRuns: plan.scrollRuns,
             capMs: plan.capMs,
-            transfer: {
-              tickets: await transfer(`${stack.info.urls.ticket}/tickets/fault/v1/ticket-velmora`),
-              visits: await transfer(`${stack.info.urls.visit}/visits/v1/visit`),
-            },
           })),
         );
       }
