@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
-import { TOKEN_LIFETIME_SECONDS } from './config';
+import { DEFAULT_MAX_TOKENS_PER_USER, TOKEN_LIFETIME_SECONDS } from './config';
 import { prepared, type Db } from './db/connection';
 import { unauthorized } from './envelope';
 
@@ -41,8 +41,16 @@ const tokenHash = (token: string) => sha256(token).toString('hex');
 
 export type IssuedToken = { accessToken: string; idToken: string; expiresIn: number };
 
-/** Issues an opaque random token for the user; only its hash is kept. */
-export function issueToken(db: Db, userId: number, now = Date.now()): IssuedToken {
+/**
+ * Issues an opaque random token for the user; only its hash is kept. Expired tokens are purged,
+ * and of the user's live tokens only the newest `maxTokens` stay valid.
+ */
+export function issueToken(
+  db: Db,
+  userId: number,
+  now = Date.now(),
+  maxTokens = DEFAULT_MAX_TOKENS_PER_USER,
+): IssuedToken {
   const accessToken = randomBytes(32).toString('base64url');
   const idToken = randomBytes(24).toString('base64url');
   db.transaction(() => {
@@ -55,6 +63,10 @@ export function issueToken(db: Db, userId: number, now = Date.now()): IssuedToke
       now + TOKEN_LIFETIME_SECONDS * 1000,
       new Date(now).toISOString(),
     );
+    db.prepare(
+      `DELETE FROM tokens WHERE user_id = @userId AND id NOT IN
+         (SELECT id FROM tokens WHERE user_id = @userId ORDER BY id DESC LIMIT @keep)`,
+    ).run({ userId, keep: maxTokens });
   })();
   return { accessToken, idToken, expiresIn: TOKEN_LIFETIME_SECONDS };
 }

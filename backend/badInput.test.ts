@@ -46,6 +46,9 @@ const visitor = (overrides: Record<string, unknown> = {}) => ({
 });
 const detail = (overrides: Record<string, unknown>) => visitBody({ detailVisit: overrides });
 const base64 = (text: string) => Buffer.from(text).toString('base64');
+/** The file grown by `size` bytes inserted before its closing `tail` bytes (where it stays whole). */
+const padBeforeEnd = (file: Buffer, size: number, tail: number) =>
+  Buffer.concat([file.subarray(0, -tail), Buffer.alloc(size, 0x20), file.subarray(-tail)]);
 
 type Row = [
   string,
@@ -95,6 +98,30 @@ const ROWS: Row[] = [
     { raw: 'username=demo', headers: { 'Content-Type': 'text/plain' }, as: 'app' },
     400,
     /JSON object/,
+  ],
+  [
+    'a broken %-escape in the address',
+    'ticket',
+    '/tickets/fault/v1/sid-velmora/%zz',
+    { as: 'customer' },
+    400,
+    /address of the request is not valid/,
+  ],
+  [
+    'an address longer than the header limit',
+    'visit',
+    `${VISIT}?q=${'a'.repeat(20000)}`,
+    { as: 'customer' },
+    431,
+    /too long/,
+  ],
+  [
+    'a body of another media type',
+    'user',
+    LOGIN,
+    { raw: '<login/>', headers: { 'Content-Type': 'application/xml' }, as: 'app' },
+    415,
+    /must be sent as application\/json/,
   ],
   [
     'an unknown address',
@@ -307,7 +334,7 @@ const ROWS: Row[] = [
       }),
     ),
     400,
-    /idPhoto does not hold an image/,
+    /idPhoto does not hold a JPEG, PNG, WebP or HEIC image/,
   ],
   [
     'an ID photo with broken Base64',
@@ -323,7 +350,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(visitBody({ dataVisitor: [visitor({ idPhoto: `data:image/png;base64, ${SPK}` })] })),
     400,
-    /idPhoto does not hold an image/,
+    /idPhoto does not hold a JPEG, PNG, WebP or HEIC image/,
   ],
   [
     'an unknown kind of identity document',
@@ -578,6 +605,142 @@ const ROWS: Row[] = [
     /query\.nik is required/,
   ],
 
+  // Text: trimmed before its length is checked, one line of printable characters
+  [
+    'a complaint of blanks and a tab',
+    'ticket',
+    TICKET,
+    asCustomer(ticketBody({ complaint: ' \t  ' })),
+    400,
+    /body\.complaint must not be empty/,
+  ],
+  [
+    'a PIC name of blanks',
+    'ticket',
+    TICKET,
+    asCustomer(ticketBody({ picName: '   ' })),
+    400,
+    /body\.picName must not be empty/,
+  ],
+  [
+    'a NUL byte in a name',
+    'user',
+    REGISTER,
+    registration({ fullName: 'Dewi\u0000Lestari' }),
+    400,
+    /body\.fullName must not contain control characters/,
+  ],
+  [
+    'a terminal escape sequence in a company name',
+    'user',
+    REGISTER,
+    registration({ corporateClientName: 'PT \u001b[2J\u001b]0;owned\u0007Baru' }),
+    400,
+    /body\.corporateClientName must not contain control characters/,
+  ],
+  [
+    'a line break in a one-line field',
+    'ticket',
+    TICKET,
+    asCustomer(ticketBody({ picName: 'Andi\nBudi' })),
+    400,
+    /body\.picName must not contain control characters or line breaks/,
+  ],
+  [
+    'a C1 control character in a complaint',
+    'ticket',
+    TICKET,
+    asCustomer(ticketBody({ complaint: 'Link \u009b31m down' })),
+    400,
+    /body\.complaint must not contain control characters other than tab/,
+  ],
+  [
+    'a lone surrogate in a complaint',
+    'ticket',
+    TICKET,
+    asCustomer(ticketBody({ complaint: 'Link \ud83d down' })),
+    400,
+    /body\.complaint is not valid Unicode text/,
+  ],
+  [
+    'a lone surrogate in a visitor name',
+    'visit',
+    VISIT,
+    asCustomer(visitBody({ dataVisitor: [visitor({ fullName: 'Rudi \udc00' })] })),
+    400,
+    /body\.dataVisitor\.0\.fullName is not valid Unicode text/,
+  ],
+  [
+    'an escape sequence in a query member',
+    'ticket',
+    `${TICKET}?username=${encodeURIComponent('\u001b[31mnusantara.data')}`,
+    { as: 'manager' },
+    400,
+    /query\.username must not contain control characters/,
+  ],
+  [
+    'a blank customer in the query',
+    'ticket',
+    `${TICKET}?username=%20%20`,
+    { as: 'manager' },
+    400,
+    /username must name one of your customers/,
+  ],
+  [
+    'a complaint of a megabyte',
+    'ticket',
+    TICKET,
+    asCustomer(ticketBody({ complaint: 'x'.repeat(1024 * 1024) })),
+    400,
+    /body\.complaint must have at most/,
+  ],
+
+  // Files: what they claim to be
+  [
+    'an HTML page with a PDF header inside',
+    'visit',
+    VISIT,
+    asCustomer(detail({ spk: base64('<html><!-- %PDF-1.4 --><body>hi</body></html>\n%%EOF') })),
+    400,
+    /spk is not a PDF/,
+  ],
+  [
+    'a PDF header alone',
+    'visit',
+    VISIT,
+    asCustomer(detail({ spk: base64('%PDF-1.4\n') })),
+    400,
+    /spk is not a PDF/,
+  ],
+  [
+    'a PDF cut off before its end marker',
+    'visit',
+    VISIT,
+    asCustomer(detail({ spk: Buffer.from(SPK, 'base64').subarray(0, -40).toString('base64') })),
+    400,
+    /spk is not a PDF/,
+  ],
+  [
+    'a PNG header followed by HTML',
+    'visit',
+    VISIT,
+    asCustomer(
+      visitBody({
+        dataVisitor: [
+          visitor({
+            idPhoto: `data:image/png;base64, ${Buffer.concat([
+              Buffer.from(PHOTO.split(', ')[1], 'base64').subarray(0, 33),
+              Buffer.from('<html><script>alert(1)</script></html>'),
+            ]).toString('base64')}`,
+          }),
+        ],
+      }),
+    ),
+    400,
+    /idPhoto does not hold a JPEG, PNG, WebP or HEIC image/,
+  ],
+  ['an empty SPK', 'visit', VISIT, asCustomer(detail({ spk: '' })), 400, /spk must not be empty/],
+
   // Orders
   [
     'an order without products',
@@ -766,8 +929,9 @@ describe('body size', () => {
   it('accepts a visit with a document and photos of several megabytes under the default limit', async () => {
     const token = await t.login('demo.customer');
     // A PDF padded to 6 MB and three photos padded to 1 MB each, as a phone camera would produce.
-    const pdf = Buffer.concat([Buffer.from(SPK, 'base64'), Buffer.alloc(6 * 1024 * 1024, 0x20)]);
-    const photo = `${PHOTO}${Buffer.alloc(768 * 1024, 0x41).toString('base64')}`;
+    const pdf = padBeforeEnd(Buffer.from(SPK, 'base64'), 6 * 1024 * 1024, 6);
+    const png = Buffer.from(PHOTO.split(', ')[1], 'base64');
+    const photo = `data:image/png;base64, ${padBeforeEnd(png, 768 * 1024, 12).toString('base64')}`;
     const people = [1, 2, 3].map((n) => visitor({ title: `Visitor ${n}`, idPhoto: photo }));
     const body = visitBody({
       detailVisit: { spk: pdf.toString('base64'), totalVisitor: '3' },

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import { DEFAULT_FILE_LIMIT } from './limits';
+
 /** Where the services keep their database, the demo password and the development credential. */
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 export const DATABASE_FILE = 'velmora.db';
@@ -10,6 +12,17 @@ export const DEFAULT_PORTS = { user: 8101, visit: 8102, ticket: 8103 } as const;
 export const DEFAULT_HOST = '127.0.0.1';
 /** Visit requests carry a whole PDF and the visitors' photos as Base64 inside one JSON body. */
 export const DEFAULT_BODY_LIMIT = 50 * 1024 * 1024;
+/** Largest SPK document and largest ID photo (bytes of the file), each on its own. */
+export const DEFAULT_SPK_LIMIT = DEFAULT_FILE_LIMIT;
+export const DEFAULT_PHOTO_LIMIT = DEFAULT_FILE_LIMIT;
+/** A request must have arrived whole (headers and body) within this time. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
+/** The headers alone must have arrived within this time (or the request time, if shorter). */
+export const HEADERS_TIMEOUT_MS = 20_000;
+/** A kept-alive connection without a request for this long is closed. */
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
+/** Live tokens one user may hold; a further sign-in revokes the oldest. */
+export const DEFAULT_MAX_TOKENS_PER_USER = 10;
 /** Lifetime of an issued access token, in seconds. */
 export const TOKEN_LIFETIME_SECONDS = 86400;
 
@@ -37,4 +50,29 @@ export function parsePort(name: string, text: string | undefined, fallback: numb
     throw new Error(`${name} must be a port number between 0 and 65535 (got "${text}")`);
   }
   return port;
+}
+
+/** Reads a whole positive number setting (a time in milliseconds, a count). */
+export function parsePositive(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number above 0 (got "${text}")`);
+  }
+  return value;
+}
+
+/** Reads a public base address: a scheme and host (and optional path), no trailing slash. */
+export function parseBaseUrl(name: string, text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`${name} must be an address such as http://192.168.1.20:8102 (got "${text}")`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must start with http:// or https:// (got "${text}")`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }

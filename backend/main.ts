@@ -8,8 +8,11 @@ import {
   DEFAULT_HOST,
   DEFAULT_PORTS,
   SEED_PASSWORD_FILE,
+  SERVICE_NAMES,
+  parseBaseUrl,
   parseByteSize,
   parsePort,
+  parsePositive,
 } from './config';
 import { storedBasicCredential } from './credential';
 import { parseTimeZone } from './days';
@@ -36,6 +39,16 @@ async function main(): Promise<void> {
   const bodyLimit = env.BODY_LIMIT?.trim() ? parseByteSize(env.BODY_LIMIT) : DEFAULT_BODY_LIMIT;
   const host = env.SERVICES_HOST?.trim() || DEFAULT_HOST;
   const timeZone = parseTimeZone('PROVIDER_TIME_ZONE', env.PROVIDER_TIME_ZONE);
+  const size = (name: string) => (env[name]?.trim() ? parseByteSize(env[name]!) : undefined);
+  const positive = (name: string) =>
+    env[name]?.trim() ? parsePositive(name, env[name], 1) : undefined;
+  // The addresses the services hand out: the app's base address settings when given, else
+  // this host (SERVICES_PUBLIC_HOST, as the app is built to reach it) on each service's port.
+  const publicHost = env.SERVICES_PUBLIC_HOST?.trim();
+  const publicUrl = (name: (typeof SERVICE_NAMES)[number]) => {
+    const setting = `${name.toUpperCase()}_SERVICE_BASE_URL`;
+    return parseBaseUrl(setting, env[setting]);
+  };
 
   let basicCredential = env.BASIC_CREDENTIAL?.trim() ?? '';
   if (!basicCredential) {
@@ -58,6 +71,13 @@ async function main(): Promise<void> {
     basicCredential,
     seedPassword: env.SEED_PASSWORD || undefined,
     bodyLimit,
+    spkLimit: size('SPK_LIMIT'),
+    photoLimit: size('PHOTO_LIMIT'),
+    requestTimeoutMs: positive('REQUEST_TIMEOUT_MS'),
+    keepAliveTimeoutMs: positive('KEEP_ALIVE_MS'),
+    maxTokensPerUser: positive('MAX_TOKENS_PER_USER'),
+    publicUrls: Object.fromEntries(SERVICE_NAMES.map((name) => [name, publicUrl(name)])),
+    publicHost,
     log: true,
     host,
     timeZone,

@@ -220,3 +220,27 @@ describe('operator commands change what the app shows next', () => {
     expect(() => ops(...args)).toThrow(message);
   });
 });
+
+describe('stored text on the operator’s terminal', () => {
+  it('shows control characters, separators and direction overrides escaped in every listing', () => {
+    const hostile = 'PT \u001b[2J\u001b]0;owned\u0007Evil\r\nFake row\u009b\u202e';
+    const now = new Date().toISOString();
+    const db = t.services.db;
+    db.prepare(
+      `INSERT INTO registrations (kind, full_name, phone_number, password_hash, corporate_client_name, created_at)
+       VALUES ('register', ?, '0812 9999 0000', 'x', ?, ?)`,
+    ).run(hostile, hostile, now);
+    const user = db.prepare(`SELECT id FROM users WHERE username = 'demo.customer'`).get() as {
+      id: number;
+    };
+    db.prepare(
+      `INSERT INTO orders (user_id, contact_name, contact_phone, status, created_at)
+       VALUES (?, ?, '0812', 'Received', ?)`,
+    ).run(user.id, hostile, now);
+    for (const command of ['registrations', 'orders']) {
+      const { output } = ops(command);
+      expect(output).toContain('PT \\x1b[2J\\x1b]0;owned\\x07Evil\\x0d\\x0aFake row\\x9b\\u202e');
+      expect(output).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+    }
+  });
+});

@@ -33,6 +33,19 @@ export class OpsError extends Error {}
 
 type Out = (line: string) => void;
 
+// Control characters (C0, DEL, C1), line and paragraph separators and the bidirectional
+// overrides: stored text shows them escaped, so that no stored text steers the terminal.
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** Stored text as the operator's terminal may show it. */
+export function shown(value: unknown): string {
+  const text = value == null ? '' : String(value);
+  return text.replace(UNSAFE, (c) => {
+    const code = c.charCodeAt(0);
+    return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16)}`;
+  });
+}
+
 /** Splits `--name value` options from positional arguments. */
 function parse(args: readonly string[]) {
   const positional: string[] = [];
@@ -56,7 +69,7 @@ function table(out: Out, rows: Record<string, unknown>[], empty: string): void {
     return;
   }
   const columns = Object.keys(rows[0]);
-  const cells = rows.map((row) => columns.map((c) => (row[c] == null ? '' : String(row[c]))));
+  const cells = rows.map((row) => columns.map((c) => shown(row[c])));
   const widths = columns.map((c, i) => Math.max(c.length, ...cells.map((r) => r[i].length)));
   const line = (values: string[]) =>
     values
@@ -108,13 +121,13 @@ function verify(db: Db, id: number, options: Record<string, string | true>, out:
     Registration | undefined;
   if (!application) throw new OpsError(`no application ${id}`);
   if (application.status !== 'pending')
-    throw new OpsError(`application ${id} is already ${application.status}`);
+    throw new OpsError(`application ${id} is already ${shown(application.status)}`);
   const username =
     optionText(options.username, 'username') ??
     application.email ??
     digits(application.phone_number);
   if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
-    throw new OpsError(`the user name ${username} is taken; choose one with --username`);
+    throw new OpsError(`the user name ${shown(username)} is taken; choose one with --username`);
   }
   const now = new Date().toISOString();
   const made = db.transaction(() => {
@@ -195,7 +208,7 @@ function verify(db: Db, id: number, options: Record<string, string | true>, out:
     return { nik, company: company.account_name };
   })();
   out(
-    `Verified application ${id}: ${application.full_name} signs in as "${username}" (nik ${made.nik}, ${made.company}).`,
+    `Verified application ${id}: ${shown(application.full_name)} signs in as "${shown(username)}" (nik ${made.nik}, ${shown(made.company)}).`,
   );
 }
 
@@ -214,7 +227,7 @@ function setVisitStatus(db: Db, idVisit: string, status: string, out: Out): void
     new Date().toISOString(),
     visit.id,
   );
-  out(`Visit ${visit.id_visit}: "${visit.status}" → "${status}".`);
+  out(`Visit ${shown(visit.id_visit)}: "${shown(visit.status)}" → "${shown(status)}".`);
 }
 
 /** Runs one operator command against the database; returns the exit code. */
@@ -349,7 +362,7 @@ export function runOps(
       if (!ticket) throw new OpsError(`no ticket ${key}`);
       db.transaction(() => moveTicket(db, ticket.id, status, step, new Date().toISOString()))();
       out(
-        `Ticket ${ticket.ticket_number} (${ticket.ticket_id}): "${ticket.status}" → "${status}", step "${step}".`,
+        `Ticket ${ticket.ticket_number} (${ticket.ticket_id}): "${shown(ticket.status)}" → "${shown(status)}", step "${shown(step)}".`,
       );
       return 0;
     }
@@ -375,7 +388,7 @@ export function runOps(
         .get(need(rest[0], 'the user name')) as { id: number } | undefined;
       if (!user) throw new OpsError(`no user ${rest[0]}`);
       revokeTokens(db, user.id);
-      out(`Signed ${rest[0]} out everywhere.`);
+      out(`Signed ${shown(rest[0])} out everywhere.`);
       return 0;
     }
     case undefined:

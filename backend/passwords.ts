@@ -1,14 +1,19 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { scryptOnPool } from './hashPool';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    ),
-  );
+type Params = { N: number; r: number; p: number };
+
+function derive(password: string, salt: Buffer, options: Params): Promise<Buffer> {
+  return scryptOnPool({
+    password,
+    salt,
+    keyLength: KEY_LENGTH,
+    options: { ...options, maxmem: 64 * 1024 * 1024 },
+  });
 }
 
 /** A scrypt hash with its parameters and salt: `scrypt$N$r$p$salt$key` (Base64 parts). */

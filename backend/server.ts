@@ -1,9 +1,10 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { authenticate, type AuthMode, type Caller } from './auth';
 import {
@@ -11,6 +12,12 @@ import {
   DEFAULT_BODY_LIMIT,
   DEFAULT_DATA_DIR,
   DEFAULT_HOST,
+  DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+  DEFAULT_MAX_TOKENS_PER_USER,
+  DEFAULT_PHOTO_LIMIT,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_SPK_LIMIT,
+  HEADERS_TIMEOUT_MS,
   SEED_PASSWORD_FILE,
   SERVICE_NAMES,
   type ServiceName,
@@ -21,12 +28,15 @@ import { ServiceError } from './envelope';
 import { ticketRoutes } from './routes/ticket';
 import { userRoutes } from './routes/user';
 import { visitRoutes } from './routes/visit';
+import { checkRequestText, type TextRules } from './text';
 import { describeValidationError } from './validation';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Which authorisation the route takes; routes without it are public. */
     auth?: AuthMode;
+    /** How the route's text members are read; see `TextRules`. */
+    text?: TextRules;
   }
   interface FastifyRequest {
     caller?: Caller;
@@ -54,6 +64,22 @@ export type StartOptions = {
   host?: string;
   /** The provider's time zone, in which a fresh seed's visit days begin; default Asia/Jakarta. */
   timeZone?: string;
+  /** Largest SPK document and largest ID photo, in bytes of the file; default 10 MB each. */
+  spkLimit?: number;
+  photoLimit?: number;
+  /** Time in which a request must arrive whole, headers and body; default 120 s. */
+  requestTimeoutMs?: number;
+  /** Time after which an idle kept-alive connection is closed; default 5 s. */
+  keepAliveTimeoutMs?: number;
+  /** Live tokens per user; a further sign-in revokes the oldest. Default 10. */
+  maxTokensPerUser?: number;
+  /**
+   * The addresses under which clients reach the services, for the addresses the services hand
+   * out (product pages); default each listener's own address.
+   */
+  publicUrls?: Partial<Record<ServiceName, string | undefined>>;
+  /** Without a public address: the listener's port on this host (as the app reaches it). */
+  publicHost?: string;
 };
 
 export type RunningServices = {
@@ -62,12 +88,21 @@ export type RunningServices = {
   db: Db;
 };
 
+export type Limits = {
+  bodyLimit: number;
+  spkLimit: number;
+  photoLimit: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxTokensPerUser: number;
+};
+
 export type ServiceContext = {
   service: ServiceName;
   db: Db;
-  bodyLimit: number;
-  /** The listener's own address, known once it listens. */
-  ownUrl: () => string;
+  limits: Limits;
+  /** The address clients reach this service at: the setting, or the listener's own address. */
+  publicUrl: () => string;
 };
 
 const ROUTES: Record<ServiceName, (app: FastifyInstance, ctx: ServiceContext) => void> = {
@@ -77,6 +112,29 @@ const ROUTES: Record<ServiceName, (app: FastifyInstance, ctx: ServiceContext) =>
 };
 
 const fail = (code: number, message: string) => ({ success: false, code, message });
+
+/**
+ * Refusals that Node's HTTP parser raises before there is a request (a header block over the
+ * limit, a request that did not arrive in time, bytes that are no HTTP): answered with the
+ * envelope on the raw socket, which is then closed.
+ */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request did not arrive in time']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The address or the headers of the request are too long']
+        : [400, 'The request is not valid HTTP'];
+  const body = JSON.stringify(fail(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 /** Words for the refusals that Fastify itself raises while reading a request. */
 function describeFrameworkError(error: FastifyError, bodyLimit: number): string {
@@ -102,13 +160,38 @@ function buildService(
   service: ServiceName,
   db: Db,
   basicCredential: string,
-  bodyLimit: number,
+  limits: Limits,
   log: boolean,
+  publicAddress: { url?: string; host?: string },
 ) {
   let ownUrl = '';
+  let publicUrl = publicAddress.url ?? '';
+  const { bodyLimit, requestTimeoutMs, keepAliveTimeoutMs } = limits;
   const app = Fastify({
     logger: false,
     bodyLimit,
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
+      // How often Node looks for requests past their time; its own default is 30 s.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeoutMs / 4)),
+    },
+    clientErrorHandler: clientError,
+    frameworkErrors: (error, _request, reply) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 400;
+      const message =
+        error.code === 'FST_ERR_BAD_URL'
+          ? 'The address of the request is not valid (a broken %-escape)'
+          : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+            ? 'A part of the address is too long'
+            : 'The request is not valid';
+      (reply as FastifyReply).code(status).send(fail(status, message));
+    },
     // Bodies are checked as sent: a number is not quietly turned into a text, nor the reverse.
     ajv: {
       customOptions: {
@@ -135,6 +218,10 @@ function buildService(
   app.addHook('onRequest', async (request) => {
     const mode = request.routeOptions.config?.auth;
     if (mode) request.caller = authenticate(request, mode, db, basicCredential);
+  });
+
+  app.addHook('preValidation', async (request) => {
+    checkRequestText(request, request.routeOptions.config?.text);
   });
 
   if (log) {
@@ -179,7 +266,7 @@ function buildService(
     reply.code(404).send(fail(404, `No operation ${request.method} at this address`));
   });
 
-  const ctx: ServiceContext = { service, db, bodyLimit, ownUrl: () => ownUrl };
+  const ctx: ServiceContext = { service, db, limits, publicUrl: () => publicUrl };
   ROUTES[service](app, ctx);
 
   return {
@@ -190,6 +277,12 @@ function buildService(
       const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
       const urlHost = shown.includes(':') ? `[${shown}]` : shown;
       ownUrl = `http://${urlHost}:${address.port}`;
+      if (!publicAddress.url) {
+        const given = publicAddress.host;
+        publicUrl = given
+          ? `http://${given.includes(':') ? `[${given}]` : given}:${address.port}`
+          : ownUrl;
+      }
       return ownUrl;
     },
   };
@@ -222,7 +315,14 @@ export async function startServices(options: StartOptions): Promise<RunningServi
   if (!options.basicCredential) throw new Error('startServices needs a basicCredential');
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const database = options.database ?? join(dataDir, DATABASE_FILE);
-  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const limits: Limits = {
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    spkLimit: options.spkLimit ?? DEFAULT_SPK_LIMIT,
+    photoLimit: options.photoLimit ?? DEFAULT_PHOTO_LIMIT,
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+    maxTokensPerUser: options.maxTokensPerUser ?? DEFAULT_MAX_TOKENS_PER_USER,
+  };
   const host = options.host ?? DEFAULT_HOST;
   const ports = options.ports ?? { user: 0, visit: 0, ticket: 0 };
 
@@ -244,8 +344,9 @@ export async function startServices(options: StartOptions): Promise<RunningServi
         name,
         db,
         options.basicCredential,
-        bodyLimit,
+        limits,
         options.log ?? false,
+        { url: options.publicUrls?.[name], host: options.publicHost },
       );
       services.push(service);
       urls[name] = await service.listen(ports[name], host);

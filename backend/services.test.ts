@@ -260,24 +260,40 @@ describe('product pages', () => {
     }
   });
 
-  it('builds the page address from the host the app reached the service at', async () => {
-    // fetch() will not send another Host header, so this asks with the plain HTTP client.
-    const { port } = new URL(t.services.urls.visit);
-    const text = await new Promise<string>((resolve, reject) => {
-      const request = get(
-        `${t.services.urls.visit}/visits/v1/product-info`,
-        { headers: { Host: `192.168.1.20:${port}`, Authorization: `Basic ${t.credential}` } },
-        (response) => {
-          let body = '';
-          response.on('data', (chunk) => (body += chunk));
-          response.on('end', () => resolve(body));
-        },
-      );
-      request.on('error', reject);
-    });
-    const url = JSON.parse(text).data.services[0].url;
-    expect(url).toMatch(new RegExp(`^http://192\\.168\\.1\\.20:${port}/visits/v1/product-page/`));
-  });
+  it.each([
+    [
+      'the public base address setting',
+      { publicUrls: { visit: 'https://visit.example/base' } },
+      'https://visit.example/base',
+    ],
+    ['the public host on its own port', { publicHost: '192.168.1.20' }, 'http://192.168.1.20:PORT'],
+  ])(
+    'builds the page address from %s, never from the Host header',
+    async (_name, options, base) => {
+      const own = await startTestServices(options);
+      try {
+        const { port } = new URL(own.services.urls.visit);
+        // fetch() will not send another Host header, so this asks with the plain HTTP client.
+        const text = await new Promise<string>((resolve, reject) => {
+          const request = get(
+            `${own.services.urls.visit}/visits/v1/product-info`,
+            { headers: { Host: 'evil.example:1234', Authorization: `Basic ${own.credential}` } },
+            (response) => {
+              let body = '';
+              response.on('data', (chunk) => (body += chunk));
+              response.on('end', () => resolve(body));
+            },
+          );
+          request.on('error', reject);
+        });
+        const urls: string[] = JSON.parse(text).data.services.map((s: { url: string }) => s.url);
+        expect(urls[0]).toBe(`${base.replace('PORT', port)}/visits/v1/product-page/colocation`);
+        expect(urls.join(' ')).not.toContain('evil.example');
+      } finally {
+        await own.stop();
+      }
+    },
+  );
 });
 
 describe('cross-origin use by the web build', () => {

@@ -47,51 +47,107 @@ function article(type: string): string {
   return names.join(' or ');
 }
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** Bytes that a Base64 text of this length holds at most (line breaks counted as data). */
+export function base64Size(length: number): number {
+  return Math.floor((length * 3) / 4);
+}
 
-/** Decodes standard Base64 (line breaks tolerated); null when the text is not Base64. */
+const isPadding = (text: string, at: number) => text.charCodeAt(at) === 0x3d;
+
+/**
+ * Decodes standard Base64 (line breaks tolerated); null when the text is not Base64. The
+ * platform's decoder passes over anything outside the alphabet, so a text is Base64 exactly when
+ * it decodes to as many bytes as its length promises: one native pass, no scan in script.
+ */
 export function decodeBase64(text: string): Buffer | null {
-  const compact = text.includes('\n') || text.includes('\r') ? text.replace(/\r?\n/g, '') : text;
-  if (compact.length === 0 || compact.length % 4 !== 0 || !BASE64.test(compact)) return null;
-  return Buffer.from(compact, 'base64');
+  const bytes = decodeExactly(text);
+  if (bytes || (!text.includes('\n') && !text.includes('\r'))) return bytes;
+  return decodeExactly(text.replace(/\r?\n/g, ''));
 }
 
-/** A PDF starts with its "%PDF-" header (some writers put a few bytes of junk before it). */
+function decodeExactly(text: string): Buffer | null {
+  const length = text.length;
+  if (length === 0 || length % 4 !== 0) return null;
+  const padding = isPadding(text, length - 1) ? (isPadding(text, length - 2) ? 2 : 1) : 0;
+  // (It reads the URL-safe alphabet as well, which decodes to the same bytes.)
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.length === (length / 4) * 3 - padding ? bytes : null;
+}
+
+/** How far from the end a PDF's closing "%%EOF" marker may lie (readers look this far). */
+const PDF_TAIL = 1024;
+
+/** A PDF starts with "%PDF-" at its first byte and ends with its "%%EOF" marker. */
 export function isPdf(bytes: Buffer): boolean {
-  const head = bytes.subarray(0, 1024).indexOf('%PDF-');
-  return head >= 0 && bytes.length > head + 8;
+  if (bytes.length < 14 || bytes.toString('latin1', 0, 5) !== '%PDF-') return false;
+  return bytes.subarray(Math.max(5, bytes.length - PDF_TAIL)).includes('%%EOF');
 }
 
-/** The image format that the bytes start with, or null when they are no image we know. */
+const PNG_END = Buffer.from([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
+const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+
+/**
+ * The image format of the bytes (JPEG, PNG, WebP or HEIC), judged by their signature and the
+ * way each format closes or counts its length; null when they are none of these.
+ */
 export function imageFormat(bytes: Buffer): string | null {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
   if (bytes.length < 12) return null;
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) {
-    return bytes.length >= 33 && bytes.toString('latin1', 12, 16) === 'IHDR' ? 'png' : null;
+    const header = bytes.length >= 45 && bytes.toString('latin1', 12, 16) === 'IHDR';
+    return header && bytes.subarray(-PNG_END.length).equals(PNG_END) ? 'png' : null;
   }
-  if (starts(0xff, 0xd8, 0xff)) return 'jpeg';
-  const ascii = bytes.toString('latin1', 0, 12);
-  if (ascii.startsWith('GIF87a') || ascii.startsWith('GIF89a')) return 'gif';
-  if (ascii.startsWith('RIFF') && ascii.slice(8, 12) === 'WEBP') return 'webp';
-  if (ascii.startsWith('BM') && bytes.length > 26) return 'bmp';
+  if (starts(0xff, 0xd8, 0xff)) {
+    // The end-of-image marker; some cameras write a few bytes after it.
+    const tail = bytes.subarray(Math.max(3, bytes.length - 1024));
+    return tail.includes(Buffer.from([0xff, 0xd9])) ? 'jpeg' : null;
+  }
+  const ascii = bytes.toString('latin1', 0, 16);
+  if (ascii.startsWith('RIFF') && ascii.slice(8, 12) === 'WEBP') {
+    const declared = bytes.readUInt32LE(4) + 8;
+    const chunk = ascii.slice(12, 16);
+    return declared <= bytes.length && ['VP8 ', 'VP8L', 'VP8X'].includes(chunk) ? 'webp' : null;
+  }
   if (ascii.slice(4, 8) === 'ftyp') {
-    const brand = ascii.slice(8, 12);
-    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return 'heic';
-    if (brand === 'avif' || brand === 'avis') return 'avif';
+    const box = bytes.readUInt32BE(0);
+    if (box < 16 || box > bytes.length || box % 4 !== 0) return null;
+    for (let at = 8; at + 4 <= box; at += 4) {
+      if (at === 12) continue; // the minor version, not a brand
+      if (HEIC_BRANDS.has(bytes.toString('latin1', at, at + 4))) return 'heic';
+    }
   }
   return null;
 }
 
-const ID_PHOTO = /^data:image\/[A-Za-z0-9.+-]+;base64, ?/;
+/** A visitor photo as stored: the data address prefix as sent and the decoded bytes. */
+export type Photo = { prefix: string; bytes: Buffer };
 
-/** Checks a visitor photo: the data address form with Base64 bytes of an image. */
-export function checkIdPhoto(text: string): string | null {
-  const prefix = ID_PHOTO.exec(text);
+const ID_PHOTO = /^data:image\/[A-Za-z0-9.+-]{1,40};base64, ?/;
+
+/** The prefix of a photo's data address, or null when it has none. */
+export const photoPrefix = (text: string) => ID_PHOTO.exec(text.slice(0, 80))?.[0] ?? null;
+
+/**
+ * Checks a visitor photo: the data address form with Base64 bytes of an image. Answers the
+ * photo to store, or what is wrong with it.
+ */
+export function checkIdPhoto(text: string): Photo | string {
+  const prefix = photoPrefix(text);
   if (!prefix) return 'must be a data address "data:image/png;base64, …"';
-  const bytes = decodeBase64(text.slice(prefix[0].length));
+  const bytes = decodeBase64(text.slice(prefix.length));
   if (!bytes) return 'does not hold valid Base64 text';
-  if (!imageFormat(bytes)) return 'does not hold an image';
-  return null;
+  if (!imageFormat(bytes)) return 'does not hold a JPEG, PNG, WebP or HEIC image';
+  return { prefix, bytes };
+}
+
+/**
+ * A stored data address split into prefix and bytes; one that is not one is kept whole as its
+ * prefix, so that it reads back as it was.
+ */
+export function splitPhoto(text: string): Photo {
+  const prefix = photoPrefix(text);
+  const bytes = prefix ? decodeBase64(text.slice(prefix.length)) : null;
+  return prefix && bytes ? { prefix, bytes } : { prefix: text, bytes: Buffer.alloc(0) };
 }
 
 const ISO_DATE =

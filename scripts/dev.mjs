@@ -47,6 +47,8 @@ const env = {
   DATA_DIR: dataDir,
   BASIC_CREDENTIAL: credential,
   SERVICES_HOST: host,
+  // The services hand out addresses (product pages) on the host the phone reaches them at.
+  SERVICES_PUBLIC_HOST: publicHost,
 };
 
 const services = await startServicesProcess(env);

@@ -28,7 +28,9 @@ export function prepared(db: Db, sql: string): Database.Statement {
 
 /**
  * Opens (creating when needed) the services' database and brings its schema up to date.
- * A file database runs in WAL mode so that the operator CLI can work beside running services.
+ * A file database runs in WAL mode so that the operator CLI can work beside running services,
+ * and every commit is synced to disk before it returns: what the services acknowledge survives
+ * a power loss as well as a killed process.
  */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -37,7 +39,7 @@ export function openDatabase(file: string): Db {
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    db.pragma('synchronous = NORMAL');
+    db.pragma('synchronous = FULL');
     migrate(db);
     return db;
   } catch (error) {

@@ -39,7 +39,9 @@ describe('schema', () => {
     first.exec(
       'DROP INDEX tickets_customer_newest; CREATE INDEX tickets_customer ON tickets(customer_id);',
     );
-    const before = MIGRATIONS.findIndex((step) => step.includes('tickets_customer_newest'));
+    const before = MIGRATIONS.findIndex(
+      (step) => typeof step === 'string' && step.includes('tickets_customer_newest'),
+    );
     expect(before).toBeGreaterThan(0);
     first.pragma(`user_version = ${before}`);
     first.close();

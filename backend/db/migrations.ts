@@ -1,10 +1,53 @@
+import { splitPhoto } from '../validation';
 import type { Db } from './connection';
+
+/** A step is SQL, or a function for what SQL alone cannot do (such as decoding Base64). */
+type Migration = string | ((db: Db) => void);
+
+/**
+ * Visitor photos were kept as their data address text; they become the decoded bytes and the
+ * prefix as sent, which read back as the same text. The table is rebuilt one row at a time so
+ * that a large database never needs all photos in memory at once.
+ */
+function photosAsBytes(db: Db): void {
+  db.exec(`
+    CREATE TABLE visitors_new (
+      id INTEGER PRIMARY KEY,
+      visit_id INTEGER NOT NULL REFERENCES visits(id) ON DELETE CASCADE,
+      position INTEGER NOT NULL,
+      title TEXT NOT NULL,
+      full_name TEXT NOT NULL,
+      id_type INTEGER NOT NULL,
+      id_number TEXT NOT NULL,
+      id_photo BLOB NOT NULL,
+      id_photo_prefix TEXT NOT NULL
+    );
+  `);
+  const ids = db.prepare('SELECT id FROM visitors ORDER BY id').pluck().all() as number[];
+  const read = db.prepare('SELECT * FROM visitors WHERE id = ?');
+  const write = db.prepare(
+    `INSERT INTO visitors_new (id, visit_id, position, title, full_name, id_type, id_number,
+                               id_photo, id_photo_prefix)
+     VALUES (@id, @visit_id, @position, @title, @full_name, @id_type, @id_number, @bytes, @prefix)`,
+  );
+  for (const id of ids) {
+    const row = read.get(id) as Record<string, unknown> & { id_photo: string | Buffer };
+    const text = Buffer.isBuffer(row.id_photo) ? row.id_photo.toString('utf8') : row.id_photo;
+    const { prefix, bytes } = splitPhoto(text);
+    write.run({ ...row, prefix, bytes });
+  }
+  db.exec(`
+    DROP TABLE visitors;
+    ALTER TABLE visitors_new RENAME TO visitors;
+    CREATE INDEX visitors_visit ON visitors(visit_id);
+  `);
+}
 
 /**
  * Schema changes, applied in order; `PRAGMA user_version` records how many have run.
  * Never edit an applied step: append a new one.
  */
-export const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE company_classifications (
     id INTEGER PRIMARY KEY,
@@ -186,6 +229,12 @@ export const MIGRATIONS: readonly string[] = [
   `,
   // The number of racks ordered with "Full Rack", as the customer typed it.
   `ALTER TABLE order_items ADD COLUMN full_rack_quantity TEXT;`,
+  photosAsBytes,
+  // Sign-in keeps a few live tokens per user and purges the expired ones.
+  `
+  CREATE INDEX tokens_user ON tokens(user_id, id);
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+  `,
   // The ticket list: a customer's tickets newest first, read in index order without a sort.
   `
   CREATE INDEX tickets_customer_newest ON tickets(customer_id, created_at DESC, id DESC);
@@ -195,17 +244,22 @@ export const MIGRATIONS: readonly string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-/** Applies the steps this database has not seen yet, each in its own transaction. */
-export function migrate(db: Db): void {
+/**
+ * Applies the steps this database has not seen yet, each in its own transaction (up to
+ * `target`, which only tests of an older schema give).
+ */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(
       `The database has schema version ${current}, newer than this program (${MIGRATIONS.length}).`,
     );
   }
-  for (let version = current; version < MIGRATIONS.length; version += 1) {
+  for (let version = current; version < target; version += 1) {
+    const step = MIGRATIONS[version];
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

@@ -1,3 +1,4 @@
+import { splitPhoto, type Photo } from '../validation';
 import type { Db } from './connection';
 
 // Writes and reads shared by the routes, the seed and the operator CLI, so that the three agree
@@ -10,7 +11,8 @@ export type NewVisitor = {
   fullName: string;
   idType: number;
   idNumber: string;
-  idPhoto: string;
+  /** The photo as checked (its data address prefix and decoded bytes), or its data address. */
+  idPhoto: Photo | string;
 };
 
 export type NewVisit = {
@@ -51,12 +53,14 @@ export function insertVisit(db: Db, visit: NewVisit, now: string): string {
   const idVisit = `VST${ymd(now)}${String(id).padStart(4, '0')}`;
   db.prepare('UPDATE visits SET id_visit = ? WHERE id = ?').run(idVisit, id);
   const addVisitor = db.prepare(
-    `INSERT INTO visitors (visit_id, position, title, full_name, id_type, id_number, id_photo)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO visitors (visit_id, position, title, full_name, id_type, id_number, id_photo,
+                           id_photo_prefix)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  visit.visitors.forEach((v, i) =>
-    addVisitor.run(id, i, v.title, v.fullName, v.idType, v.idNumber, v.idPhoto),
-  );
+  visit.visitors.forEach((v, i) => {
+    const photo = typeof v.idPhoto === 'string' ? splitPhoto(v.idPhoto) : v.idPhoto;
+    addVisitor.run(id, i, v.title, v.fullName, v.idType, v.idNumber, photo.bytes, photo.prefix);
+  });
   return idVisit;
 }
 
@@ -74,16 +78,23 @@ type VisitRow = {
 };
 
 type VisitorRow = {
+  id: number;
   visit_id: number;
   title: string;
   full_name: string;
   id_type: number;
   id_number: string;
-  id_photo: string;
 };
 
-/** The visit requests a user made, newest first, in the form of the visit list. */
-export function visitsOfUser(db: Db, userId: number) {
+/** Bytes of a photo encoded per piece: a multiple of 3, so the pieces join into one Base64 text. */
+const PHOTO_PIECE = 3 * 256 * 1024;
+
+/**
+ * The visit requests a user made, newest first, in the form of the visit list, as JSON text in
+ * pieces: one visit's data at a time and each photo in pieces of about a megabyte, so that a list
+ * of any size is never held whole. Photos are read one at a time, when their turn comes.
+ */
+export function* visitListJson(db: Db, userId: number, message = 'Success'): Generator<string> {
   const visits = db
     .prepare(
       `SELECT v.id, v.id_visit, v.status, v.start_visit, v.end_visit, v.reason, v.total_visitor,
@@ -94,33 +105,54 @@ export function visitsOfUser(db: Db, userId: number) {
     .all(userId) as VisitRow[];
   const visitors = db
     .prepare(
-      `SELECT r.visit_id, r.title, r.full_name, r.id_type, r.id_number, r.id_photo
+      `SELECT r.id, r.visit_id, r.title, r.full_name, r.id_type, r.id_number
          FROM visitors r JOIN visits v ON v.id = r.visit_id
         WHERE v.user_id = ? ORDER BY r.visit_id, r.position`,
     )
     .all(userId) as VisitorRow[];
-  return visits.map((v) => ({
-    idVisit: v.id_visit,
-    status: v.status,
-    createdAt: v.created_at,
-    detailVisit: {
-      locationId: v.location_id,
-      locationSite: v.location_site,
-      startVisit: v.start_visit,
-      endVisit: v.end_visit,
-      reasonVisit: v.reason,
-      totalVisitor: v.total_visitor,
-    },
-    dataVisitor: visitors
-      .filter((r) => r.visit_id === v.id)
-      .map((r) => ({
+  const byVisit = new Map<number, VisitorRow[]>();
+  for (const row of visitors) {
+    const list = byVisit.get(row.visit_id);
+    if (list) list.push(row);
+    else byVisit.set(row.visit_id, [row]);
+  }
+  const photo = db.prepare('SELECT id_photo, id_photo_prefix FROM visitors WHERE id = ?');
+
+  yield `{"success":true,"code":200,"message":${JSON.stringify(message)},"data":[`;
+  for (const [n, v] of visits.entries()) {
+    const head = JSON.stringify({
+      idVisit: v.id_visit,
+      status: v.status,
+      createdAt: v.created_at,
+      detailVisit: {
+        locationId: v.location_id,
+        locationSite: v.location_site,
+        startVisit: v.start_visit,
+        endVisit: v.end_visit,
+        reasonVisit: v.reason,
+        totalVisitor: v.total_visitor,
+      },
+    });
+    yield `${n > 0 ? ',' : ''}${head.slice(0, -1)},"dataVisitor":[`;
+    for (const [i, r] of (byVisit.get(v.id) ?? []).entries()) {
+      const fields = JSON.stringify({
         title: r.title,
         fullName: r.full_name,
         idType: r.id_type,
         idNumber: r.id_number,
-        idPhoto: r.id_photo,
-      })),
-  }));
+      });
+      const stored = photo.get(r.id) as { id_photo: Buffer; id_photo_prefix: string } | undefined;
+      const prefix = JSON.stringify(stored?.id_photo_prefix ?? '').slice(0, -1);
+      yield `${i > 0 ? ',' : ''}${fields.slice(0, -1)},"idPhoto":${prefix}`;
+      const bytes = stored?.id_photo ?? Buffer.alloc(0);
+      for (let at = 0; at < bytes.length; at += PHOTO_PIECE) {
+        yield bytes.toString('base64', at, Math.min(at + PHOTO_PIECE, bytes.length));
+      }
+      yield '"}';
+    }
+    yield ']}';
+  }
+  yield ']}';
 }
 
 export type NewTicket = {

@@ -124,7 +124,7 @@ export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void
   app.post<{ Querystring: ScopeQuery; Body: TicketBody }>(
     '/tickets/fault/v1/ticket-velmora',
     {
-      config: { auth: 'user' },
+      config: { auth: 'user', text: { multiline: ['complaint'] } },
       schema: { querystring: scopeQuery, body: withWire('createTicket', ticketBody) },
     },
     async (request) => {

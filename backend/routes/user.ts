@@ -31,6 +31,9 @@ type AdminCustomerBody = Omit<RegisterBody, 'applicationType' | 'clasificationCo
   custAccntNum: string;
 };
 
+/** Passwords count every character as typed. */
+const PASSWORD_TEXT = { untrimmed: ['password'] };
+
 const normalise = (value: string | undefined) => (value ?? '').trim();
 
 /** Refuses an e-mail address or phone number that an account or open application already has. */
@@ -54,11 +57,11 @@ function refuseTaken(db: Db, emailAddress: string, phone: string): void {
 
 type PendingRow = { email: string | null; phone_number: string; password_hash: string };
 
-export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
+export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext): void {
   app.post<{ Body: LoginBody }>(
     '/api/v1/user/login',
     {
-      config: { auth: 'app' },
+      config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
         body: withWire('login', {
@@ -101,7 +104,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
       if (!(await verifyPassword(given, user.password_hash))) {
         throw unauthorized('Invalid username or password');
       }
-      const token = issueToken(db, user.id);
+      const token = issueToken(db, user.id, Date.now(), limits.maxTokensPerUser);
       return ok(
         {
           ...token,
@@ -119,7 +122,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
   app.post<{ Body: RegisterBody }>(
     '/api/v1/user/register',
     {
-      config: { auth: 'app' },
+      config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
         body: withWire('register', {
@@ -186,7 +189,7 @@ export function userRoutes(app: FastifyInstance, { db }: ServiceContext): void {
   app.post<{ Body: AdminCustomerBody }>(
     '/api/v1/user/admin-customer',
     {
-      config: { auth: 'user' },
+      config: { auth: 'user', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
         body: withWire('registeradmincc', {

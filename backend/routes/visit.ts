@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { signedIn } from '../access';
 import {
@@ -7,10 +9,19 @@ import {
   productPagePath,
   renderProductPage,
 } from '../catalogue';
-import { insertVisit, visitsOfUser } from '../db/records';
-import { badRequest, notFound, ok } from '../envelope';
+import { insertVisit, visitListJson } from '../db/records';
+import { badRequest, notFound, ok, ServiceError } from '../envelope';
 import type { ServiceContext } from '../server';
-import { checkIdPhoto, decodeBase64, isPdf, parseIsoDate, PHONE_PATTERN } from '../validation';
+import {
+  base64Size,
+  checkIdPhoto,
+  decodeBase64,
+  isPdf,
+  parseIsoDate,
+  photoPrefix,
+  PHONE_PATTERN,
+  type Photo,
+} from '../validation';
 import { withWire } from '../wire';
 
 const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
@@ -65,7 +76,8 @@ const visitBody = {
         endVisit: text(40),
         reasonVisit: text(200),
         totalVisitor: { type: 'string', pattern: '^\\s*\\d{1,3}(\\.\\d+)?\\s*$' },
-        spk: { type: 'string', minLength: 1 },
+        // Files are only typed here: their size and content are checked by decoding them once.
+        spk: { type: 'string' },
       },
     },
     dataVisitor: {
@@ -80,7 +92,7 @@ const visitBody = {
           idNumber: text(40),
           fullName: text(200),
           idType: { type: 'integer', enum: [1, 2] },
-          idPhoto: { type: 'string', minLength: 1 },
+          idPhoto: { type: 'string' },
         },
       },
     },
@@ -194,32 +206,58 @@ function checkOrder(order: OrderEntry[]): void {
   });
 }
 
-/** The address the caller reached this service at, so that product pages open on a phone too. */
-function baseAddress(request: FastifyRequest, fallback: string): string {
-  const host = request.host;
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? `${request.protocol}://${host}`
-    : fallback;
+/**
+ * The pieces, each after a turn of the event loop: a fast reader empties the socket as quickly
+ * as it is written, and without the turn the whole list would be written in one go while every
+ * other request waits.
+ */
+async function* taking(pieces: Iterable<string>): AsyncGenerator<string> {
+  for (const piece of pieces) {
+    yield piece;
+    await nextTurn();
+  }
+}
+
+const MB = 1024 * 1024;
+const size = (bytes: number) => (bytes % MB === 0 ? `${bytes / MB} MB` : `${bytes} bytes`);
+
+/** Refuses a file over its limit by the length of its Base64 text, before decoding it. */
+function checkFileSize(field: string, base64Length: number, limit: number): void {
+  if (base64Size(base64Length) > limit) {
+    throw new ServiceError(413, `${field} is larger than the limit of ${size(limit)}`);
+  }
 }
 
 type SiteRow = { id: number; location_site: string; location_id: string; city: string };
 
-export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext): void {
+export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: ServiceContext): void {
+  // Written to the socket piece by piece as the client reads it: the list carries every photo.
   app.get(
     '/visits/v1/visit',
     { config: { auth: 'user' }, schema: { querystring: noQuery } },
-    async (request) => ok(visitsOfUser(db, signedIn(request.caller).id)),
+    async (request, reply) => {
+      const pieces = visitListJson(db, signedIn(request.caller).id);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Readable.from(taking(pieces), { objectMode: true, highWaterMark: 1 }));
+    },
   );
 
   app.post<{ Body: VisitBody }>(
     '/visits/v1/visit',
     {
-      config: { auth: 'user' },
+      config: { auth: 'user', text: { files: ['spk', 'idPhoto'] } },
       schema: { querystring: noQuery, body: withWire('createVisit', visitBody) },
     },
     async (request) => {
       const user = signedIn(request.caller);
       const { detailVisit: detail, dataVisitor } = request.body;
+      checkFileSize('body.detailVisit.spk', detail.spk.length, limits.spkLimit);
+      dataVisitor.forEach((visitor, i) => {
+        const prefix = photoPrefix(visitor.idPhoto)?.length ?? 0;
+        const field = `body.dataVisitor.${i}.idPhoto`;
+        checkFileSize(field, visitor.idPhoto.length - prefix, limits.photoLimit);
+      });
 
       const site = db
         .prepare('SELECT * FROM visit_sites WHERE location_id = ?')
@@ -250,11 +288,15 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
           `body.detailVisit.totalVisitor says ${detail.totalVisitor.trim()} but dataVisitor lists ${dataVisitor.length}`,
         );
       }
-      dataVisitor.forEach((visitor, i) => {
-        const problem = checkIdPhoto(visitor.idPhoto);
-        if (problem) throw badRequest(`body.dataVisitor.${i}.idPhoto ${problem}`);
+      const photos: Photo[] = dataVisitor.map((visitor, i) => {
+        const field = `body.dataVisitor.${i}.idPhoto`;
+        if (visitor.idPhoto === '') throw badRequest(`${field} must not be empty`);
+        const photo = checkIdPhoto(visitor.idPhoto);
+        if (typeof photo === 'string') throw badRequest(`${field} ${photo}`);
+        return photo;
       });
 
+      if (detail.spk === '') throw badRequest('body.detailVisit.spk must not be empty');
       const spk = decodeBase64(detail.spk);
       if (!spk) throw badRequest('body.detailVisit.spk is not valid Base64 text');
       if (!isPdf(spk)) throw badRequest('body.detailVisit.spk is not a PDF document');
@@ -273,7 +315,7 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
             totalVisitor: detail.totalVisitor,
             spk,
             status: VISIT_ON_PROGRESS,
-            visitors: dataVisitor,
+            visitors: dataVisitor.map((visitor, i) => ({ ...visitor, idPhoto: photos[i] })),
           },
           now,
         ),
@@ -313,8 +355,8 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
   app.get(
     '/visits/v1/product-info',
     { config: { auth: 'app' }, schema: { querystring: noQuery } },
-    async (request) => {
-      const base = baseAddress(request, ownUrl());
+    async () => {
+      const base = publicUrl();
       return ok({
         description: PRODUCT_DESCRIPTION,
         services: PRODUCT_PAGES.map((page) => ({
@@ -347,7 +389,8 @@ export function visitRoutes(app: FastifyInstance, { db, ownUrl }: ServiceContext
   app.post<{ Body: OrderBody }>(
     '/visits/v1/order',
     {
-      config: { auth: 'user' },
+      // The products' ids begin with a blank, as the order form sends them.
+      config: { auth: 'user', text: { untrimmed: ['productId'] } },
       schema: { querystring: noQuery, body: withWire('createOrder', orderBody) },
     },
     async (request) => {
