@@ -175,7 +175,8 @@ export async function serviceFigures(run: ServiceRun): Promise<Figure[]> {
     });
 
     log('services: sign-in');
-    const login = JSON.stringify({ username: 'demo.customer', password, applicationType: '2' });
+    // An account no other figure uses: the service keeps only a few live tokens per user.
+    const login = JSON.stringify({ username: 'rina.manager', password, applicationType: '2' });
     const signIns = await sideBySide(
       {
         url: `${urls.user}${LOGIN}`,
