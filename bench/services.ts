@@ -88,19 +88,20 @@ async function fetchOk(url: string, init: RequestInit): Promise<Buffer> {
   return bytes;
 }
 
-/** A visit request of about `megabytes` MB: a large PDF and four large photos, in Base64. */
+/**
+ * A visit request of about `megabytes` MB: a large PDF and four large JPEG photos in Base64,
+ * each file with the start and end marks of its format around filler bytes.
+ */
 export function bigVisitBody(megabytes: number, startVisit: string, endVisit: string): string {
   const share = Math.floor((megabytes * 1024 * 1024 * 3) / 4 / 5);
-  const fill = (head: Buffer) => {
+  const fill = (head: Buffer, tail: Buffer) => {
     const bytes = Buffer.alloc(share);
-    for (let i = 0; i < bytes.length; i += 1) bytes[i] = (i * 7919) & 0xff;
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = (i * 7919) & 0x7f;
     head.copy(bytes);
+    tail.copy(bytes, bytes.length - tail.length);
     return bytes.toString('base64');
   };
-  const png = Buffer.from(
-    '89504e470d0a1a0a0000000d49484452000001000000010008060000005c72a866',
-    'hex',
-  );
+  const jpeg = [Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from([0xff, 0xd9])] as const;
   return JSON.stringify({
     detailVisit: {
       locationId: 'BDG-01',
@@ -109,14 +110,14 @@ export function bigVisitBody(megabytes: number, startVisit: string, endVisit: st
       endVisit,
       reasonVisit: 'Maintenance',
       totalVisitor: '4',
-      spk: fill(Buffer.from('%PDF-1.4\n%bench\n')),
+      spk: fill(Buffer.from('%PDF-1.4\n%bench\n'), Buffer.from('\n%%EOF\n')),
     },
     dataVisitor: [1, 2, 3, 4].map((n) => ({
       title: `Visitor ${n}`,
       idNumber: `327301120385000${n}`,
       fullName: `Visitor Number ${n}`,
       idType: 1,
-      idPhoto: `data:image/png;base64,${fill(png)}`,
+      idPhoto: `data:image/jpeg;base64,${fill(...jpeg)}`,
     })),
   });
 }
