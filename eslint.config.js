@@ -39,7 +39,15 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
-    files: ['e2e/**', 'scripts/**', 'backend/**', 'bench/**', '*.config.js', '*.config.ts'],
+    files: [
+      'e2e/**',
+      'scripts/**',
+      'backend/**',
+      'bench/**',
+      '*.config.js',
+      '*.config.ts',
+      'metro/zodStandIns.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -33,7 +33,7 @@ module.exports = {
       displayName: 'node',
       fakeTimers,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{service,backend,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{service,backend,scripts,metro}/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

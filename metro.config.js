@@ -2,6 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withZodStandIns } = require('./metro/zodStandIns');
+
 const config = getDefaultConfig(__dirname);
 
 // The settings are inlined into the bundle when files are transformed, so a build with other
@@ -20,5 +22,8 @@ config.cacheVersion = createHash('sha256')
 
 // The web build's font files (see kit/fonts.web.ts).
 config.resolver.assetExts.push('woff2');
+
+// zod's unused parts are left out of the bundles.
+withZodStandIns(config);
 
 module.exports = config;

@@ -44,8 +44,11 @@ export async function prepareStack(): Promise<Stack & { owned: boolean }> {
   return { ...(await buildStack()), owned: true };
 }
 
-/** Builds the web app, pointed at service ports chosen now and started per journey. */
-export async function buildStack(): Promise<Stack> {
+/**
+ * Builds the web app, pointed at service ports chosen now and started per journey; a journey
+ * that lets requests hang asks for a shorter time-out.
+ */
+export async function buildStack({ httpTimeoutMs = 8000 } = {}): Promise<Stack> {
   const ports: Ports = {
     user: await freePort(),
     visit: await freePort(),
@@ -66,7 +69,7 @@ export async function buildStack(): Promise<Stack> {
         VISIT_SERVICE_BASE_URL: `http://127.0.0.1:${ports.visit}`,
         TICKET_SERVICE_BASE_URL: `http://127.0.0.1:${ports.ticket}`,
         BASIC_CREDENTIAL: credential,
-        HTTP_TIMEOUT_MS: '8000',
+        HTTP_TIMEOUT_MS: String(httpTimeoutMs),
       },
     });
     child.on('error', fail);

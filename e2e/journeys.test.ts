@@ -216,14 +216,22 @@ describe('signed in', () => {
 });
 
 describe('sign-in failures', () => {
-  it('a refused sign-in stays on the sign-in screen with the overlay gone', () =>
+  it('a refused sign-in says why and stays on the sign-in screen with the overlay gone', () =>
     journey(async (page) => {
       await toLogin(page);
       const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/login'));
+      const said = page.waitForEvent('dialog').then(async (dialog) => {
+        const message = dialog.message();
+        await dialog.accept();
+        return message;
+      });
       await signIn(page, 'demo.customer', 'not-the-password');
-      assert.equal((await (await answer).json()).success, false, 'the service refused');
+      const refusal = (await (await answer).json()) as { success: boolean; message: string };
+      assert.equal(refusal.success, false, 'the service refused');
+      assert.equal(await said, refusal.message, "the service's reason in the message box");
       await overlayGone(page);
       await visible(page, 'loginSignIn');
+      assert.equal(await byId(page, 'loginUsername').inputValue(), 'demo.customer');
       assert.equal(await byId(page, 'homeScreen').count(), 0);
     }));
 

@@ -222,10 +222,17 @@ describe('ticket support for a customer user', () => {
         username: '',
       });
       await confirmSuccess(page, 'tickets-create-success');
-      assert.equal(await rowCount(page), 3, 'the list is not reloaded on the way back');
+      await overlayGone(page);
+      // A filed ticket makes the list load again: it is there on the way back, newest first.
+      assert.equal(await rowCount(page), 4, 'the new ticket is listed on the way back');
+      assert.deepEqual(await statuses(page), ['OPEN', 'OPEN', 'On Progress', 'Ticket Closed']);
 
       // The closed ticket's detail: its values and its progress from the bottom up.
-      await tap(page, 'ticketRow-2');
+      let listLoads = 0;
+      page.on('request', (request) => {
+        if (isTicketList(request)) listLoads += 1;
+      });
+      await tap(page, 'ticketRow-3');
       await visible(page, 'detailTicketScreen');
       await overlayGone(page);
       await visible(page, 'detailTicketComplaint');
@@ -252,6 +259,8 @@ describe('ticket support for a customer user', () => {
       ops(running.dataDir, 'ticket', open.ticketNumber, 'On Progress', 'Engineer dispatched');
       await tap(page, 'headerBack');
       await visible(page, 'listTiketScreen');
+      await page.waitForTimeout(300);
+      assert.equal(listLoads, 0, 'plain back from a detail does not reload the list');
       await tap(page, 'headerBack');
       await visible(page, 'homeScreen');
       listed = nextTicketList(page);

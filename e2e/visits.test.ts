@@ -224,7 +224,7 @@ describe('site visit list', () => {
       assert.equal(await isDisabled(page, 'visitCard-1'), true);
     }));
 
-  it('with the visit service down the list stays empty and the overlay goes', () =>
+  it('with the visit service down the list offers to try again and the overlay goes', () =>
     journey(async (page, running) => {
       await signedIn(page, 'demo.customer');
       await running.services.close();
@@ -232,6 +232,8 @@ describe('site visit list', () => {
       await visible(page, 'siteVisitScreen');
       await overlayGone(page);
       assert.equal(await cardCount(page), 0);
+      assert.equal(await text(page, 'loadFailureText'), 'Silahkan coba lagi');
+      await visible(page, 'loadFailureRetry');
       await visible(page, 'siteVisitRequest');
       await snap(page, 'site-visit-service-down');
     }));
@@ -428,9 +430,11 @@ describe('visit request', () => {
       assert.deepEqual(posts, [], 'the request went out once');
       await byId(page, 'alertDialogOk').click();
 
-      // Back on the list, which is not fetched again; opened anew it shows the request.
+      // Back on the list, which loaded again after the accepted request and shows it.
       await visible(page, 'siteVisitScreen');
-      assert.equal(await cardCount(page), before.length);
+      await overlayGone(page);
+      assert.equal(await cardCount(page), before.length + 1);
+      assert.equal(await text(page, 'visitStatus-0'), 'On Progress');
       await byId(page, 'siteVisitScreen').getByTestId('headerBack').click();
       await visible(page, 'homeScreen');
       const after = await openSiteVisit(page);

@@ -226,6 +226,10 @@ const envelopeHead = z.object({
 export const envelope = <T extends z.ZodMiniType>(data: T) =>
   z.looseObject({ ...envelopeHead.shape, data: absentOrNull(data) });
 
+/** An answer whose null `data` means something of its own (no profile), so it stays null. */
+const envelopeKeepingNull = <T extends z.ZodMiniType>(data: T) =>
+  z.looseObject({ ...envelopeHead.shape, data: z.optional(z.nullable(data)) });
+
 /** The answer of each catalogue operation; the variants answer as their plain operations. */
 export const ANSWERS = {
   createTicket: envelope(z.unknown()),
@@ -241,7 +245,7 @@ export const ANSWERS = {
   getSID: envelope(z.array(sidRecord)),
   getListTicket: envelope(z.array(ticketRecord)),
   getProductInfo: envelope(productInfo),
-  getProfileVelmora: envelope(profileRecord),
+  getProfileVelmora: envelopeKeepingNull(profileRecord),
   getVisitReason: envelope(z.array(visitReason)),
   getProduct: envelope(z.array(ticketProduct)),
   getVisitSites: envelope(z.array(visitSite)),

@@ -576,6 +576,13 @@ describe('answers the contract tolerates', () => {
       { success: false, code: 404 },
     ],
     [
+      'a null profile, kept as null: it replaces the stored one',
+      (e) => e.getProfileVelmora(),
+      200,
+      json({ success: true, code: 200, data: null }),
+      { success: true, code: 200, data: null },
+    ],
+    [
       'a refusal whose payload has another shape, without the payload',
       (e) => e.getProduct(),
       404,

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,17 +7,23 @@ import { Provider } from 'react-redux';
 import { useFontFaces } from '@/kit/fonts';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 
+import { appServices } from './appServices';
+import { AppNavigation } from './AppNavigation';
 import { preloadScreens } from './navigation/lazyScreen';
-import { RootNavigator } from './navigation/RootNavigator';
-import { navigationRef } from './navigation/routes';
+import { createQueryClient } from './queryClient';
+import { ServicesProvider } from './services';
 import { createAppStore } from './store';
 import { applyWebStyles } from './webStyles';
 
 applyWebStyles();
 
-/** The application's root: the one global store around the navigation map. */
+/**
+ * The application's root: the one global store, the server-state cache and the services around
+ * the navigation map, with a recovery screen in place of any screen that fails to draw.
+ */
 export function App() {
   const [store] = useState(createAppStore);
+  const [queryClient] = useState(createQueryClient);
   const fontsReady = useFontFaces();
   // The other screens' code follows once the first screen is up.
   useEffect(() => {
@@ -28,17 +34,19 @@ export function App() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        {fontsReady ? (
-          <NavigationContainer ref={navigationRef}>
-            <RootNavigator />
-          </NavigationContainer>
-        ) : (
-          <View style={styles.starting}>
-            <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
-          </View>
-        )}
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <ServicesProvider services={appServices}>
+          <SafeAreaProvider>
+            {fontsReady ? (
+              <AppNavigation />
+            ) : (
+              <View style={styles.starting}>
+                <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
+              </View>
+            )}
+          </SafeAreaProvider>
+        </ServicesProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }

@@ -1,16 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { errorManager } from '@/service/instances';
-import { renderInApp } from '@/test/render';
-import { loading } from '@/shell/store';
+import { ErrorManager } from '@/service/errorManager';
+import { fakeServices } from '@/test/builders';
+import { renderInApp as renderWith } from '@/test/render';
+import { createAppStore, loading } from '@/shell/store';
 
 import { ScreenContainer } from './ScreenContainer';
 
-jest.mock('@/service/instances', () => {
-  const { ErrorManager: Manager } = jest.requireActual('@/service/errorManager');
-  return { errorManager: new Manager('development', (key: string) => key) };
-});
+const errorManager = new ErrorManager('development', (key: string) => key);
+const renderInApp = (ui: ReactElement, store = createAppStore()) =>
+  renderWith(ui, store, { ...fakeServices(), errorManager });
 
 const noticeText = () => screen.getByTestId('errorNotice');
 

@@ -19,8 +19,7 @@ import {
   FONT_BODY2_PRIMARY,
   FONT_SUBTITLE2_PRIMARY,
 } from '@/kit/theme';
-import { errorManager } from '@/service/instances';
-
+import { useServices } from './services';
 import type { RootState } from './store';
 
 type Props = {
@@ -45,6 +44,7 @@ const NOTICE_ANIMATION_MS = 500;
  */
 export function ScreenContainer({ children, error = false, style, testID }: Props) {
   const isLoading = useSelector((state: RootState) => state.mainScreen.isLoading);
+  const { errorManager } = useServices();
 
   const [visible, setVisible] = useState(false);
   const [errorBody, setErrorBody] = useState<ErrorBody | undefined>(undefined);
@@ -78,7 +78,7 @@ export function ScreenContainer({ children, error = false, style, testID }: Prop
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [notification]);
+  }, [errorManager, notification]);
 
   return (
     <SafeAreaView style={[styles.frame, style]} edges={['top']} testID={testID}>

@@ -25,3 +25,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// The query cache tells its observers on the next timer tick by default, which lands after a
+// test's act() has ended; a microtask keeps each update inside the act that caused it.
+require('@tanstack/react-query').notifyManager.setScheduler((callback) => queueMicrotask(callback));

@@ -1,18 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
+import type { Services } from '@/shell/services';
 import { createAppStore } from '@/shell/store';
 
+import { fakeServices, renderWithServices } from './builders';
+
 /** Renders a screen piece inside the providers the app gives it. */
-export function renderInApp(ui: ReactElement, store = createAppStore()) {
-  return {
-    store,
-    ...render(
-      <Provider store={store}>
-        <NavigationContainer>{ui}</NavigationContainer>
-      </Provider>,
-    ),
-  };
+export function renderInApp(
+  ui: ReactElement,
+  store = createAppStore(),
+  services: Services = fakeServices(),
+) {
+  return renderWithServices(ui, services, store);
 }

@@ -1,7 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { MemoryStore } from '@/service/memoryStore';
 import { Storage } from '@/service/storage';
+import { fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { useAccount } from './useAccount';
 
@@ -15,7 +16,7 @@ const PROFILE = {
   companyInformation: [{ nipnas: '123', companyAddress: 'Jl. A', corporateClientName: 'PT Maju' }],
 };
 
-function setup(loggedIn: boolean, profile: object | null = PROFILE) {
+function setup(loggedIn: boolean, profile: object | null = PROFILE, failing: string[] = []) {
   const calls: string[] = [];
   const store = new MemoryStore({
     ...(profile ? { DATAPROFILE: JSON.stringify(profile) } : {}),
@@ -26,18 +27,20 @@ function setup(loggedIn: boolean, profile: object | null = PROFILE) {
   const remove = storage.remove.bind(storage);
   storage.remove = async (key: string) => {
     calls.push(`remove ${key}`);
+    if (failing.includes(key)) throw new Error(`cannot remove ${key}`);
     await remove(key);
   };
-  const deps = {
-    storage,
-    auth: {
-      isLoggedIn: jest.fn(async () => loggedIn),
-      logout: jest.fn(async () => void calls.push('logout')),
-    },
-    openLogin: jest.fn(() => calls.push('openLogin')),
+  const auth = {
+    login: jest.fn(),
+    isLoggedIn: jest.fn(async () => loggedIn),
+    logout: jest.fn(async () => void calls.push('logout')),
   };
-  const hook = renderHook(() => useAccount(deps as never));
-  return { store, deps, hook, calls };
+  const openLogin = jest.fn(() => calls.push('openLogin'));
+  const hook = renderHookWithServices(
+    () => useAccount({ openLogin }),
+    fakeServices({ storage, auth }),
+  );
+  return { store, deps: { storage, auth, openLogin }, hook, calls };
 }
 
 describe('account screen', () => {
@@ -74,6 +77,18 @@ describe('account screen', () => {
     expect(calls).toEqual(['remove DATAPROFILE', 'remove DATAUSERLOGIN', 'logout', 'openLogin']);
     expect(store.entries.get('HAS_VISITED')).toBe('"hasVisited"');
   });
+
+  it.each([['DATAPROFILE'], ['DATAUSERLOGIN']])(
+    'still clears the credential and opens sign-in when removing %s fails',
+    async (key) => {
+      const { store, hook, calls } = setup(true, PROFILE, [key]);
+      await waitFor(() => expect(hook.result.current.loggedIn).toBe(true));
+      await act(() => hook.result.current._onPressLogout());
+      expect(calls).toEqual(['remove DATAPROFILE', 'remove DATAUSERLOGIN', 'logout', 'openLogin']);
+      const other = key === 'DATAPROFILE' ? 'DATAUSERLOGIN' : 'DATAPROFILE';
+      expect(store.entries.has(other)).toBe(false);
+    },
+  );
 
   it('keeps edits on the screen only', async () => {
     const { store, hook } = setup(true);

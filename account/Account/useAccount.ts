@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
-import type { Auth } from '@/service/auth';
-import { auth, storage } from '@/service/instances';
-import type { ProfileRecord, Storage } from '@/service/storage';
+import { signOut } from '@/service/session';
+import { useServices } from '@/shell/services';
+import { useProfileRecord } from '@/shell/storedRecords';
 
-type AccountDeps = {
-  storage: Pick<Storage, 'get' | 'remove'>;
-  auth: Pick<Auth, 'isLoggedIn' | 'logout'>;
+import { useSignedIn } from '../queries';
+
+type Args = {
   /** Leaves the main tabs for the sign-in screen. */
   openLogin: () => void;
 };
@@ -23,78 +23,52 @@ export type AccountFields = {
 };
 
 /** The account screen's state: the sign-in check, the stored profile, signing out. */
-export function useAccount({
-  openLogin,
-  ...deps
-}: Partial<AccountDeps> & Pick<AccountDeps, 'openLogin'>) {
-  const store = deps.storage ?? storage;
-  const signer = deps.auth ?? auth;
+export function useAccount({ openLogin }: Args) {
+  const { storage, auth } = useServices();
+  const queryClient = useQueryClient();
+  const signedIn = useSignedIn();
+  const profile = useProfileRecord();
+  // What the user typed; it stays on the screen and is never sent or stored.
+  const [edits, setEdits] = useState<AccountFields>({});
 
-  const [loggedIn, setLoggedIn] = useState(false);
-  const [isLoading, setIsLoading] = useState<boolean | undefined>(undefined);
-  const [fields, setFields] = useState<AccountFields>({});
+  const stored = profile.data;
+  const fields = useMemo<AccountFields>(() => {
+    if (!stored) return edits;
+    const personal = stored.personalInformation;
+    const company = stored.companyInformation?.[0];
+    return {
+      name: personal.name,
+      email: personal.email,
+      officePhoneNumber: personal.officePhoneNumber,
+      phoneNumber: personal.phoneNumber,
+      ...(company
+        ? {
+            nipnas: company.nipnas,
+            companyAddress: company.companyAddress,
+            corporateClientName: company.corporateClientName,
+          }
+        : {}),
+      ...edits,
+    };
+  }, [stored, edits]);
 
-  useEffect(() => {
-    let alive = true;
-    const _isLoggedIn = async () => {
-      setIsLoading(true);
-      try {
-        const answer = await signer.isLoggedIn();
-        if (alive) setLoggedIn(answer);
-      } catch {
-        if (alive) setLoggedIn(false);
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    };
-    const _getProfile = async () => {
-      const profile = (await store
-        .get(STORAGE_KEY.DATAPROFILE)
-        .catch(() => null)) as ProfileRecord | null;
-      if (!profile || typeof profile !== 'object' || !alive) return;
-      const personal = profile.personalInformation ?? {};
-      const company = profile.companyInformation?.[0];
-      setFields({
-        name: personal.name,
-        email: personal.email,
-        officePhoneNumber: personal.officePhoneNumber,
-        phoneNumber: personal.phoneNumber,
-        ...(company
-          ? {
-              nipnas: company.nipnas,
-              companyAddress: company.companyAddress,
-              corporateClientName: company.corporateClientName,
-            }
-          : {}),
-      });
-    };
-    void _isLoggedIn();
-    void _getProfile();
-    return () => {
-      alive = false;
-    };
-  }, [store, signer]);
-
+  // Each removal is tried on its own: the credential goes even when the store fails on a record.
   const _onPressLogout = useCallback(async () => {
-    try {
-      await store.remove(STORAGE_KEY.DATAPROFILE);
-      await store.remove(STORAGE_KEY.DATAUSERLOGIN);
-      await signer.logout();
-    } catch {
-      // Whatever could not be removed, the user asked to leave: the sign-in screen follows.
-    }
+    await signOut(storage, auth);
+    queryClient.clear();
     openLogin();
-  }, [store, signer, openLogin]);
+  }, [storage, auth, queryClient, openLogin]);
 
   const setField = useCallback(
     (name: keyof AccountFields) => (value: string) =>
-      setFields((all) => ({ ...all, [name]: value })),
+      setEdits((all) => ({ ...all, [name]: value })),
     [],
   );
 
   return {
-    loggedIn,
-    isLoading,
+    // A check that cannot be made counts as signed out.
+    loggedIn: signedIn.data === true,
+    isLoading: signedIn.isFetching,
     fields,
     setField,
     _onPressLogout,

@@ -1,7 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { CustomerRecord, Envelope } from '@/service/endpoint';
+import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { COMPANY_TITLE, useAddUser, type TextKey } from './useAddUser';
 
@@ -21,21 +21,20 @@ const COMPANIES = [
   },
 ];
 
+type Answer<T = NonNullable<unknown>> = () => Promise<Envelope<T>>;
+
 function setup({
-  stored = { DATAUSERLOGIN: JSON.stringify(LOGIN) } as Record<string, string>,
-  customers = async () => ({ success: true, data: COMPANIES }) as unknown,
-  register = async () => ({ success: true }) as unknown,
+  stored = { DATAUSERLOGIN: LOGIN } as Record<string, unknown>,
+  customers = (async () => ({ success: true, data: COMPANIES })) as Answer<CustomerRecord[]>,
+  register = (async () => ({ success: true })) as Answer,
 } = {}) {
-  const deps = {
-    storage: new Storage(new MemoryStore(stored)),
-    endpoint: {
-      getCustomer: jest.fn((_nik: string) => customers()),
-      registeradmincc: jest.fn((_body: object) => register()),
-    },
-    errorManager: { createError: jest.fn() },
-    back: jest.fn(),
-  };
-  const hook = renderHook(() => useAddUser(deps as never));
+  const services = fakeServices({
+    stored,
+    endpoint: { getCustomer: () => customers(), registeradmincc: () => register() },
+  });
+  const back = jest.fn();
+  const deps = { ...services, back };
+  const hook = renderHookWithServices(() => useAddUser({ back }), services);
   const type = (values: Partial<Record<TextKey, string>>) => {
     for (const [key, text] of Object.entries(values)) {
       act(() => hook.result.current._onChangeText(key as TextKey, text));
@@ -164,19 +163,36 @@ describe('add user', () => {
       'This customer is not in your care',
     ],
     ['no answer', () => Promise.reject(new Error('offline')), 'Something wrong, please try again'],
-  ])('announces %s and keeps the form filled', async (_, register, announced) => {
-    const { deps, hook, type, choose } = setup({ register });
+  ] as [string, Answer, string][])(
+    'says why after %s and keeps the form filled',
+    async (_, register, said) => {
+      const { deps, hook, type, choose } = setup({ register });
+      await ready(hook);
+      type(FILLED);
+      choose(1);
+      await act(() => hook.result.current._onPressSubmit());
+      expect(deps.alert).toHaveBeenCalledWith(said);
+      expect(hook.result.current.isModalInfo).not.toBe(true);
+      expect(hook.result.current.isLoading).toBe(false);
+      expect(hook.result.current).toMatchObject({
+        ...FILLED,
+        corporateClientName: 'PT Sinar Logistik',
+      });
+      expect(hook.result.current._validationActive()).toBe(true);
+    },
+  );
+
+  it('registers once for two presses in one frame', async () => {
+    const answer = deferred<Envelope<NonNullable<unknown>>>();
+    const { deps, hook, type, choose } = setup({ register: () => answer.promise });
     await ready(hook);
     type(FILLED);
-    choose(1);
-    await act(() => hook.result.current._onPressSubmit());
-    expect(deps.errorManager.createError).toHaveBeenCalledWith(announced);
-    expect(hook.result.current.isModalInfo).not.toBe(true);
-    expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current).toMatchObject({
-      ...FILLED,
-      corporateClientName: 'PT Sinar Logistik',
-    });
-    expect(hook.result.current._validationActive()).toBe(true);
+    choose(0);
+    const first = hook.result.current._onPressSubmit();
+    const second = hook.result.current._onPressSubmit();
+    await act(async () => answer.resolve({ success: true }));
+    await act(() => Promise.all([first, second]));
+    expect(deps.endpoint.registeradmincc).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.isModalInfo).toBe(true);
   });
 });

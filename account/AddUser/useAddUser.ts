@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
 import { translate } from '@/kit/strings';
-import type { AdminCustomerBody, CustomerRecord, Endpoint, Id } from '@/service/endpoint';
-import type { ErrorManager } from '@/service/errorManager';
-import { ENDPOINT, errorManager, storage } from '@/service/instances';
-import type { LoginRecord, Storage } from '@/service/storage';
+import { useDialogFlag } from '@/kit/useDialogFlag';
+import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
+import { useServices } from '@/shell/services';
+import { settle } from '@/shell/useSubmit';
+import { useLoginRecord } from '@/shell/storedRecords';
+import { useCustomers } from '@/tickets/queries';
 
-type AddUserDeps = {
-  storage: Pick<Storage, 'get'>;
-  endpoint: Pick<Endpoint, 'getCustomer' | 'registeradmincc'>;
-  errorManager: Pick<ErrorManager, 'createError'>;
+import { useAddCustomerUser } from '../queries';
+
+type Args = {
   /** Returns to Home. */
   back: () => void;
 };
@@ -26,44 +26,25 @@ export const COMPANY_TITLE = 'Select Company Name';
  * The Add User screen's state: the manager's companies (loaded once per opening), the new
  * user's details and the registration it sends for the chosen company.
  */
-export function useAddUser({ back, ...deps }: Partial<AddUserDeps> & Pick<AddUserDeps, 'back'>) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
-  const errors = deps.errorManager ?? errorManager;
+export function useAddUser({ back }: Args) {
+  const { alert } = useServices();
+  const login = useLoginRecord();
+  // Without a list no company can be chosen, and "Submit" stays off; nothing is said.
+  const companies = useCustomers(login.data?.nik || undefined);
+  const registration = useAddCustomerUser();
+  const successDialog = useDialogFlag();
+
+  const answer = companies.data;
+  const listCompany: CompanyRow[] | undefined =
+    answer?.success === true && Array.isArray(answer.data) ? answer.data : undefined;
 
   const [modalVisible, setModalVisible] = useState(false);
-  const [isLoading, setIsLoading] = useState<boolean | undefined>(undefined);
-  const [isModalInfo, setIsModalInfo] = useState<boolean | undefined>(undefined);
-  const [listCompany, setListCompany] = useState<CompanyRow[] | undefined>(undefined);
   const [titleModalDropdown, setTitleModalDropdown] = useState<string | undefined>(undefined);
   const [DATA, setDATA] = useState<CompanyRow[] | undefined>(undefined);
   const [isCompanyName, setIsCompanyName] = useState<boolean | undefined>(undefined);
   const [texts, setTexts] = useState<Partial<Record<TextKey, string>>>({});
   const [corporateClientName, setCorporateClientName] = useState<string | undefined>(undefined);
   const [custAccntNum, setCustAccntNum] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    const _onChangeTextDropDown = async () => {
-      setIsLoading(true);
-      try {
-        const login = (await store.get(STORAGE_KEY.DATAUSERLOGIN)) as LoginRecord | null;
-        if (!login || typeof login !== 'object' || !login.nik) return;
-        const answer = await endpoint.getCustomer(login.nik);
-        if (alive && answer?.success === true && Array.isArray(answer.data)) {
-          setListCompany(answer.data as CompanyRow[]);
-        }
-      } catch {
-        // Without the list no company can be chosen, and "Submit" stays off; nothing is said.
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    };
-    void _onChangeTextDropDown();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint]);
 
   const _selectItems = useCallback(() => {
     setTitleModalDropdown(COMPANY_TITLE);
@@ -96,8 +77,10 @@ export function useAddUser({ back, ...deps }: Partial<AddUserDeps> & Pick<AddUse
     [corporateClientName, password, phoneNumber, fullName],
   );
 
+  const { submit } = registration;
+  const showSuccess = successDialog.show;
   const _onPressSubmit = useCallback(async () => {
-    if (isLoading || !_validationActive()) return;
+    if (!_validationActive()) return;
     // `email` stays out of the JSON text until the field has been edited.
     const body: AdminCustomerBody = {
       fullName: fullName ?? '',
@@ -107,18 +90,13 @@ export function useAddUser({ back, ...deps }: Partial<AddUserDeps> & Pick<AddUse
       corporateClientName: corporateClientName ?? '',
       custAccntNum: custAccntNum ?? '',
     };
-    setIsLoading(true);
-    try {
-      const answer = await endpoint.registeradmincc(body);
-      if (answer?.success === true) setIsModalInfo(true);
-      else errors.createError(typeof answer?.message === 'string' ? answer.message : '');
-    } catch {
-      errors.createError(translate('error.pleaseTryAgain'));
-    } finally {
-      setIsLoading(false);
-    }
+    settle(await submit(body), {
+      accepted: (answer) => answer.success === true,
+      onAccepted: showSuccess,
+      alert,
+      fallback: translate('error.pleaseTryAgain'),
+    });
   }, [
-    isLoading,
     _validationActive,
     fullName,
     email,
@@ -126,14 +104,19 @@ export function useAddUser({ back, ...deps }: Partial<AddUserDeps> & Pick<AddUse
     password,
     corporateClientName,
     custAccntNum,
-    endpoint,
-    errors,
+    submit,
+    showSuccess,
+    alert,
   ]);
 
+  const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {
-    setIsModalInfo(false);
+    hideSuccess();
     back();
-  }, [back]);
+  }, [hideSuccess, back]);
+
+  const isLoading = login.isFetching || companies.isFetching || registration.isPending;
+  const isModalInfo = successDialog.visible;
 
   return {
     modalVisible,

@@ -1,23 +1,35 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { Envelope } from '@/service/endpoint';
+import type { LoginRecord } from '@/service/storage';
+import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
+
+import { ACCOUNT_KEYS } from '../queries';
 
 import { useLogin } from './useLogin';
 
-function setup(answer: () => Promise<unknown>) {
-  const store = new MemoryStore({ LOGOUT: '"true"' });
-  const deps = {
-    storage: new Storage(store),
-    auth: { login: jest.fn(answer) },
-    errorManager: { createError: jest.fn() },
-    enterApp: jest.fn(),
-  };
-  const hook = renderHook(() => useLogin(deps as never));
-  return { store, deps, hook };
+type Answer = () => Promise<Envelope<LoginRecord>>;
+
+/** The screen, once its opening steps are done. */
+async function setup(answer: Answer) {
+  const login = jest.fn(answer);
+  const services = fakeServices({
+    stored: { LOGOUT: 'true' },
+    auth: { login, logout: async () => undefined, isLoggedIn: async () => false },
+  });
+  const enterApp = jest.fn();
+  const hook = renderHookWithServices(() => useLogin({ enterApp }), services);
+  await waitFor(() =>
+    expect(hook.queryClient.getQueryState(ACCOUNT_KEYS.visited)?.status).toBe('success'),
+  );
+  return { store: services.store, deps: { ...services, auth: { login }, enterApp }, hook };
 }
 
-async function signIn(hook: ReturnType<typeof setup>['hook'], username = 'demo', password = 'pw') {
+async function signIn(
+  hook: Awaited<ReturnType<typeof setup>>['hook'],
+  username = 'demo',
+  password = 'pw',
+) {
   act(() => hook.result.current.setUsername(username));
   act(() => hook.result.current.setPassword(password));
   await act(() => hook.result.current._onPressLogin());
@@ -25,14 +37,14 @@ async function signIn(hook: ReturnType<typeof setup>['hook'], username = 'demo',
 
 describe('sign-in screen', () => {
   it('marks the installation visited and forgets the sign-out flag on opening', async () => {
-    const { store } = setup(async () => ({}));
+    const { store } = await setup(async () => ({}));
     await waitFor(() => expect(store.entries.get('HAS_VISITED')).toBe('"hasVisited"'));
     expect(store.entries.has('LOGOUT')).toBe(false);
   });
 
   it('stores the login record and enters the app on code 200', async () => {
     const data = { accessToken: 'tok', role: 'user_cc', nik: '77' };
-    const { store, deps, hook } = setup(async () => ({ success: true, code: 200, data }));
+    const { store, deps, hook } = await setup(async () => ({ success: true, code: 200, data }));
     await signIn(hook, 'demo.customer', 'secret');
     expect(deps.auth.login).toHaveBeenCalledWith('demo.customer', 'secret');
     expect(JSON.parse(store.entries.get('DATAUSERLOGIN') ?? 'null')).toEqual(data);
@@ -43,27 +55,49 @@ describe('sign-in screen', () => {
   it.each([
     ['a refusal', { success: false, code: 401, message: 'Wrong password' }, 'Wrong password'],
     ['success without code 200', { success: true, code: 201, message: 'odd' }, 'odd'],
-    ['a stored credential instead of an answer', { accessToken: 'x' }, ''],
-  ])('stays on the screen after %s', async (_, answer, announced) => {
-    const { store, deps, hook } = setup(async () => answer);
+    ['an answer without code or message', { success: false }, 'Something wrong, please try again'],
+  ] as [string, Envelope<LoginRecord>, string][])(
+    'says why and stays on the screen after %s',
+    async (_, answer, said) => {
+      const { store, deps, hook } = await setup(async () => answer);
+      await signIn(hook);
+      expect(deps.enterApp).not.toHaveBeenCalled();
+      expect(store.entries.has('DATAUSERLOGIN')).toBe(false);
+      expect(deps.alert).toHaveBeenCalledWith(said);
+      expect(hook.result.current.isLoading).toBe(false);
+      expect(hook.result.current.username).toBe('demo');
+    },
+  );
+
+  it('says "try again" and lowers the flag when the request fails', async () => {
+    const { deps, hook } = await setup(() =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
     await signIn(hook);
-    expect(deps.enterApp).not.toHaveBeenCalled();
-    expect(store.entries.has('DATAUSERLOGIN')).toBe(false);
-    expect(deps.errorManager.createError).toHaveBeenCalledWith(announced);
+    expect(deps.alert).toHaveBeenCalledWith('Something wrong, please try again');
     expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current.username).toBe('demo');
+    expect(deps.enterApp).not.toHaveBeenCalled();
   });
 
-  it('announces "try again" and lowers the flag when the request fails', async () => {
-    const { deps, hook } = setup(() => Promise.reject(new TypeError('Network request failed')));
-    await signIn(hook);
-    expect(deps.errorManager.createError).toHaveBeenCalledWith('Something wrong, please try again');
-    expect(hook.result.current.isLoading).toBe(false);
-    expect(deps.enterApp).not.toHaveBeenCalled();
+  it('signs in once for two presses in one frame', async () => {
+    const answer = deferred<Envelope<LoginRecord>>();
+    const { deps, hook } = await setup(() => answer.promise);
+    const first = hook.result.current._onPressLogin();
+    const second = hook.result.current._onPressLogin();
+    await act(async () =>
+      answer.resolve({
+        success: true,
+        code: 200,
+        data: { accessToken: 't', role: 'user_cc', nik: '1' },
+      }),
+    );
+    await act(() => Promise.all([first, second]));
+    expect(deps.auth.login).toHaveBeenCalledTimes(1);
+    expect(deps.enterApp).toHaveBeenCalledTimes(1);
   });
 
   it('sends empty fields as they are', async () => {
-    const { deps, hook } = setup(async () => ({ code: 401 }));
+    const { deps, hook } = await setup(async () => ({ code: 401 }));
     await act(() => hook.result.current._onPressLogin());
     expect(deps.auth.login).toHaveBeenCalledWith('', '');
   });

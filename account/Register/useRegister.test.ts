@@ -1,7 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { CompanyClassification, Envelope } from '@/service/endpoint';
+import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { CLASSIFICATION_TITLE, useRegister } from './useRegister';
 
@@ -10,26 +10,26 @@ const CLASSES = [
   { id: 2, clasificationCompany: 'Government' },
 ];
 
+type Answer<T = NonNullable<unknown>> = () => Promise<Envelope<T>>;
+
 function setup({
-  classes = async () => ({ code: 200, data: CLASSES }) as unknown,
-  register = async () => ({ success: true }) as unknown,
+  classes = (async () => ({ code: 200, data: CLASSES })) as Answer<CompanyClassification[]>,
+  register = (async () => ({ success: true })) as Answer,
 } = {}) {
-  const store = new MemoryStore({ LOGOUT: '"true"' });
   const seenAtRequest: Record<string, string | undefined> = {};
-  const deps = {
-    storage: new Storage(store),
+  const services = fakeServices({
+    stored: { LOGOUT: 'true' },
     endpoint: {
-      getCompanyClasification: jest.fn(() => {
-        seenAtRequest.HAS_VISITED = store.entries.get('HAS_VISITED');
-        seenAtRequest.LOGOUT = store.entries.get('LOGOUT');
+      getCompanyClasification: () => {
+        seenAtRequest.HAS_VISITED = services.store.entries.get('HAS_VISITED');
+        seenAtRequest.LOGOUT = services.store.entries.get('LOGOUT');
         return classes();
-      }),
-      register: jest.fn((_body: object) => register()),
+      },
+      register: () => register(),
     },
-    errorManager: { createError: jest.fn() },
-  };
-  const hook = renderHook(() => useRegister(deps as never));
-  return { deps, hook, seenAtRequest };
+  });
+  const hook = renderHookWithServices(() => useRegister(), services);
+  return { deps: services, hook, seenAtRequest };
 }
 
 describe('registration screen', () => {
@@ -43,13 +43,16 @@ describe('registration screen', () => {
   it.each([
     ['a refused fetch', async () => ({ code: 500, data: CLASSES }), false],
     ['a failed fetch', () => Promise.reject(new Error('offline')), true],
-  ])('keeps the list empty after %s', async (_, classes, announced) => {
-    const { deps, hook } = setup({ classes });
-    await waitFor(() => expect(deps.endpoint.getCompanyClasification).toHaveBeenCalled());
-    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    expect(hook.result.current.dataCompanyClass).toEqual([]);
-    expect(deps.errorManager.createError).toHaveBeenCalledTimes(announced ? 1 : 0);
-  });
+  ] as [string, Answer<CompanyClassification[]>, boolean][])(
+    'keeps the list empty after %s',
+    async (_, classes, announced) => {
+      const { deps, hook } = setup({ classes });
+      await waitFor(() => expect(deps.endpoint.getCompanyClasification).toHaveBeenCalled());
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+      expect(hook.result.current.dataCompanyClass).toEqual([]);
+      expect(deps.errorManager.createError).toHaveBeenCalledTimes(announced ? 1 : 0);
+    },
+  );
 
   it('sends an empty form without e-mail or classification, and never the user name', async () => {
     const { deps, hook } = setup();
@@ -93,14 +96,30 @@ describe('registration screen', () => {
       'Email already registered',
     ],
     ['failed', () => Promise.reject(new Error('offline')), 'Something wrong, please try again'],
-  ])('announces a %s application and keeps the form', async (_, register, announced) => {
-    const { deps, hook } = setup({ register });
+  ] as [string, Answer, string][])(
+    'says why for a %s application and keeps the form',
+    async (_, register, said) => {
+      const { deps, hook } = setup({ register });
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+      act(() => hook.result.current.setFullname('Sari'));
+      await act(() => hook.result.current._onPressRegister());
+      expect(deps.alert).toHaveBeenCalledWith(said);
+      expect(deps.errorManager.createError).not.toHaveBeenCalled();
+      expect(hook.result.current.isModal).toBe(false);
+      expect(hook.result.current.isLoading).toBe(false);
+      expect(hook.result.current.fullname).toBe('Sari');
+    },
+  );
+
+  it('sends one application for two presses in one frame', async () => {
+    const answer = deferred<Envelope<NonNullable<unknown>>>();
+    const { deps, hook } = setup({ register: () => answer.promise });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    act(() => hook.result.current.setFullname('Sari'));
-    await act(() => hook.result.current._onPressRegister());
-    expect(deps.errorManager.createError).toHaveBeenCalledWith(announced);
-    expect(hook.result.current.isModal).toBe(false);
-    expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current.fullname).toBe('Sari');
+    const first = hook.result.current._onPressRegister();
+    const second = hook.result.current._onPressRegister();
+    await act(async () => answer.resolve({ success: true }));
+    await act(() => Promise.all([first, second]));
+    expect(deps.endpoint.register).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.isModal).toBe(true);
   });
 });

@@ -1,67 +1,45 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
 import { translate } from '@/kit/strings';
-import type { CompanyClassification, Endpoint, Id, RegisterBody } from '@/service/endpoint';
-import type { ErrorManager } from '@/service/errorManager';
-import { ENDPOINT, errorManager, storage } from '@/service/instances';
-import type { Storage } from '@/service/storage';
+import { useDialogFlag } from '@/kit/useDialogFlag';
+import type { CompanyClassification, Id, RegisterBody } from '@/service/endpoint';
+import { useServices } from '@/shell/services';
+import { settle } from '@/shell/useSubmit';
 
-type RegisterDeps = {
-  storage: Pick<Storage, 'set' | 'remove'>;
-  endpoint: Pick<Endpoint, 'getCompanyClasification' | 'register'>;
-  errorManager: Pick<ErrorManager, 'createError'>;
-};
+import { useClassifications, useMarkVisited, useRegisterApplication } from '../queries';
 
 export const CLASSIFICATION_TITLE = 'Select Company Clasification';
 
 /** The registration screen's form, its classification list and the application it sends. */
-export function useRegister(deps: Partial<RegisterDeps> = {}) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
-  const errors = deps.errorManager ?? errorManager;
+export function useRegister() {
+  const { errorManager, alert } = useServices();
+  const announceFailure = useCallback(
+    () => errorManager.createError(translate('error.pleaseTryAgain')),
+    [errorManager],
+  );
+  // The flags first, then the classifications.
+  const visited = useMarkVisited();
+  const classifications = useClassifications(visited.isSuccess, announceFailure);
+  const application = useRegisterApplication();
+  const successDialog = useDialogFlag();
 
-  const [isLoading, setIsLoading] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [fullname, setFullname] = useState('');
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [companyName, setCompanyName] = useState('');
-  const [dataCompanyClass, setDataCompanyClass] = useState<CompanyClassification[]>([]);
+  const answer = classifications.data;
+  // A refused fetch leaves the list empty; the sheet then opens empty.
+  const dataCompanyClass: CompanyClassification[] = useMemo(
+    () => (answer?.code === 200 && Array.isArray(answer.data) ? answer.data : []),
+    [answer],
+  );
   const [companyClass, setCompanyClass] = useState<string | undefined>(undefined);
   const [idClasificationCompany, setIdClasificationCompany] = useState<Id | undefined>(undefined);
-  const [isModal, setIsModal] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [titleModalDropdown, setTitleModalDropdown] = useState('');
   const [DATA, setDATA] = useState<CompanyClassification[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      try {
-        await store.set(STORAGE_KEY.HAS_VISITED, 'hasVisited');
-        await store.remove(STORAGE_KEY.LOGOUT);
-      } catch {
-        // The flags only steer the next start; the form still works without them.
-      }
-      if (!alive) return;
-      setIsLoading(true);
-      try {
-        const answer = await endpoint.getCompanyClasification();
-        if (alive && answer?.code === 200 && Array.isArray(answer.data)) {
-          setDataCompanyClass(answer.data);
-        }
-      } catch {
-        errors.createError(translate('error.pleaseTryAgain'));
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint, errors]);
 
   const _onOpenClassification = useCallback(() => {
     setTitleModalDropdown(CLASSIFICATION_TITLE);
@@ -75,8 +53,9 @@ export function useRegister(deps: Partial<RegisterDeps> = {}) {
     setIdClasificationCompany(row.id);
   }, []);
 
+  const { submit } = application;
+  const showSuccess = successDialog.show;
   const _onPressRegister = useCallback(async () => {
-    setIsLoading(true);
     const body: RegisterBody = {
       fullName: fullname,
       email,
@@ -86,15 +65,12 @@ export function useRegister(deps: Partial<RegisterDeps> = {}) {
       applicationType: '2',
       clasificationCompany: idClasificationCompany,
     };
-    try {
-      const answer = await endpoint.register(body);
-      if (answer?.success === true) setIsModal(true);
-      else errors.createError(typeof answer?.message === 'string' ? answer.message : '');
-    } catch {
-      errors.createError(translate('error.pleaseTryAgain'));
-    } finally {
-      setIsLoading(false);
-    }
+    settle(await submit(body), {
+      accepted: (answer) => answer.success === true,
+      onAccepted: showSuccess,
+      alert,
+      fallback: translate('error.pleaseTryAgain'),
+    });
   }, [
     fullname,
     email,
@@ -102,9 +78,12 @@ export function useRegister(deps: Partial<RegisterDeps> = {}) {
     password,
     companyName,
     idClasificationCompany,
-    endpoint,
-    errors,
+    submit,
+    showSuccess,
+    alert,
   ]);
+
+  const isLoading = visited.isFetching || classifications.isFetching || application.isPending;
 
   return {
     isLoading,
@@ -117,7 +96,7 @@ export function useRegister(deps: Partial<RegisterDeps> = {}) {
     dataCompanyClass,
     companyClass,
     idClasificationCompany,
-    isModal,
+    isModal: successDialog.visible,
     modalVisible,
     titleModalDropdown,
     DATA,

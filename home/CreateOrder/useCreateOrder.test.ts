@@ -1,18 +1,19 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import type { OrderBody } from '@/service/endpoint';
+import type { Envelope, OrderBody } from '@/service/endpoint';
+import { fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { useCreateOrder, type BoxKey, type TextKey } from './useCreateOrder';
 
 type Step = 'hall' | 'tqr' | BoxKey | [TextKey, string];
 
-function setup(createOrder: (body: OrderBody) => Promise<unknown> = async () => ({ code: 200 })) {
-  const deps = {
-    endpoint: { createOrder: jest.fn(createOrder) },
-    errorManager: { createError: jest.fn() },
-    back: jest.fn(),
-  };
-  const hook = renderHook(() => useCreateOrder(deps as never));
+type Answer = (body: OrderBody) => Promise<Envelope<NonNullable<unknown>>>;
+
+function setup(createOrder: Answer = async () => ({ code: 200 })) {
+  const services = fakeServices({ endpoint: { createOrder } });
+  const back = jest.fn();
+  const deps = { ...services, back };
+  const hook = renderHookWithServices(() => useCreateOrder({ back }), services);
   const apply = (...steps: Step[]) => {
     for (const step of steps) {
       act(() => {
@@ -142,21 +143,25 @@ describe('order form', () => {
   });
 
   it('shows the overlay while the order runs, then the success dialog whose OK goes back', async () => {
-    let answer!: (value: unknown) => void;
+    let answer!: (value: Envelope<NonNullable<unknown>>) => void;
     const { apply, hook, deps } = setup(() => new Promise((resolve) => (answer = resolve)));
     apply(...CONTACT, 'tqr', 'fullRackHER');
     let pending!: Promise<void>;
+    let second!: Promise<void>;
     act(() => {
       pending = hook.result.current._onPressSubmit();
+      // A second press in the same frame sends nothing.
+      second = hook.result.current._onPressSubmit();
     });
-    expect(hook.result.current.isLoading).toBe(true);
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(true));
     await act(async () => {
       answer({ code: 200, success: true });
-      await pending;
+      await Promise.all([pending, second]);
     });
+    expect(deps.endpoint.createOrder).toHaveBeenCalledTimes(1);
     expect(hook.result.current.isLoading).toBe(false);
     expect(hook.result.current.isModalInfo).toBe(true);
-    expect(deps.errorManager.createError).not.toHaveBeenCalled();
+    expect(deps.alert).not.toHaveBeenCalled();
     act(() => hook.result.current._onPressModal());
     expect(hook.result.current.isModalInfo).toBe(false);
     expect(deps.back).toHaveBeenCalledTimes(1);
@@ -170,16 +175,19 @@ describe('order form', () => {
     ],
     ['success without code 200', async () => ({ success: true, message: 'odd' }), 'odd'],
     ['no answer', () => Promise.reject(new Error('offline')), 'Silahkan coba lagi'],
-  ])('announces %s and keeps the form for another try', async (_, createOrder, announced) => {
-    const { apply, submit, hook, deps } = setup(createOrder);
-    apply(...CONTACT, 'hall', 'subRackHall');
-    await submit();
-    expect(deps.errorManager.createError).toHaveBeenCalledWith(announced);
-    expect(hook.result.current.isModalInfo).not.toBe(true);
-    expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current.name).toBe('Sari Wulandari');
-    expect(hook.result.current._validationActive()).toBe(true);
-    await submit();
-    expect(deps.endpoint.createOrder).toHaveBeenCalledTimes(2);
-  });
+  ] as [string, Answer, string][])(
+    'says why after %s and keeps the form for another try',
+    async (_, createOrder, said) => {
+      const { apply, submit, hook, deps } = setup(createOrder);
+      apply(...CONTACT, 'hall', 'subRackHall');
+      await submit();
+      expect(deps.alert).toHaveBeenCalledWith(said);
+      expect(hook.result.current.isModalInfo).not.toBe(true);
+      expect(hook.result.current.isLoading).toBe(false);
+      expect(hook.result.current.name).toBe('Sari Wulandari');
+      expect(hook.result.current._validationActive()).toBe(true);
+      await submit();
+      expect(deps.endpoint.createOrder).toHaveBeenCalledTimes(2);
+    },
+  );
 });

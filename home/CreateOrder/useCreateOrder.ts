@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
-import type { Endpoint, OrderBody, PackageOrder } from '@/service/endpoint';
-import type { ErrorManager } from '@/service/errorManager';
-import { ENDPOINT, errorManager } from '@/service/instances';
+import { useDialogFlag } from '@/kit/useDialogFlag';
+import type { OrderBody, PackageOrder } from '@/service/endpoint';
+import { useServices } from '@/shell/services';
+import { settle } from '@/shell/useSubmit';
 
-type CreateOrderDeps = {
-  endpoint: Pick<Endpoint, 'createOrder'>;
-  errorManager: Pick<ErrorManager, 'createError'>;
+import { useCreateOrderSubmission } from '../queries';
+
+type Args = {
   /** Returns to product information. */
   back: () => void;
 };
@@ -176,15 +177,10 @@ export function buildOrderBody(form: OrderForm): OrderBody {
 }
 
 /** The order form's state: products, their packages and services, the contact person. */
-export function useCreateOrder({
-  back,
-  ...deps
-}: Partial<CreateOrderDeps> & Pick<CreateOrderDeps, 'back'>) {
-  const endpoint = deps.endpoint ?? ENDPOINT;
-  const errors = deps.errorManager ?? errorManager;
-
-  const [isLoading, setIsLoading] = useState(false);
-  const [isModalInfo, setIsModalInfo] = useState<boolean | undefined>(undefined);
+export function useCreateOrder({ back }: Args) {
+  const { alert } = useServices();
+  const submission = useCreateOrderSubmission();
+  const successDialog = useDialogFlag();
   const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
 
   const _changeActiveCollectionHall = useCallback(
@@ -206,30 +202,28 @@ export function useCreateOrder({
   );
   const _validationActive = useCallback(() => validationActive(form), [form]);
 
+  const { submit } = submission;
+  const showSuccess = successDialog.show;
   const _onPressSubmit = useCallback(async () => {
-    if (isLoading || !validationActive(form)) return;
-    const body = buildOrderBody(form);
-    setIsLoading(true);
-    try {
-      const answer = await endpoint.createOrder(body);
-      if (answer?.code === 200) setIsModalInfo(true);
-      else errors.createError(typeof answer?.message === 'string' ? answer.message : '');
-    } catch {
-      errors.createError(translate('pleaseTryAgain'));
-    } finally {
-      setIsLoading(false);
-    }
-  }, [isLoading, form, endpoint, errors]);
+    if (!validationActive(form)) return;
+    settle(await submit(buildOrderBody(form)), {
+      accepted: (answer) => answer.code === 200,
+      onAccepted: showSuccess,
+      alert,
+      fallback: translate('pleaseTryAgain'),
+    });
+  }, [form, submit, showSuccess, alert]);
 
+  const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {
-    setIsModalInfo(false);
+    hideSuccess();
     back();
-  }, [back]);
+  }, [hideSuccess, back]);
 
   return {
     ...form,
-    isLoading,
-    isModalInfo,
+    isLoading: submission.isPending,
+    isModalInfo: successDialog.visible,
     _changeActiveCollectionHall,
     _changeActiveCollectionTQR,
     _changeActive,

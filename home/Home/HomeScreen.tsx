@@ -5,6 +5,7 @@ import type { MenuEntry } from '@/kit/constants';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { IMAGES } from '@/kit/images';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { SlideCarousel } from '@/kit/SlideCarousel';
 import {
   COLOR_BLACK,
@@ -50,6 +51,7 @@ export function HomeScreen() {
               {home.nameAkun}
             </Text>
           ) : null}
+          {home.failed ? <LoadFailure onRetry={home.retry} compact /> : null}
         </View>
 
         <SlideCarousel

@@ -1,8 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { ARRAYS } from '@/kit/constants';
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import { ARRAYS, type MenuEntry } from '@/kit/constants';
+import type { Envelope } from '@/service/endpoint';
+import type { ProfileRecord } from '@/service/storage';
+import { fakeLogin, fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { ACCOUNT_MANAGER_LINE, useHome } from './useHome';
 
@@ -11,17 +12,16 @@ const profile = (name: string, companies: { corporateClientName: string }[] = []
   companyInformation: companies,
 });
 
-function setup(login: object | null, answer: () => Promise<unknown>) {
-  const store = new MemoryStore(
-    login ? { DATAUSERLOGIN: JSON.stringify(login), DATAPROFILE: '{"old":true}' } : {},
-  );
-  const deps = {
-    storage: new Storage(store),
-    endpoint: { getProfileVelmora: jest.fn(answer) },
-    open: jest.fn(),
-  };
-  const hook = renderHook(() => useHome(deps as never));
-  return { store, deps, hook };
+type Answer = () => Promise<Envelope<ProfileRecord>>;
+
+function setup(login: { role: string } | null, answer: Answer) {
+  const services = fakeServices({
+    stored: login ? { DATAUSERLOGIN: fakeLogin(login), DATAPROFILE: { old: true } } : {},
+    endpoint: { getProfileVelmora: () => answer() },
+  });
+  const open = jest.fn();
+  const hook = renderHookWithServices(() => useHome({ open }), services);
+  return { store: services.store, deps: { ...services, open }, hook };
 }
 
 const names = (menu: readonly { name: string }[]) => menu.map((entry) => entry.name);
@@ -41,26 +41,54 @@ describe('home screen', () => {
       profile('Budi', [{ corporateClientName: 'PT Lain' }]),
       ['Budi', ACCOUNT_MANAGER_LINE, ARRAYS.BTNAM],
     ],
-  ])('greets %s and offers the role menu', async (_, role, data, [name, line, menu]) => {
-    const { store, hook } = setup({ role }, async () => ({ success: true, data }));
-    await waitFor(() => expect(hook.result.current.statusAkun).toBe(name));
-    expect(hook.result.current.nameAkun).toBe(line);
-    expect(names(hook.result.current.dataBtn)).toEqual(names(menu as never));
-    expect(JSON.parse(store.entries.get('DATAPROFILE') ?? 'null')).toEqual(data);
-    expect(hook.result.current.isLoading).toBe(false);
-  });
+  ] as [string, string, ProfileRecord, [string, string, readonly MenuEntry[]]][])(
+    'greets %s and offers the role menu',
+    async (_, role, data, [name, line, menu]) => {
+      const { store, hook } = setup({ role }, async () => ({ success: true, data }));
+      await waitFor(() => expect(hook.result.current.statusAkun).toBe(name));
+      expect(hook.result.current.nameAkun).toBe(line);
+      expect(names(hook.result.current.dataBtn)).toEqual(names(menu));
+      expect(JSON.parse(store.entries.get('DATAPROFILE') ?? 'null')).toEqual(data);
+      expect(hook.result.current.isLoading).toBe(false);
+    },
+  );
 
   it.each([
     ['the request fails', () => Promise.reject(new Error('offline')), '{"old":true}'],
     ['the answer has no data', async () => ({ success: false }), '{"old":true}'],
+    // A null profile replaces the stored one, so that other screens also see no profile.
     ['the data is null', async () => ({ data: null }), 'null'],
-  ])('keeps the guest menu when %s', async (_, answer, storedProfile) => {
-    const { store, deps, hook } = setup({ role: 'user_cc' }, answer);
-    await waitFor(() => expect(deps.endpoint.getProfileVelmora).toHaveBeenCalled());
-    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    expect(names(hook.result.current.dataBtn)).toEqual(['Product Info', 'Site Visit']);
+  ] as [string, () => Promise<unknown>, string][])(
+    'keeps the guest menu when %s',
+    async (_, answer, storedProfile) => {
+      const { store, deps, hook } = setup({ role: 'user_cc' }, answer as Answer);
+      await waitFor(() => expect(deps.endpoint.getProfileVelmora).toHaveBeenCalled());
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+      expect(names(hook.result.current.dataBtn)).toEqual(['Product Info', 'Site Visit']);
+      expect(hook.result.current.statusAkun).toBeUndefined();
+      expect(store.entries.get('DATAPROFILE')).toBe(storedProfile);
+    },
+  );
+
+  it('offers to try again under the guest greeting after a failed fetch', async () => {
+    let answer: Answer = () => Promise.reject(new Error('offline'));
+    const { hook } = setup({ role: 'user_cc' }, () => answer());
+    await waitFor(() => expect(hook.result.current.failed).toBe(true));
     expect(hook.result.current.statusAkun).toBeUndefined();
-    expect(store.entries.get('DATAPROFILE')).toBe(storedProfile);
+    answer = async () => ({ success: true, data: profile('Sari') });
+    act(() => hook.result.current.retry());
+    await waitFor(() => expect(hook.result.current.statusAkun).toBe('Sari'));
+    expect(hook.result.current.failed).toBe(false);
+    expect(names(hook.result.current.dataBtn)).toEqual(names(ARRAYS.BTNCC));
+  });
+
+  it.each([
+    ['the answer has no data', async () => ({ success: false })],
+    ['a guest', undefined],
+  ])('shows no failure when %s', async (_, answer) => {
+    const { hook } = setup(answer ? { role: 'user_cc' } : null, answer ?? (async () => ({})));
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.failed).toBe(false);
   });
 
   it('removes the stored profile for an unknown role and sends nothing', async () => {
@@ -71,6 +99,7 @@ describe('home screen', () => {
 
   it('guards "Site Visit" for a guest and opens sign-in from the prompt', async () => {
     const { deps, hook } = setup(null, async () => ({}));
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     const [productInfo, siteVisit] = ARRAYS.BTNGUEST;
     act(() => hook.result.current._buttonAction(productInfo!));
     expect(deps.open).toHaveBeenLastCalledWith('ProductInfo');
@@ -80,6 +109,17 @@ describe('home screen', () => {
     act(() => hook.result.current._onPressModal());
     expect(hook.result.current.isModalInfo).toBe(false);
     expect(deps.open).toHaveBeenLastCalledWith('Login');
+  });
+
+  it('updates the owner on every guarded press, so a dismissed prompt opens again', async () => {
+    const { hook } = setup(null, async () => ({}));
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    const siteVisit = ARRAYS.BTNGUEST[1]!;
+    act(() => hook.result.current._buttonAction(siteVisit));
+    const shown = hook.result.current;
+    act(() => hook.result.current._buttonAction(siteVisit));
+    expect(hook.result.current).not.toBe(shown);
+    expect(hook.result.current.isModalInfo).toBe(true);
   });
 
   it('lets a signed-in user with a fetched profile through the guard', async () => {

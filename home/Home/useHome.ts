@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { ARRAYS, STORAGE_KEY, type MenuEntry } from '@/kit/constants';
-import type { ProfileRecord, LoginRecord, Storage } from '@/service/storage';
-import { ENDPOINT, storage } from '@/service/instances';
+import { ARRAYS, type MenuEntry } from '@/kit/constants';
+import { useDialogFlag } from '@/kit/useDialogFlag';
+import { isCustomerUser } from '@/service/roles';
+import { loadView } from '@/shell/loadView';
+import { useLoginRecord } from '@/shell/storedRecords';
 
-type HomeDeps = {
-  storage: Pick<Storage, 'get' | 'set' | 'remove'>;
-  endpoint: Pick<typeof ENDPOINT, 'getProfileVelmora'>;
+import { useHomeProfile } from '../queries';
+
+type Args = {
   /** Opens a route of the menu, or the sign-in screen from the prompt. */
   open: (route: MenuEntry['navigationName'] | 'Login') => void;
 };
@@ -16,88 +18,52 @@ export const ACCOUNT_MANAGER_LINE = 'Account Manager Pernido Indonesia';
 const GUARDED = ['Add User', 'Site Visit'];
 
 /** The home screen's state: greeting, role menu, the fetched profile and the sign-in prompt. */
-export function useHome({ open, ...deps }: Partial<HomeDeps> & Pick<HomeDeps, 'open'>) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
-
+export function useHome({ open }: Args) {
+  const login = useLoginRecord();
+  const fetched = useHomeProfile(login);
+  const prompt = useDialogFlag();
   const [activeSlide, setActiveSlide] = useState<number | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isModalInfo, setIsModalInfo] = useState(false);
-  const [dataBtn, setDataBtn] = useState<readonly MenuEntry[]>(ARRAYS.BTNGUEST);
-  const [statusAkun, setStatusAkun] = useState<string | undefined>(undefined);
-  const [nameAkun, setNameAkun] = useState<string | undefined>(undefined);
-  const [dataProfile, setDataProfile] = useState<ProfileRecord | null | undefined>(undefined);
 
-  useEffect(() => {
-    let alive = true;
+  // Greeting, line and menu stay a guest's until a profile has come.
+  const dataProfile = fetched.data?.profile;
+  const role = login.data?.role;
+  // A profile answered as null counts as none, as every reader of the stored one takes it.
+  const customer = dataProfile != null && isCustomerUser(role);
+  const manager = dataProfile != null && role === 'account_manager';
+  const statusAkun = customer || manager ? dataProfile?.personalInformation?.name : undefined;
+  const nameAkun = customer
+    ? (dataProfile?.companyInformation?.[0]?.corporateClientName ?? '')
+    : manager
+      ? ACCOUNT_MANAGER_LINE
+      : undefined;
+  const dataBtn: readonly MenuEntry[] = customer
+    ? ARRAYS.BTNCC
+    : manager
+      ? ARRAYS.BTNAM
+      : ARRAYS.BTNGUEST;
 
-    // Fetches and stores the profile; undefined when none was obtained.
-    const _getPorfile = async (): Promise<ProfileRecord | null | undefined> => {
-      setIsLoading(true);
-      try {
-        const answer = (await endpoint.getProfileVelmora()) as { data?: ProfileRecord | null };
-        if (!answer || !('data' in answer) || answer.data === undefined) return undefined;
-        await store.set(STORAGE_KEY.DATAPROFILE, answer.data);
-        if (alive) setDataProfile(answer.data);
-        return answer.data;
-      } catch {
-        return undefined;
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    };
-
-    const _getDataUser = async () => {
-      let login: LoginRecord | null = null;
-      try {
-        login = (await store.get(STORAGE_KEY.DATAUSERLOGIN)) as LoginRecord | null;
-      } catch {
-        return;
-      }
-      if (!login || typeof login !== 'object') return;
-      if (login.role === 'user_cc') {
-        const profile = await _getPorfile();
-        if (!profile || !alive) return;
-        setStatusAkun(profile.personalInformation?.name);
-        setNameAkun(profile.companyInformation?.[0]?.corporateClientName ?? '');
-        setDataBtn(ARRAYS.BTNCC);
-      } else if (login.role === 'account_manager') {
-        const profile = await _getPorfile();
-        if (!profile || !alive) return;
-        setStatusAkun(profile.personalInformation?.name);
-        setNameAkun(ACCOUNT_MANAGER_LINE);
-        setDataBtn(ARRAYS.BTNAM);
-      } else {
-        await store.remove(STORAGE_KEY.DATAPROFILE).catch(() => undefined);
-      }
-    };
-
-    void _getDataUser();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint]);
-
+  const showPrompt = prompt.show;
   const _buttonAction = useCallback(
     (entry: MenuEntry) => {
       if (GUARDED.includes(entry.name) && !dataProfile) {
-        setIsModalInfo(true);
+        showPrompt();
         return;
       }
       open(entry.navigationName);
     },
-    [dataProfile, open],
+    [dataProfile, open, showPrompt],
   );
 
+  const hidePrompt = prompt.hide;
   const _onPressModal = useCallback(() => {
-    setIsModalInfo(false);
+    hidePrompt();
     open('Login');
-  }, [open]);
+  }, [hidePrompt, open]);
 
   return {
+    ...loadView(login, fetched),
     activeSlide,
-    isLoading,
-    isModalInfo,
+    isModalInfo: prompt.visible,
     dataBtn,
     statusAkun,
     nameAkun,

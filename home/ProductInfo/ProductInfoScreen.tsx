@@ -5,6 +5,7 @@ import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { IMAGES } from '@/kit/images';
 import {
   COLOR_BLACK,
@@ -52,6 +53,7 @@ export function ProductInfoScreen() {
             <Image source={IMAGES.iconNext} style={styles.next} resizeMode="contain" />
           </Pressable>
         ))}
+        {info.failed ? <LoadFailure onRetry={info.retry} /> : null}
       </ScrollView>
       <BottomButton label="Create Order" onPress={info._onPress} testID="productInfoCreateOrder" />
 

@@ -1,7 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
+import type { Envelope, ProductInfo } from '@/service/endpoint';
 import { MemoryStore } from '@/service/memoryStore';
 import { Storage } from '@/service/storage';
+import { fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { useProductInfo } from './useProductInfo';
 
@@ -14,22 +16,24 @@ const PROFILE = {
   companyInformation: [],
 };
 
+type Answer = () => Promise<Envelope<ProductInfo>>;
+
 function setup({
   stored = {} as Record<string, string>,
-  catalogue = async () =>
-    ({
-      success: true,
-      code: 200,
-      data: { description: 'Velmora runs data centres', services: SERVICES },
-    }) as unknown,
+  // Some answers below lack members a checked answer has: the screen reads defensively.
+  catalogue = (async () => ({
+    success: true,
+    code: 200,
+    data: { description: 'Velmora runs data centres', services: SERVICES },
+  })) as () => Promise<unknown>,
 } = {}) {
-  const deps = {
+  const services = fakeServices({
     storage: new Storage(new MemoryStore(stored)),
-    endpoint: { getProductInfo: jest.fn(catalogue) },
-    open: jest.fn(),
-  };
-  const hook = renderHook(() => useProductInfo(deps as never));
-  return { deps, hook };
+    endpoint: { getProductInfo: () => catalogue() as ReturnType<Answer> },
+  });
+  const open = jest.fn();
+  const hook = renderHookWithServices(() => useProductInfo({ open }), services);
+  return { deps: { ...services, open }, hook };
 }
 
 async function loaded(
@@ -67,6 +71,17 @@ describe('product information', () => {
     expect(hook.result.current.textBold).toBeUndefined();
     expect(hook.result.current.desc).toBe('');
     expect(hook.result.current.dataProductInfo).toBeUndefined();
+  });
+
+  it('offers to try again after a failed request, and shows the catalogue once it works', async () => {
+    let catalogue: () => Promise<unknown> = () => Promise.reject(new Error('offline'));
+    const { hook } = setup({ catalogue: () => catalogue() });
+    await waitFor(() => expect(hook.result.current.failed).toBe(true));
+    catalogue = async () => ({ data: { description: 'Velmora runs', services: SERVICES } });
+    act(() => hook.result.current.retry());
+    await waitFor(() => expect(hook.result.current.textBold).toBe('Velmora'));
+    expect(hook.result.current.failed).toBe(false);
+    expect(hook.result.current.dataProductInfo).toEqual(SERVICES);
   });
 
   it('opens the pressed entry’s own page, also for a guest', async () => {

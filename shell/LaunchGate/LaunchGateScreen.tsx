@@ -2,14 +2,15 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
-import { storage } from '@/service/instances';
 import { useGo } from '@/shell/navigation/routes';
+import { useServices } from '@/shell/services';
 
 import { useLaunchGate } from './useLaunchGate';
 
 /** The first screen of every run: a spinner while it decides where the user starts. */
 export function LaunchGateScreen() {
   const go = useGo();
+  const { storage } = useServices();
   const switchTo = useCallback((area: 'App' | 'OnBoarding') => go(area), [go]);
   useLaunchGate({ storage, switchTo });
 

@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { log } from '@/kit/log';
 import { STORAGE_KEY } from '@/kit/constants';
 import type { Storage } from '@/service/storage';
 
 import { requestStoragePermissions } from './permissions';
+
+const LAUNCH_GATE_KEY = ['launchGate'] as const;
 
 type Deps = {
   storage: Pick<Storage, 'get'>;
@@ -37,9 +39,13 @@ export async function startLaunchGate({
   switchTo(visited === 'hasVisited' ? 'App' : 'OnBoarding');
 }
 
+/** Runs the gate once per showing of the launch screen. */
 export function useLaunchGate(deps: Deps) {
-  const { storage, switchTo, requestPermissions } = deps;
-  useEffect(() => {
-    void startLaunchGate({ storage, switchTo, requestPermissions });
-  }, [storage, switchTo, requestPermissions]);
+  useQuery({
+    queryKey: LAUNCH_GATE_KEY,
+    queryFn: async () => {
+      await startLaunchGate(deps);
+      return true;
+    },
+  });
 }

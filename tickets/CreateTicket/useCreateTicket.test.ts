@@ -1,7 +1,16 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { Envelope, Id } from '@/service/endpoint';
+import {
+  deferred,
+  fakeLogin,
+  fakeServices,
+  fakeTicket,
+  okAnswer,
+  renderHookWithServices,
+} from '@/test/builders';
+
+import { useListTiket } from '../ListTiket/useListTiket';
 
 import {
   NOT_FOUND,
@@ -24,43 +33,40 @@ const SIDS: SidRow[] = [
 ];
 const detailOf = (sid: string) => ({ categoryId: 'CAT-CONN', serviceId: `SVC${sid}` });
 
-type Answer = () => Promise<unknown>;
-const login = (role: string) => ({
-  DATAUSERLOGIN: JSON.stringify({ accessToken: 'at-1', role, nik: 'N1' }),
-});
+// Answers as the tests hand them out; a few deliberately lack what a success carries.
+type Loose = Envelope<NonNullable<unknown>>;
+type Answer = () => Promise<Loose>;
+const login = (role: string) => ({ DATAUSERLOGIN: fakeLogin({ role }) });
 
 function setup({
-  stored = login('user_cc') as Record<string, string>,
+  stored = login('user_cc') as Record<string, unknown>,
   customerName = undefined as string | undefined,
-  products = (async () => ({ success: true, data: PRODUCTS })) as Answer,
-  sids = (async () => ({ success: true, data: SIDS })) as (productId: unknown) => Promise<unknown>,
-  layanan = (async (_p: unknown, sid: unknown) => ({
-    success: true,
-    data: detailOf(String(sid)),
-  })) as (productId: unknown, sid: unknown) => Promise<unknown>,
+  products = (async () => okAnswer(PRODUCTS)) as Answer,
+  sids = (async () => okAnswer(SIDS)) as (productId: Id) => Promise<Loose>,
+  layanan = (async (_p: Id, sid: string) => okAnswer(detailOf(sid))) as (
+    productId: Id,
+    sid: string,
+  ) => Promise<Loose>,
   create = (async () => ({ success: true, message: 'Ticket INC1 has been created' })) as Answer,
 } = {}) {
-  const endpoint = {
-    getProduct: jest.fn(() => products()),
-    getProductAM: jest.fn((_username: string) => products()),
-    getSID: jest.fn((productId: unknown) => sids(productId)),
-    getSIDAM: jest.fn((productId: unknown, _username: string) => sids(productId)),
-    getLayanan: jest.fn((productId: unknown, sid: unknown) => layanan(productId, sid)),
-    getLayananAM: jest.fn((productId: unknown, sid: unknown, _username: string) =>
-      layanan(productId, sid),
-    ),
-    createTicket: jest.fn((_body: object) => create()),
-    createTicketAM: jest.fn((_body: object, _username: string) => create()),
-  };
-  const deps = {
-    storage: new Storage(new MemoryStore(stored)),
-    endpoint,
-    errorManager: { createError: jest.fn() },
-    alert: jest.fn(),
-    goBack: jest.fn(),
-  };
-  const hook = renderHook(() => useCreateTicket({ ...deps, customerName } as never));
-  return { deps, endpoint, hook };
+  // The form reads only the members it knows; the loose answers stand for what a service sends.
+  const as = <T>(answer: Promise<Loose>) => answer as Promise<Envelope<T>>;
+  const services = fakeServices({
+    stored,
+    endpoint: {
+      getProduct: () => as(products()),
+      getProductAM: () => as(products()),
+      getSID: (productId) => as(sids(productId)),
+      getSIDAM: (productId) => as(sids(productId)),
+      getLayanan: (productId, sid) => as(layanan(productId, sid)),
+      getLayananAM: (productId, sid) => as(layanan(productId, sid)),
+      createTicket: () => create(),
+      createTicketAM: () => create(),
+    },
+  });
+  const goBack = jest.fn();
+  const hook = renderHookWithServices(() => useCreateTicket({ goBack, customerName }), services);
+  return { deps: { ...services, goBack }, endpoint: services.endpoint, hook };
 }
 
 type Hook = ReturnType<typeof setup>['hook'];
@@ -193,7 +199,7 @@ describe('ticket form: the body', () => {
     });
   });
 
-  it("keeps the earlier SID's service values but no sid after a product change", async () => {
+  it("sends none of the earlier SID's values after a product change", async () => {
     const { endpoint, hook } = setup();
     await opened(hook);
     await chooseProduct(hook, PRODUCTS[0]!);
@@ -202,14 +208,12 @@ describe('ticket form: the body', () => {
     act(() => hook.result.current.setPicName('Andi'));
     await act(() => hook.result.current._onPressSubmit());
     expect(wire(endpoint.createTicket.mock.calls[0]![0])).toEqual({
-      serviceId: 'SVC4700020001',
-      serviceName: 'Metro 100 Mbps',
-      serviceLocation: 'Jl. Asia Afrika No. 88',
+      serviceLocation: 'empty lokasi',
+      complaint: '',
       picName: 'Andi',
       picPhoneNumber: '',
       productId: 'P-DRC',
       productName: 'Disaster Recovery Center',
-      categoryId: 'CAT-CONN',
       username: '',
     });
   });
@@ -281,14 +285,13 @@ describe('ticket form: nothing to pick opens the message box instead of the shee
   });
 
   it('for products before the list arrived', async () => {
-    let arrive: (value: unknown) => void = () => undefined;
-    const pending = new Promise((done) => (arrive = done));
-    const { deps, hook } = setup({ products: () => pending });
+    const pending = deferred<Loose>();
+    const { deps, hook } = setup({ products: () => pending.promise });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(true));
     act(() => hook.result.current._onOpenProduct());
     expect(deps.alert).toHaveBeenCalledWith('Data Tidak Ditemukan');
     expect(hook.result.current.modalVisible).toBe(false);
-    await act(async () => arrive({ success: true, data: PRODUCTS }));
+    await act(async () => pending.resolve(okAnswer(PRODUCTS)));
   });
 
   it.each([
@@ -386,5 +389,134 @@ describe('ticket form: submission', () => {
       productName: 'Metro Ethernet',
     });
     expect(deps.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('ticket form: answers in any order', () => {
+  it("shows the later product's SIDs although the earlier product's answer comes last", async () => {
+    const answers = { 'P-METRO': deferred<Loose>(), 'P-DRC': deferred<Loose>() };
+    const { hook } = setup({
+      sids: (productId) => answers[productId as keyof typeof answers].promise,
+    });
+    await opened(hook);
+    act(() => hook.result.current._onOpenProduct());
+    act(() => hook.result.current._onSelect(PRODUCTS[0]!));
+    act(() => hook.result.current._onOpenProduct());
+    act(() => hook.result.current._onSelect(PRODUCTS[1]!));
+
+    const drcRows = [{ id: 21, sid: '4800000001', location: 'DRC Site', serviceName: 'DRC Rack' }];
+    await act(async () => answers['P-DRC'].resolve(okAnswer(drcRows)));
+    await act(async () => answers['P-METRO'].resolve(okAnswer(SIDS)));
+    await settled(hook);
+    expect(hook.result.current.productName).toBe('Disaster Recovery Center');
+    expect(hook.result.current.dataSID).toEqual(drcRows);
+  });
+
+  it('keeps the overlay until the latest lookup has answered', async () => {
+    const answers = { 'P-METRO': deferred<Loose>(), 'P-DRC': deferred<Loose>() };
+    const { hook } = setup({
+      sids: (productId) => answers[productId as keyof typeof answers].promise,
+    });
+    await opened(hook);
+    act(() => hook.result.current._onOpenProduct());
+    act(() => hook.result.current._onSelect(PRODUCTS[0]!));
+    act(() => hook.result.current._onOpenProduct());
+    act(() => hook.result.current._onSelect(PRODUCTS[1]!));
+    await act(async () => answers['P-METRO'].resolve(okAnswer(SIDS)));
+    expect(hook.result.current.isLoading).toBe(true);
+    await act(async () => answers['P-DRC'].resolve(okAnswer([])));
+    await settled(hook);
+  });
+
+  it("takes the later SID's service detail although the earlier one answers last", async () => {
+    const answers: Record<string, ReturnType<typeof deferred<Loose>>> = {
+      [SIDS[0]!.sid]: deferred<Loose>(),
+      [SIDS[1]!.sid]: deferred<Loose>(),
+    };
+    const { endpoint, hook } = setup({ layanan: (_p, sid) => answers[sid]!.promise });
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    act(() => hook.result.current._onOpenSID());
+    act(() => hook.result.current._onSelect(SIDS[0]!));
+    act(() => hook.result.current._onOpenSID());
+    act(() => hook.result.current._onSelect(SIDS[1]!));
+    await act(async () => answers[SIDS[1]!.sid]!.resolve(okAnswer(detailOf(SIDS[1]!.sid))));
+    await act(async () => answers[SIDS[0]!.sid]!.resolve(okAnswer(detailOf(SIDS[0]!.sid))));
+    await settled(hook);
+    expect(hook.result.current.serviceId).toBe(`SVC${SIDS[1]!.sid}`);
+    await fillAndSubmit(hook);
+    expect(endpoint.createTicket.mock.calls[0]![0]).toMatchObject({
+      sid: SIDS[1]!.sid,
+      serviceId: `SVC${SIDS[1]!.sid}`,
+      serviceName: SIDS[1]!.serviceName,
+    });
+  });
+});
+
+describe('ticket form: one ticket per press', () => {
+  it('sends once for two presses in one frame', async () => {
+    const answer = deferred<Loose>();
+    const { endpoint, hook } = setup({ create: () => answer.promise });
+    await opened(hook);
+    const first = hook.result.current._onPressSubmit();
+    const second = hook.result.current._onPressSubmit();
+    await act(async () => answer.resolve({ success: true }));
+    await act(() => Promise.all([first, second]));
+    expect(endpoint.createTicket).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a filed ticket, "Submit" only shows the success dialog again', async () => {
+    const { endpoint, hook } = setup();
+    await opened(hook);
+    await fillAndSubmit(hook);
+    expect(hook.result.current.isModalInfo).toBe(true);
+    const rendersBefore = hook.result.current;
+    await act(() => hook.result.current._onPressSubmit());
+    expect(endpoint.createTicket).toHaveBeenCalledTimes(1);
+    // A new update of the owner is what shows a dialog hidden by a tap outside.
+    expect(hook.result.current).not.toBe(rendersBefore);
+    expect(hook.result.current.isModalInfo).toBe(true);
+  });
+
+  it('can send again after a refusal', async () => {
+    let create: Answer = async () => ({ success: false, message: 'Try later' });
+    const { endpoint, hook } = setup({ create: () => create() });
+    await opened(hook);
+    await fillAndSubmit(hook);
+    create = async () => ({ success: true });
+    await act(() => hook.result.current._onPressSubmit());
+    expect(endpoint.createTicket).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.isModalInfo).toBe(true);
+  });
+});
+
+describe('ticket form: the list behind it', () => {
+  function withList(create: Answer) {
+    const services = fakeServices({
+      stored: login('user_cc'),
+      endpoint: {
+        getListTicket: async () => okAnswer([fakeTicket()]),
+        getProduct: async () => okAnswer(PRODUCTS),
+        createTicket: () => create(),
+      },
+    });
+    const open = jest.fn();
+    const hook = renderHookWithServices(
+      () => ({ list: useListTiket({ open }), form: useCreateTicket({ goBack: jest.fn() }) }),
+      services,
+    );
+    return { endpoint: services.endpoint, hook };
+  }
+
+  it.each([
+    ['loads again after a filed ticket', async () => ({ success: true }), 2],
+    ['stays as it was after a refusal', async () => ({ success: false, message: 'No' }), 1],
+  ] as [string, Answer, number][])('%s', async (_, create, loads) => {
+    const { endpoint, hook } = withList(create);
+    await waitFor(() => expect(hook.result.current.list.listSLG).toHaveLength(1));
+    await waitFor(() => expect(hook.result.current.form.isLoading).toBe(false));
+    await act(() => hook.result.current.form._onPressSubmit());
+    await waitFor(() => expect(hook.result.current.list.isLoading).toBe(false));
+    expect(endpoint.getListTicket).toHaveBeenCalledTimes(loads);
   });
 });

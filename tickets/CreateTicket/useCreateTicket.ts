@@ -1,20 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { translate } from '@/kit/strings';
-import { systemAlert } from '@/kit/systemAlert';
-import type {
-  Endpoint,
-  Id,
-  ServiceDetail,
-  SidRecord,
-  TicketBody,
-  TicketProduct,
-} from '@/service/endpoint';
-import type { ErrorManager } from '@/service/errorManager';
-import { ENDPOINT, errorManager, storage } from '@/service/instances';
-import type { LoginRecord, Storage } from '@/service/storage';
+import { useDialogFlag } from '@/kit/useDialogFlag';
+import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
+import { useServices } from '@/shell/services';
+import { refusalText } from '@/shell/useSubmit';
+import { useLoginRecord } from '@/shell/storedRecords';
 
-import { isCustomerUser, readLoginRecord } from '../signedInUser';
+import {
+  useCreateTicket as useTicketSubmission,
+  useServiceDetail,
+  useTicketProducts,
+  useTicketSids,
+} from '../queries';
 
 export const PRODUCT_TITLE = 'Select Product';
 export const SID_TITLE = 'Select SID';
@@ -27,145 +25,70 @@ export type ProductRow = TicketProduct & { id?: Id };
 export type SidRow = SidRecord & { id?: Id };
 type PickRow = ProductRow | SidRow;
 
-type CreateTicketDeps = {
-  storage: Pick<Storage, 'get'>;
-  endpoint: Pick<
-    Endpoint,
-    | 'getProduct'
-    | 'getProductAM'
-    | 'getSID'
-    | 'getSIDAM'
-    | 'getLayanan'
-    | 'getLayananAM'
-    | 'createTicket'
-    | 'createTicketAM'
-  >;
-  errorManager: Pick<ErrorManager, 'createError'>;
-  /** The platform's message box. */
-  alert: (message: string) => void;
+const isProductRow = (row: PickRow): row is ProductRow =>
+  'productId' in row && typeof row.productName === 'string';
+const isSidRow = (row: PickRow): row is SidRow => typeof row.sid === 'string';
+
+type Args = {
   /** Returns to the ticket list. */
   goBack: () => void;
+  /** The chosen customer's user name; absent for a customer user. */
+  customerName?: string;
 };
-
-type Args = Partial<CreateTicketDeps> &
-  Pick<CreateTicketDeps, 'goBack'> & {
-    /** The chosen customer's user name; absent for a customer user. */
-    customerName?: string;
-  };
-
-/** Every member of the ticket body, any of them possibly without a value. */
-type DraftBody = { [K in keyof TicketBody]: TicketBody[K] | undefined };
-
-const listOrUndefined = <T>(data: unknown): T[] | undefined =>
-  Array.isArray(data) ? (data as T[]) : undefined;
 
 /**
  * The ticket form: product, then SID, then the service detail of that SID narrow the service
  * down; the complaint and the contact person at the location are typed; "Submit" sends it.
+ * Each lookup shows the answer to the latest choice only; choosing another product drops the
+ * SID and everything that came with it.
  */
-export function useCreateTicket({ goBack, customerName: given, ...deps }: Args) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
-  const errors = deps.errorManager ?? errorManager;
-  const alert = deps.alert ?? systemAlert;
+export function useCreateTicket({ goBack, customerName: given }: Args) {
+  const { alert, errorManager } = useServices();
 
   const [modalVisible, setModalVisible] = useState(false);
-  const [isModalInfo, setIsModalInfo] = useState(false);
   const [complaint, setComplaint] = useState<string | undefined>('');
   const [picName, setPicName] = useState('');
   const [picPhoneNumber, setPicPhoneNumber] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const [serviceCategory] = useState(SERVICE_CATEGORY);
   const [DATA, setDATA] = useState<PickRow[]>([]);
-  const [dataSID, setDataSID] = useState<SidRow[] | undefined>([]);
   const [titleModalDropdown, setTitleModalDropdown] = useState('');
-  const [dataUser, setDataUser] = useState<LoginRecord | undefined>(undefined);
-  const [customerName, setCustomerName] = useState<string | undefined>(undefined);
-  const [dataProduct, setDataProduct] = useState<ProductRow[] | undefined>(undefined);
+  const [customerName] = useState(given ?? '');
   const [productId, setProductId] = useState<Id | undefined>(undefined);
   const [productName, setProductName] = useState<string | undefined>(undefined);
   const [SID, setSID] = useState<string | undefined>(undefined);
   const [location, setLocation] = useState<string | undefined>(undefined);
   const [serviceName, setServiceName] = useState<string | undefined>(undefined);
-  const [categoryId, setCategoryId] = useState<Id | undefined>(undefined);
-  const [serviceId, setServiceId] = useState<Id | undefined>(undefined);
   const [isProductName, setIsProductName] = useState<boolean | undefined>(undefined);
   const [isSID, setIsSID] = useState<boolean | undefined>(undefined);
+  const [created, setCreated] = useState(false);
+  const successDialog = useDialogFlag();
 
   const pleaseTryAgain = useCallback(
-    () => errors.createError(translate('pleaseTryAgain')),
-    [errors],
+    () => errorManager.createError(translate('pleaseTryAgain')),
+    [errorManager],
   );
 
-  useEffect(() => {
-    let alive = true;
-    const name = given ?? '';
-    const _getProduct = async () => {
-      setIsLoading(true);
-      try {
-        const login = await readLoginRecord(store);
-        if (!alive) return;
-        setDataUser(login);
-        setCustomerName(name);
-        const answer = isCustomerUser(login)
-          ? await endpoint.getProduct()
-          : await endpoint.getProductAM(name);
-        if (alive && answer?.success === true) {
-          setDataProduct(listOrUndefined<ProductRow>(answer.data));
-        }
-      } catch {
-        if (alive) pleaseTryAgain();
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    };
-    // Runs once: the shared store and catalogue and the route's customer never change.
-    void _getProduct();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint, given, pleaseTryAgain]);
+  const login = useLoginRecord();
+  const dataUser = login.data ?? undefined;
+  const products = useTicketProducts(login, customerName, pleaseTryAgain);
+  const sids = useTicketSids(dataUser, productId, customerName);
+  const detail = useServiceDetail(dataUser, productId, SID, customerName, pleaseTryAgain);
+  const submission = useTicketSubmission();
 
-  const forCustomerUser = isCustomerUser(dataUser);
-  const username = customerName ?? '';
-
-  const _getListSID = useCallback(
-    async (forProduct: Id) => {
-      setIsLoading(true);
-      try {
-        const answer = forCustomerUser
-          ? await endpoint.getSID(forProduct)
-          : await endpoint.getSIDAM(forProduct, username);
-        setDataSID(listOrUndefined<SidRow>(answer?.data));
-      } catch {
-        // A failed SID lookup is silent.
-      } finally {
-        setIsLoading(false);
-      }
-    },
-    [endpoint, forCustomerUser, username],
+  const dataProduct = useMemo(() => {
+    const answer = products.data;
+    return answer?.success === true && Array.isArray(answer.data) ? answer.data : undefined;
+  }, [products.data]);
+  // The SID rows are taken whatever the answer's `success` says.
+  const dataSID = useMemo(
+    () => (Array.isArray(sids.data?.data) ? sids.data.data : undefined),
+    [sids.data],
   );
+  const serviceDetail = detail.data?.success === true ? detail.data.data : undefined;
+  const categoryId = serviceDetail?.categoryId;
+  const serviceId = serviceDetail?.serviceId;
 
-  const _getLayanan = useCallback(
-    async (forProduct: Id | undefined, sid: string) => {
-      setIsLoading(true);
-      try {
-        const answer = forCustomerUser
-          ? await endpoint.getLayanan(forProduct as Id, sid)
-          : await endpoint.getLayananAM(forProduct as Id, sid, username);
-        if (answer?.success === true) {
-          const detail = (answer.data ?? {}) as Partial<ServiceDetail>;
-          setCategoryId(detail.categoryId);
-          setServiceId(detail.serviceId);
-        }
-      } catch {
-        pleaseTryAgain();
-      } finally {
-        setIsLoading(false);
-      }
-    },
-    [endpoint, forCustomerUser, username, pleaseTryAgain],
-  );
+  const username = customerName;
 
   /** Opens the pick list for a field, or says there is nothing to pick. */
   const _selectItems = useCallback(
@@ -195,34 +118,41 @@ export function useCreateTicket({ goBack, customerName: given, ...deps }: Args) 
   const _onSelect = useCallback(
     (row: PickRow) => {
       setModalVisible(false);
-      if (isProductName) {
-        const product = row as ProductRow;
+      if (isProductName && isProductRow(row)) {
+        // Another product: the SID and what came with it belong to the earlier one.
         setSID(undefined);
+        setLocation(undefined);
+        setServiceName(undefined);
         setComplaint(undefined);
-        void _getListSID(product.productId);
-        setProductName(product.productName);
-        setProductId(product.productId);
-      } else if (isSID) {
-        const entry = row as SidRow;
+        setProductName(row.productName);
+        setProductId(row.productId);
+      } else if (isSID && isSidRow(row)) {
         setComplaint(undefined);
-        void _getLayanan(productId, entry.sid);
-        setSID(entry.sid);
-        setLocation(entry.location);
-        setServiceName(entry.serviceName);
+        setSID(row.sid);
+        setLocation(row.location);
+        setServiceName(row.serviceName);
       }
     },
-    [isProductName, isSID, productId, _getListSID, _getLayanan],
+    [isProductName, isSID],
   );
 
   const _onCloseModal = useCallback(() => setModalVisible(false), []);
 
+  const { submit } = submission;
+  const showSuccess = successDialog.show;
   const _onPressSubmit = useCallback(async () => {
-    const draft: DraftBody = {
+    // A filed ticket is not filed again: "Submit" only shows its dialog once more.
+    if (created) {
+      showSuccess();
+      return;
+    }
+    const body: TicketBody = {
       serviceId,
       serviceName,
       serviceLocation: location == null || location === '' ? EMPTY_LOCATION : location,
       sid: SID,
-      complaint,
+      // A complaint emptied by a choice goes out as the empty text, as the services require one.
+      complaint: complaint ?? '',
       picName,
       picPhoneNumber,
       productId,
@@ -230,28 +160,17 @@ export function useCreateTicket({ goBack, customerName: given, ...deps }: Args) 
       categoryId,
       username,
     };
-    // Members without a value are left out of the JSON text.
-    const body = draft as TicketBody;
-    setIsLoading(true);
-    try {
-      const answer = forCustomerUser
-        ? await endpoint.createTicket(body)
-        : await endpoint.createTicketAM(body, username);
-      if (answer?.success === true) {
-        setIsLoading(false);
-        setIsModalInfo(true);
-      } else {
-        const message = answer?.message;
-        alert(
-          typeof message === 'string' && message !== '' ? message : translate('pleaseTryAgain'),
-        );
-      }
-    } catch {
-      alert(translate('pleaseTryAgain'));
-    } finally {
-      setIsLoading(false);
+    const outcome = await submit({ body, login: dataUser, customerName: username });
+    if (!outcome) return;
+    if (outcome.kind === 'answer' && outcome.answer.success === true) {
+      setCreated(true);
+      showSuccess();
+    } else {
+      alert(refusalText(outcome, translate('pleaseTryAgain')));
     }
   }, [
+    created,
+    showSuccess,
     serviceId,
     serviceName,
     location,
@@ -263,19 +182,27 @@ export function useCreateTicket({ goBack, customerName: given, ...deps }: Args) 
     productName,
     categoryId,
     username,
-    forCustomerUser,
-    endpoint,
+    dataUser,
+    submit,
     alert,
   ]);
 
+  const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {
-    setIsModalInfo(false);
+    hideSuccess();
     goBack();
-  }, [goBack]);
+  }, [hideSuccess, goBack]);
+
+  const isLoading =
+    login.isFetching ||
+    products.isFetching ||
+    sids.isFetching ||
+    detail.isFetching ||
+    submission.isPending;
 
   return {
     modalVisible,
-    isModalInfo,
+    isModalInfo: successDialog.visible,
     complaint,
     picName,
     picPhoneNumber,

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LoadFailure } from '@/kit/LoadFailure';
 import {
   COLOR_C4,
   COLOR_GREEN,
@@ -59,6 +60,8 @@ export function DetailTicketScreen() {
             <Timeline steps={detail.DATA ?? []} />
           </View>
         </ScrollView>
+      ) : detail.failed ? (
+        <LoadFailure onRetry={detail.retry} />
       ) : null}
       {detail.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>

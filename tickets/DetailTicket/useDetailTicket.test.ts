@@ -1,7 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { Endpoint, Envelope, TicketDetail } from '@/service/endpoint';
+import { fakeLogin, fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { useDetailTicket } from './useDetailTicket';
 
@@ -20,25 +20,21 @@ const DETAIL = {
   ticket: STEPS,
 };
 
-const login = (role: string) => ({
-  DATAUSERLOGIN: JSON.stringify({ accessToken: 'at-1', role, nik: 'N1' }),
-});
+const login = (role: string) => ({ DATAUSERLOGIN: fakeLogin({ role }) });
+
+type Answer = () => Promise<Envelope<{ detailTicket: TicketDetail }>>;
 
 function setup({
-  stored = login('user_cc') as Record<string, string>,
+  stored = login('user_cc') as Record<string, unknown>,
   params = { ticketId: '3', ticketNumber: 'TN2024030500003' } as Record<string, string>,
-  answer = async () => ({ success: true, code: 200, data: { detailTicket: DETAIL } }) as unknown,
+  answer = (async () => ({ success: true, code: 200, data: { detailTicket: DETAIL } })) as Answer,
 } = {}) {
-  const deps = {
-    storage: new Storage(new MemoryStore(stored)),
-    endpoint: {
-      getDetailTicket: jest.fn((_id: string, _number: string) => answer()),
-      getDetailTicketAM: jest.fn((_id: string, _number: string, _username: string) => answer()),
-    },
-    alert: jest.fn(),
-  };
-  const hook = renderHook(() => useDetailTicket({ ...deps, ...params } as never));
-  return { deps, hook };
+  const services = fakeServices({
+    stored,
+    endpoint: { getDetailTicket: () => answer(), getDetailTicketAM: () => answer() },
+  });
+  const hook = renderHookWithServices(() => useDetailTicket(params), services);
+  return { deps: services, hook };
 }
 
 type Hook = ReturnType<typeof setup>['hook'];
@@ -97,29 +93,40 @@ describe('ticket detail', () => {
     ['success true without code 200', { success: true, message: 'odd', data: {} }, 'odd'],
     ['no code and no message', {}, 'Silahkan coba lagi'],
   ])('shows the message box for %s and holds no ticket', async (_, answer, shown) => {
-    const { deps, hook } = setup({ answer: async () => answer });
+    const { deps, hook } = setup({ answer: async () => answer as Envelope<never> });
     await settled(hook, deps);
     expect(deps.alert).toHaveBeenCalledWith(shown);
     expect(deps.alert).toHaveBeenCalledTimes(1);
     expect(hook.result.current.detailTicket).toBeUndefined();
   });
 
-  it.each([
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
-    ['code 200 without a ticket', async () => ({ code: 200, data: {} })],
-  ])('stays empty and silent after %s', async (_, answer) => {
-    const { deps, hook } = setup({ answer });
+  it('stays empty and silent after code 200 without a ticket', async () => {
+    const { deps, hook } = setup({ answer: async () => ({ code: 200, data: undefined }) });
     await settled(hook, deps);
     expect(deps.alert).not.toHaveBeenCalled();
     expect(hook.result.current.detailTicket).toBeUndefined();
+    expect(hook.result.current.failed).toBe(false);
+  });
+
+  it('offers to try again after a failed request, without a message box', async () => {
+    let answer: Answer = () => Promise.reject(new TypeError('Network request failed'));
+    const { deps, hook } = setup({ answer: () => answer() });
+    await waitFor(() => expect(hook.result.current.failed).toBe(true));
+    expect(deps.alert).not.toHaveBeenCalled();
+    expect(hook.result.current.detailTicket).toBeUndefined();
+
+    answer = async () => ({ code: 200, data: { detailTicket: DETAIL } });
+    act(() => hook.result.current.retry());
+    await waitFor(() => expect(hook.result.current.detailTicket).toEqual(DETAIL));
+    expect(hook.result.current.failed).toBe(false);
   });
 
   it('asks nothing without a stored sign-in record', async () => {
     const { deps, hook } = setup({ stored: {} });
-    await act(async () => undefined);
-    expect(deps.endpoint.getDetailTicket).not.toHaveBeenCalled();
-    expect(deps.endpoint.getDetailTicketAM).not.toHaveBeenCalled();
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    const asked: (keyof Endpoint)[] = ['getDetailTicket', 'getDetailTicketAM'];
+    for (const name of asked) expect(deps.endpoint[name]).not.toHaveBeenCalled();
     expect(deps.alert).not.toHaveBeenCalled();
-    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.failed).toBe(false);
   });
 });

@@ -1,23 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { translate } from '@/kit/strings';
-import { systemAlert } from '@/kit/systemAlert';
-import type { Endpoint, TicketDetail, TicketProgressStep } from '@/service/endpoint';
-import { ENDPOINT, storage } from '@/service/instances';
-import type { Storage } from '@/service/storage';
+import type { Envelope, TicketDetail } from '@/service/endpoint';
+import { loadView } from '@/shell/loadView';
+import { useServices } from '@/shell/services';
+import { useLoginRecord } from '@/shell/storedRecords';
 
-import { isCustomerUser, readLoginRecord } from '../signedInUser';
+import { useTicketDetail } from '../queries';
 
 export const SERVER_ERROR = 'Internal Server Error';
 
-type DetailTicketDeps = {
-  storage: Pick<Storage, 'get'>;
-  endpoint: Pick<Endpoint, 'getDetailTicket' | 'getDetailTicketAM'>;
-  /** The platform's message box. */
-  alert: (message: string) => void;
-};
-
-type Args = Partial<DetailTicketDeps> & {
+type Args = {
   /** The `id` of the list row. */
   ticketId?: string;
   ticketNumber?: string;
@@ -26,55 +19,36 @@ type Args = Partial<DetailTicketDeps> & {
 };
 
 /** One ticket with its progress, fetched once when the screen opens. */
-export function useDetailTicket({ ticketId, ticketNumber, customerName, ...deps }: Args) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
-  const alert = deps.alert ?? systemAlert;
+export function useDetailTicket({ ticketId, ticketNumber, customerName }: Args) {
+  const { alert } = useServices();
+  const login = useLoginRecord();
 
-  const [isLoading, setIsLoading] = useState(false);
-  const [detailTicket, setDetailTicket] = useState<TicketDetail | undefined>(undefined);
-  const [DATA, setDATA] = useState<TicketProgressStep[] | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    const id = ticketId ?? '';
-    const number = ticketNumber ?? '';
-    const name = customerName ?? '';
-    const _getData = async () => {
-      try {
-        const login = await readLoginRecord(store);
-        if (!alive) return;
-        setIsLoading(true);
-        const answer = isCustomerUser(login)
-          ? await endpoint.getDetailTicket(id, number)
-          : await endpoint.getDetailTicketAM(id, number, name);
-        if (!alive) return;
-        if (answer?.code === 200) {
-          const detail = answer.data?.detailTicket;
-          if (detail && typeof detail === 'object') {
-            setDetailTicket(detail);
-            setDATA(Array.isArray(detail.ticket) ? detail.ticket : undefined);
-          }
-        } else if (answer?.code === 500) {
-          alert(SERVER_ERROR);
-        } else {
-          const message = answer?.message;
-          alert(
-            typeof message === 'string' && message !== '' ? message : translate('pleaseTryAgain'),
-          );
-        }
-      } catch {
-        // Nothing is reported; the screen stays empty below the header.
-      } finally {
-        if (alive) setIsLoading(false);
+  // An answer other than code 200 is said in the message box, once per answer.
+  const onAnswer = useCallback(
+    (answer: Envelope<{ detailTicket?: TicketDetail }>) => {
+      if (answer.code === 200) return;
+      if (answer.code === 500) {
+        alert(SERVER_ERROR);
+        return;
       }
-    };
-    // Runs once: the route's parameters and the shared store and catalogue never change.
-    void _getData();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint, alert, ticketId, ticketNumber, customerName]);
+      const message = answer.message;
+      alert(typeof message === 'string' && message !== '' ? message : translate('pleaseTryAgain'));
+    },
+    [alert],
+  );
 
-  return { isLoading, detailTicket, DATA };
+  const detail = useTicketDetail(
+    login.data,
+    ticketId ?? '',
+    ticketNumber ?? '',
+    customerName ?? '',
+    onAnswer,
+  );
+
+  const answer = detail.data;
+  const held = answer?.code === 200 ? answer.data?.detailTicket : undefined;
+  const detailTicket = held && typeof held === 'object' ? held : undefined;
+  const DATA = Array.isArray(detailTicket?.ticket) ? detailTicket.ticket : undefined;
+
+  return { ...loadView(login, detail), detailTicket, DATA };
 }

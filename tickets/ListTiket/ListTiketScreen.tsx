@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { BottomButton } from '@/kit/BottomButton';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import {
   COLOR_EVENT_INACTIVE,
@@ -93,11 +94,15 @@ export function ListTiketScreen() {
         renderItem={_renderItem}
         getItemLayout={getItemLayout}
         ListEmptyComponent={
-          <View style={styles.emptyBox}>
-            <Text style={styles.empty} testID="ticketNotFound">
-              {translate('ticketNotFound')}
-            </Text>
-          </View>
+          list.failed ? (
+            <LoadFailure onRetry={list.retry} />
+          ) : (
+            <View style={styles.emptyBox}>
+              <Text style={styles.empty} testID="ticketNotFound">
+                {translate('ticketNotFound')}
+              </Text>
+            </View>
+          )
         }
         testID="ticketList"
       />

@@ -1,49 +1,43 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { Envelope, TicketRecord } from '@/service/endpoint';
+import {
+  fakeLogin,
+  fakeServices,
+  fakeTicket,
+  okAnswer,
+  renderHookWithServices,
+} from '@/test/builders';
 
 import { _validationStatus, formatTicketDate, useListTiket } from './useListTiket';
 
 const TICKETS = [
-  {
-    id: 41,
-    ticketNumber: 'TN2024030500041',
-    ticketId: 'INC00100041',
-    createdAt: '2024-03-05T03:00:00.000Z',
-    status: 'OPEN',
-    serviceId: 'SVC4700020001',
-  },
-  {
+  fakeTicket(),
+  fakeTicket({
     id: 7,
     ticketNumber: 'TN2024030100007',
     ticketId: 'INC00100099',
     createdAt: '2024-03-01T03:00:00.000Z',
     status: 'Ticket Closed',
     serviceId: 'SVC4700010001',
-  },
+  }),
 ];
 
-const login = (role: string) => ({
-  DATAUSERLOGIN: JSON.stringify({ accessToken: 'at-1', role, nik: 'N1' }),
-});
+const login = (role: string) => ({ DATAUSERLOGIN: fakeLogin({ role }) });
 
 function setup({
-  stored = login('user_cc') as Record<string, string>,
+  stored = login('user_cc') as Record<string, unknown>,
   customerName = undefined as string | undefined,
-  answer = async () => ({ success: true, code: 200, data: TICKETS }) as unknown,
+  answer = async (): Promise<Envelope<TicketRecord[]>> => okAnswer(TICKETS),
 } = {}) {
-  const deps = {
-    storage: new Storage(new MemoryStore(stored)),
-    endpoint: {
-      getListTicket: jest.fn(() => answer()),
-      getListTicketAM: jest.fn((_username: string) => answer()),
-    },
-    open: jest.fn(),
-  };
-  const hook = renderHook(() => useListTiket({ ...deps, customerName } as never));
-  return { deps, hook };
+  const services = fakeServices({
+    stored,
+    endpoint: { getListTicket: () => answer(), getListTicketAM: () => answer() },
+  });
+  const open = jest.fn();
+  const hook = renderHookWithServices(() => useListTiket({ open, customerName }), services);
+  return { deps: { endpoint: services.endpoint, open }, hook };
 }
 
 describe('ticket list', () => {
@@ -68,22 +62,36 @@ describe('ticket list', () => {
 
   it.each([
     ['a refusal', async () => ({ success: false, code: 403, data: TICKETS })],
-    ['success with an empty list', async () => ({ success: true, data: [] })],
-    ['a success without a list', async () => ({ success: true, data: { rows: TICKETS } })],
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('shows no tickets after %s and lowers the flag', async (_, answer) => {
+    ['success with an empty list', async () => okAnswer([])],
+    ['an empty answer', async () => ({})],
+  ])('shows no tickets and no failure after %s', async (_, answer) => {
     const { deps, hook } = setup({ answer });
     await waitFor(() => expect(deps.endpoint.getListTicket).toHaveBeenCalled());
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     expect(hook.result.current.listSLG).toEqual([]);
+    expect(hook.result.current.failed).toBe(false);
+  });
+
+  it('reports a failed load as a failure, and loads again on "try again"', async () => {
+    let answer = () => Promise.reject<Envelope<TicketRecord[]>>(new TypeError('Network down'));
+    const { deps, hook } = setup({ answer: () => answer() });
+    await waitFor(() => expect(hook.result.current.failed).toBe(true));
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.listSLG).toEqual([]);
+
+    answer = async () => okAnswer(TICKETS);
+    act(() => hook.result.current.retry());
+    await waitFor(() => expect(hook.result.current.listSLG).toEqual(TICKETS));
+    expect(hook.result.current.failed).toBe(false);
+    expect(deps.endpoint.getListTicket).toHaveBeenCalledTimes(2);
   });
 
   it('asks nothing when no sign-in record is stored', async () => {
     const { deps, hook } = setup({ stored: {} });
-    await act(async () => undefined);
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     expect(deps.endpoint.getListTicket).not.toHaveBeenCalled();
     expect(deps.endpoint.getListTicketAM).not.toHaveBeenCalled();
-    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.failed).toBe(false);
     expect(hook.result.current.listSLG).toEqual([]);
   });
 

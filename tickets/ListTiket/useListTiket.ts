@@ -1,25 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
-import type { Endpoint, TicketRecord } from '@/service/endpoint';
-import { ENDPOINT, storage } from '@/service/instances';
-import type { Storage } from '@/service/storage';
+import type { TicketRecord } from '@/service/endpoint';
+import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
+import { useLoginRecord } from '@/shell/storedRecords';
 
-import { isCustomerUser, readLoginRecord } from '../signedInUser';
+import { useTicketList } from '../queries';
 
-type ListTiketDeps = {
-  storage: Pick<Storage, 'get'>;
-  endpoint: Pick<Endpoint, 'getListTicket' | 'getListTicketAM'>;
+type Args = {
   /** Opens the ticket detail or the ticket form. */
   open: <R extends 'DetailTicket' | 'CreateTicket'>(route: R, params: RouteParams[R]) => void;
+  /** The chosen customer's user name; absent for a customer user. */
+  customerName?: string;
 };
-
-type Args = Partial<ListTiketDeps> &
-  Pick<ListTiketDeps, 'open'> & {
-    /** The chosen customer's user name; absent for a customer user. */
-    customerName?: string;
-  };
 
 /** Badge colour of a ticket status; only the exact texts "OPEN" and "Ticket Closed" differ. */
 export function _validationStatus(status: unknown): string {
@@ -40,39 +34,15 @@ export function formatTicketDate(value: unknown): string {
 }
 
 /** The ticket list of one customer: loaded once when the screen opens. */
-export function useListTiket({ open, customerName: given, ...deps }: Args) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
-
-  const [listSLG, setListSLG] = useState<TicketRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+export function useListTiket({ open, customerName: given }: Args) {
   const [customerName] = useState(given ?? '');
+  const login = useLoginRecord();
+  const list = useTicketList(login.data, customerName);
 
-  useEffect(() => {
-    let alive = true;
-    const _loadData = async () => {
-      try {
-        const login = await readLoginRecord(store);
-        if (!alive) return;
-        setIsLoading(true);
-        const answer = isCustomerUser(login)
-          ? await endpoint.getListTicket()
-          : await endpoint.getListTicketAM(customerName);
-        if (alive && answer?.success === true && Array.isArray(answer.data)) {
-          setListSLG(answer.data);
-        }
-      } catch {
-        // Nothing is reported: the empty-list text stays.
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    };
-    // Runs once: the shared store and catalogue and the kept customer name never change.
-    void _loadData();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint, customerName]);
+  const answer = list.data;
+  // A refusal or a missing list leaves the list empty; the empty-list text shows.
+  const listSLG: TicketRecord[] =
+    answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
 
   const _listPressed = useCallback(
     (row: TicketRecord) =>
@@ -89,5 +59,11 @@ export function useListTiket({ open, customerName: given, ...deps }: Args) {
     [open, customerName],
   );
 
-  return { listSLG, isLoading, customerName, _listPressed, _onPressCreateTicket };
+  return {
+    listSLG,
+    customerName,
+    ...loadView(login, list),
+    _listPressed,
+    _onPressCreateTicket,
+  };
 }

@@ -4,6 +4,7 @@ import { BottomButton } from '@/kit/BottomButton';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { COLOR_WHITE } from '@/kit/theme';
 import { PickField } from '@/kit/PickField';
 import { useGo } from '@/shell/navigation/routes';
@@ -29,6 +30,7 @@ export function SelectCustomerScreen() {
           onOpen={select._onOpenCustomer}
           testID="selectCustomerField"
         />
+        {select.failed ? <LoadFailure onRetry={select.retry} /> : null}
       </View>
       <BottomButton
         label="Submit"

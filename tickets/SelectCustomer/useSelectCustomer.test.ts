@@ -1,7 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { CustomerRecord, Envelope } from '@/service/endpoint';
+import { fakeLogin, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
 import {
   CUSTOMER_TITLE,
@@ -27,20 +27,19 @@ const CUSTOMERS: CustomerRow[] = [
   { id: 4, customerAccountName: '', customerAccountNumber: '4', username: 'nameless' },
 ];
 
+type Answer = () => Promise<Envelope<CustomerRecord[]>>;
+
 function setup({
-  stored = {
-    DATAUSERLOGIN: JSON.stringify({ accessToken: 'at-1', role: 'account_manager', nik: 'AM1988' }),
-  } as Record<string, string>,
-  answer = async () => ({ success: true, data: CUSTOMERS }) as unknown,
+  stored = { DATAUSERLOGIN: fakeLogin({ role: 'account_manager', nik: 'AM1988' }) } as Record<
+    string,
+    unknown
+  >,
+  answer = (async () => okAnswer(CUSTOMERS)) as Answer,
 } = {}) {
-  const deps = {
-    storage: new Storage(new MemoryStore(stored)),
-    endpoint: { getCustomer: jest.fn((_nik: string) => answer()) },
-    alert: jest.fn(),
-    open: jest.fn(),
-  };
-  const hook = renderHook(() => useSelectCustomer(deps as never));
-  return { deps, hook };
+  const services = fakeServices({ stored, endpoint: { getCustomer: () => answer() } });
+  const open = jest.fn();
+  const hook = renderHookWithServices(() => useSelectCustomer({ open }), services);
+  return { deps: { ...services, open }, hook };
 }
 
 type Hook = ReturnType<typeof setup>['hook'];
@@ -102,15 +101,38 @@ describe('customer selection', () => {
     ['a refusal', async () => ({ success: false, data: CUSTOMERS })],
     ['an empty list', async () => ({ success: true, data: [] })],
     ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('says "Data Tidak Ditemukan" instead of opening the sheet after %s', async (_, answer) => {
-    const { deps, hook } = setup({ answer });
-    await waitFor(() => expect(deps.endpoint.getCustomer).toHaveBeenCalled());
+  ] as [string, Answer][])(
+    'says "Data Tidak Ditemukan" instead of opening the sheet after %s',
+    async (_, answer) => {
+      const { deps, hook } = setup({ answer });
+      await waitFor(() => expect(deps.endpoint.getCustomer).toHaveBeenCalled());
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+      act(() => hook.result.current._onOpenCustomer());
+      expect(deps.alert).toHaveBeenCalledWith(NOT_FOUND);
+      expect(NOT_FOUND).toBe('Data Tidak Ditemukan');
+      expect(hook.result.current.modalVisible).toBe(false);
+      expect(hook.result.current._validationSubmit).toBe(false);
+    },
+  );
+
+  it('offers to try again after a failed load, and lists the customers once it works', async () => {
+    let answer: Answer = () => Promise.reject(new TypeError('Network request failed'));
+    const { deps, hook } = setup({ answer: () => answer() });
+    await waitFor(() => expect(hook.result.current.failed).toBe(true));
+    answer = async () => okAnswer(CUSTOMERS);
+    act(() => hook.result.current.retry());
+    await waitFor(() => expect(hook.result.current.listCustomer).toEqual(CUSTOMERS));
+    expect(hook.result.current.failed).toBe(false);
+    expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal', async () => ({ success: false, data: CUSTOMERS })],
+    ['an empty list', async () => okAnswer([])],
+  ] as [string, Answer][])('shows no failure after %s', async (_, answer) => {
+    const { hook } = setup({ answer });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    act(() => hook.result.current._onOpenCustomer());
-    expect(deps.alert).toHaveBeenCalledWith(NOT_FOUND);
-    expect(NOT_FOUND).toBe('Data Tidak Ditemukan');
-    expect(hook.result.current.modalVisible).toBe(false);
-    expect(hook.result.current._validationSubmit).toBe(false);
+    expect(hook.result.current.failed).toBe(false);
   });
 
   it('asks nothing without a stored sign-in record', async () => {

@@ -1,66 +1,40 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { systemAlert } from '@/kit/systemAlert';
-import type { CustomerRecord, Endpoint, Id } from '@/service/endpoint';
-import { ENDPOINT, storage } from '@/service/instances';
-import type { Storage } from '@/service/storage';
+import type { CustomerRecord, Id } from '@/service/endpoint';
+import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
+import { useServices } from '@/shell/services';
+import { useLoginRecord } from '@/shell/storedRecords';
 
-import { readLoginRecord } from '../signedInUser';
+import { useCustomers } from '../queries';
 
 export const CUSTOMER_TITLE = 'Select Customer';
 export const NOT_FOUND = 'Data Tidak Ditemukan';
 
 export type CustomerRow = CustomerRecord & { id?: Id };
 
-type SelectCustomerDeps = {
-  storage: Pick<Storage, 'get'>;
-  endpoint: Pick<Endpoint, 'getCustomer'>;
-  /** The platform's message box. */
-  alert: (message: string) => void;
+type Args = {
   /** Opens the ticket list for the chosen customer. */
   open: (route: 'ListTiket', params: RouteParams['ListTiket']) => void;
 };
 
 /** An account manager's own customers, one of which is chosen to work on its tickets. */
-export function useSelectCustomer({
-  open,
-  ...deps
-}: Partial<SelectCustomerDeps> & Pick<SelectCustomerDeps, 'open'>) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
-  const alert = deps.alert ?? systemAlert;
+export function useSelectCustomer({ open }: Args) {
+  const { alert } = useServices();
+  const login = useLoginRecord();
+  const customers = useCustomers(login.data?.nik);
 
-  const [isLoading, setIsLoading] = useState(false);
-  const [listCustomer, setListCustomer] = useState<CustomerRow[]>([]);
+  const answer = customers.data;
+  const listCustomer: CustomerRow[] = useMemo(
+    () => (answer?.success === true && Array.isArray(answer.data) ? answer.data : []),
+    [answer],
+  );
+
   const [modalVisible, setModalVisible] = useState(false);
   const [customerAccountName, setCustomerAccountName] = useState<string | undefined>(undefined);
   const [customerName, setCustomerName] = useState<string | undefined>(undefined);
   const [isCustomerName, setIsCustomerName] = useState<boolean | undefined>(undefined);
   const [titleModalDropdown, setTitleModalDropdown] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    const _loadData = async () => {
-      setIsLoading(true);
-      try {
-        const login = await readLoginRecord(store);
-        const answer = await endpoint.getCustomer(login.nik);
-        if (alive && answer?.success === true && Array.isArray(answer.data)) {
-          setListCustomer(answer.data);
-        }
-      } catch {
-        // Nothing is reported; the list stays as it was.
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    };
-    // Runs once: the shared store and catalogue never change.
-    void _loadData();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint]);
 
   const _onOpenCustomer = useCallback(() => {
     if (listCustomer.length === 0) {
@@ -86,7 +60,7 @@ export function useSelectCustomer({
   );
 
   return {
-    isLoading,
+    ...loadView(login, customers),
     listCustomer,
     modalVisible,
     customerAccountName,

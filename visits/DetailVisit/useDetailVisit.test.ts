@@ -1,10 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { formatDate } from '@/kit/helpers';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_YELLOW } from '@/kit/theme';
 import type { VisitRecord } from '@/service/endpoint';
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import { fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { statusColor, useDetailVisit } from './useDetailVisit';
 
@@ -27,10 +26,8 @@ const ITEM: VisitRecord = {
 };
 
 function setup(item: VisitRecord | undefined = ITEM, profile: object | null = PROFILE) {
-  const entries: Record<string, string> = {};
-  if (profile !== null) entries.DATAPROFILE = JSON.stringify(profile);
-  const store = new Storage(new MemoryStore(entries));
-  return renderHook(() => useDetailVisit(item, { storage: store }));
+  const services = fakeServices({ stored: profile === null ? {} : { DATAPROFILE: profile } });
+  return renderHookWithServices(() => useDetailVisit(item), services);
 }
 
 describe('visit detail', () => {

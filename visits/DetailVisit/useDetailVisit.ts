@@ -1,14 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_YELLOW } from '@/kit/theme';
 import type { Id, VisitRecord } from '@/service/endpoint';
-import { storage } from '@/service/instances';
-import { readProfile } from '@/service/records';
-import type { Storage } from '@/service/storage';
-
-type DetailVisitDeps = {
-  storage: Pick<Storage, 'get'>;
-};
+import { useProfileRecord } from '@/shell/storedRecords';
 
 type Visitor = VisitRecord['dataVisitor'][number];
 
@@ -18,8 +12,8 @@ export function statusColor(status: string | undefined): string {
 }
 
 /** One visit request, read-only, from the record the list hands over and the stored profile. */
-export function useDetailVisit(item: VisitRecord | undefined, deps: Partial<DetailVisitDeps> = {}) {
-  const store = deps.storage ?? storage;
+export function useDetailVisit(item: VisitRecord | undefined) {
+  const profile = useProfileRecord();
 
   // _getData: the record's fields, copied once when the screen opens.
   const [opened] = useState(() => ({
@@ -33,35 +27,13 @@ export function useDetailVisit(item: VisitRecord | undefined, deps: Partial<Deta
   }));
 
   const [isHidden, setIsHidden] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [namePic, setNamePic] = useState<string | undefined>(undefined);
-  const [emailPic, setEmailPic] = useState<string | undefined>(undefined);
+  // _getPorfile: the person in charge is the signed-in user of the stored profile.
+  const namePic = profile.data?.personalInformation?.name;
+  const emailPic = profile.data?.personalInformation?.email;
   const [fullName, setFullName] = useState<string | undefined>(undefined);
   const [idType, setIdType] = useState<Id | undefined>(undefined);
   const [idNumber, setIdNumber] = useState<string | undefined>(undefined);
   const [imagePhoto, setImagePhoto] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    const _getPorfile = async () => {
-      setIsLoading(true);
-      try {
-        const profile = await readProfile(store);
-        if (alive && profile && typeof profile === 'object') {
-          setNamePic(profile.personalInformation?.name);
-          setEmailPic(profile.personalInformation?.email);
-        }
-      } catch {
-        // Without a profile the person-in-charge card shows neither name nor address.
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    };
-    void _getPorfile();
-    return () => {
-      alive = false;
-    };
-  }, [store]);
 
   const _showDataVisitor = (visitor: Visitor) => {
     setIdType(visitor.idType);
@@ -76,7 +48,7 @@ export function useDetailVisit(item: VisitRecord | undefined, deps: Partial<Deta
   return {
     ...opened,
     isHidden,
-    isLoading,
+    isLoading: profile.isFetching,
     namePic,
     emailPic,
     fullName,

@@ -1,8 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { PickKind, PickedFile } from '@/kit/filePicker';
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { Envelope, VisitReason, VisitSite } from '@/service/endpoint';
+import { deferred, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
 import {
   TITLE_REASON,
@@ -50,28 +50,27 @@ function readyPicker(...files: [string, string][]) {
   return pickerOf(...files.map(([name, content]) => ({ name, readBase64: async () => content })));
 }
 
+type Answer<T = NonNullable<unknown>> = () => Promise<Envelope<T>>;
+
 function setup({
   profile = PROFILE as object | null,
-  sites = async () => ({ success: true, data: SITES }) as unknown,
-  reasons = async () => ({ success: true, data: REASONS }) as unknown,
-  createVisit = async () => ({ success: true, code: 200 }) as unknown,
+  sites = (async () => okAnswer(SITES)) as Answer<VisitSite[]>,
+  reasons = (async () => okAnswer(REASONS)) as Answer<VisitReason[]>,
+  createVisit = (async () => ({ success: true, code: 200 })) as Answer,
   pickFile = pickerOf(),
 } = {}) {
-  const entries: Record<string, string> = {};
-  if (profile !== null) entries.DATAPROFILE = JSON.stringify(profile);
-  const deps = {
-    storage: new Storage(new MemoryStore(entries)),
+  const services = fakeServices({
+    stored: profile === null ? {} : { DATAPROFILE: profile },
     endpoint: {
-      getVisitSites: jest.fn(sites),
-      getVisitReason: jest.fn(reasons),
-      createVisit: jest.fn((_body: object) => createVisit()),
+      getVisitSites: () => sites(),
+      getVisitReason: () => reasons(),
+      createVisit: () => createVisit(),
     },
     pickFile,
-    alert: jest.fn(),
-    close: jest.fn(),
-  };
-  const hook = renderHook(() => useRequestVisit(deps as never));
-  return { deps, hook };
+  });
+  const close = jest.fn();
+  const hook = renderHookWithServices(() => useRequestVisit({ close }), services);
+  return { deps: { ...services, close }, hook };
 }
 
 type Hook = ReturnType<typeof setup>['hook'];
@@ -298,6 +297,27 @@ describe('visit request: work-order document', () => {
     expect(pickFile.mock.calls).toEqual([['pdf'], ['pdf']]);
     expect(hook.result.current.namePDF).toBeUndefined();
     expect(hook.result.current.base64PDF).toBeUndefined();
+  });
+
+  it('keeps the later file when the earlier one finishes reading last', async () => {
+    const first = picked('first.pdf', 'Rmlyc3Q=');
+    const second = picked('second.pdf', PDF64);
+    const { hook } = setup({ pickFile: pickerOf(first.file, second.file) });
+    await opened(hook);
+    let reads: Promise<void>[] = [];
+    act(() => {
+      reads = [hook.result.current._browserPDF()];
+    });
+    await waitFor(() => expect(hook.result.current.namePDF).toBe('first.pdf'));
+    act(() => {
+      reads.push(hook.result.current._browserPDF());
+    });
+    await waitFor(() => expect(hook.result.current.namePDF).toBe('second.pdf'));
+    await second.finish();
+    await first.finish();
+    await act(() => Promise.all(reads).then(() => undefined));
+    expect(hook.result.current.namePDF).toBe('second.pdf');
+    expect(hook.result.current.base64PDF).toBe(PDF64);
   });
 
   it('keeps the content read earlier when a later file cannot be read', async () => {
@@ -559,7 +579,7 @@ describe('visit request: visitors', () => {
 });
 
 describe('visit request: steps and submission', () => {
-  async function toReview(createVisit?: () => Promise<unknown>) {
+  async function toReview(createVisit?: Answer) {
     const ctx = setup({
       pickFile: readyPicker(['spk.pdf', PDF64], ['ktp.png', PNG64], ['passport.jpg', JPG64]),
       ...(createVisit ? { createVisit } : {}),
@@ -623,19 +643,33 @@ describe('visit request: steps and submission', () => {
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
 
-  it('sends at most once; later presses still redraw so a hidden success dialog returns', async () => {
+  it('sends at most once; later presses redraw so a hidden success dialog returns', async () => {
     const { deps, hook } = await toReview();
     await act(async () => hook.result.current._onPressNext());
-    const stepAfterSubmit = hook.result.current.step;
+    const afterSubmit = hook.result.current;
     await act(async () => hook.result.current._onPressNext());
     expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.step).toBeGreaterThan(stepAfterSubmit);
+    expect(hook.result.current).not.toBe(afterSubmit);
+    expect(hook.result.current.isModalInfo).toBe(true);
     expect(hook.result.current.textButton).toBe('Submit');
     act(() => hook.result.current._onBackStep());
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
 
-  it('says so when the service finds a file too large, and sends nothing more', async () => {
+  it('sends once for two presses in one frame', async () => {
+    const answer = deferred<Envelope<NonNullable<unknown>>>();
+    const { deps, hook } = await toReview(() => answer.promise);
+    act(() => {
+      hook.result.current._onPressNext();
+      hook.result.current._onPressNext();
+    });
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(true));
+    await act(async () => answer.resolve({ success: true, code: 200 }));
+    expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.isModalInfo).toBe(true);
+  });
+
+  it('says so when the service finds a file too large, keeping the review to send again', async () => {
     const { deps, hook } = await toReview(async () => ({
       success: false,
       code: 413,
@@ -643,25 +677,41 @@ describe('visit request: steps and submission', () => {
     }));
     await act(async () => hook.result.current._onPressNext());
     expect(deps.alert).toHaveBeenCalledWith('Ukuran file terlalu besar, maksimal 10 MB');
-    expect(hook.result.current).toMatchObject({ isModalInfo: false, isLoading: false });
+    expect(hook.result.current).toMatchObject({ isModalInfo: false, isLoading: false, step: 3 });
     await act(async () => hook.result.current._onPressNext());
-    expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
+    expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['another code', async () => ({ success: false, code: 400, message: 'bad' })],
-    ['success without code 200', async () => ({ success: true })],
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('after %s shows no dialog, stays on the review and sends nothing more', async (_, answer) => {
-    const { deps, hook } = await toReview(answer);
-    await act(async () => hook.result.current._onPressNext());
-    expect(hook.result.current.isModalInfo).toBe(false);
-    expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current.textButton).toBe('Submit');
-    expect(hook.result.current.step).toBeGreaterThan(3);
-    await act(async () => hook.result.current._onPressNext());
-    expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
-  });
+    ['another code', async () => ({ success: false, code: 400, message: 'bad' }), 'bad'],
+    [
+      'success without code 200',
+      async () => ({ success: true }),
+      'Something wrong, please try again',
+    ],
+    [
+      'a failed request',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Something wrong, please try again',
+    ],
+  ] as [string, Answer, string][])(
+    'after %s says why, keeps the review and can send it again',
+    async (_, answer, said) => {
+      const { deps, hook } = await toReview(answer);
+      await act(async () => hook.result.current._onPressNext());
+      expect(deps.alert).toHaveBeenCalledWith(said);
+      expect(hook.result.current).toMatchObject({
+        isModalInfo: false,
+        isLoading: false,
+        textButton: 'Submit',
+        step: 3,
+        selectedSite: 'Velmora DC Bandung',
+      });
+      expect(hook.result.current.dataVisitor).toHaveLength(2);
+      await act(async () => hook.result.current._onPressNext());
+      expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('steps back one step at a time, relabelling the button, and leaves from step 1', async () => {
     const { deps, hook } = await toReview();

@@ -1,32 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { refusePickedFile } from '@/kit/fileCheck';
-import { pickFile, type PickKind, type PickedFile } from '@/kit/filePicker';
+import type { PickKind, PickedFile } from '@/kit/filePicker';
 import { translate } from '@/kit/strings';
-import { systemAlert } from '@/kit/systemAlert';
-import type {
-  Endpoint,
-  Id,
-  VisitBody,
-  VisitorEntry,
-  VisitReason,
-  VisitSite,
-} from '@/service/endpoint';
-import { ENDPOINT, storage } from '@/service/instances';
-import { readProfile } from '@/service/records';
-import type { Storage } from '@/service/storage';
+import { useDialogFlag } from '@/kit/useDialogFlag';
+import type { Id, VisitBody, VisitorEntry, VisitReason, VisitSite } from '@/service/endpoint';
+import { useServices } from '@/shell/services';
+import { refusalText } from '@/shell/useSubmit';
+import { useProfileRecord } from '@/shell/storedRecords';
 
 import { dataTypeID, type IdTypeRow } from '../idTypes';
+import { useCreateVisit, useVisitReasons, useVisitSites } from '../queries';
 
 export { dataTypeID, type IdTypeRow } from '../idTypes';
 
-type RequestVisitDeps = {
-  storage: Pick<Storage, 'get'>;
-  endpoint: Pick<Endpoint, 'getVisitSites' | 'getVisitReason' | 'createVisit'>;
-  /** The document picker: null when the user cancels. */
-  pickFile: (kind: PickKind) => Promise<PickedFile | null>;
-  /** The system alert box, for a picked file that cannot be taken. */
-  alert: (message: string) => void;
+type Args = {
   /** Leaves the screen, back to the visit list. */
   close: () => void;
 };
@@ -80,20 +68,29 @@ export function isOverVisitorCap(text: string | undefined): boolean {
 type DatePicking = 'start' | 'end' | undefined;
 
 /** The visit request: three steps (visit data, visitors, review) and the one submission. */
-export function useRequestVisit({
-  close,
-  ...deps
-}: Partial<RequestVisitDeps> & Pick<RequestVisitDeps, 'close'>) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
-  const pick = deps.pickFile ?? pickFile;
-  const alert = deps.alert ?? systemAlert;
+export function useRequestVisit({ close }: Args) {
+  const { pickFile: pick, alert } = useServices();
+  const sites = useVisitSites();
+  const reasons = useVisitReasons();
+  const profile = useProfileRecord();
+  const submission = useCreateVisit();
+  const successDialog = useDialogFlag();
+
+  // The answers' `success` is not consulted: whatever list comes is offered.
+  const listSite: VisitSite[] | undefined = Array.isArray(sites.data?.data)
+    ? sites.data.data
+    : undefined;
+  const listReason: VisitReason[] | undefined = Array.isArray(reasons.data?.data)
+    ? reasons.data.data
+    : undefined;
+  const namePic = profile.data?.personalInformation?.name;
+  const emailPic = profile.data?.personalInformation?.email;
+  // One overlay for the three opening reads: it goes as soon as the first of them ends.
+  const isLoading =
+    (sites.isFetching && reasons.isFetching && profile.isFetching) || submission.isPending;
 
   const [step, setStep] = useState(1);
   const [textButton, setTextButton] = useState(TEXT_NEXT);
-  const [isLoading, setIsLoading] = useState(false);
-  const [listSite, setListSite] = useState<VisitSite[] | undefined>(undefined);
-  const [listReason, setListReason] = useState<VisitReason[] | undefined>(undefined);
   const [selectedSite, setSelectedSite] = useState('');
   const [locationId, setLocationId] = useState<Id | undefined>(undefined);
   const [selectedStartDate, setSelectedStartDate] = useState(() => new Date());
@@ -112,13 +109,10 @@ export function useRequestVisit({
   const [DATA, setDATA] = useState<readonly PickRow[]>([]);
   const [isSelectedSite, setIsSelectedSite] = useState<boolean | undefined>(undefined);
   const [isSelectedIdType, setIsSelectedIdType] = useState<boolean | undefined>(undefined);
-  const [isModalInfo, setIsModalInfo] = useState(false);
   const [datePicking, setDatePicking] = useState<DatePicking>(undefined);
 
   // The visitor step.
   const [dataVisitor, setDataVisitor] = useState<VisitorDraft[]>([]);
-  const [namePic, setNamePic] = useState<string | undefined>(undefined);
-  const [emailPic, setEmailPic] = useState<string | undefined>(undefined);
   const [isHidden, setIsHidden] = useState(false);
   const [selectedVisit, setSelectedVisit] = useState<string | undefined>(undefined);
   const [fullName, setFullName] = useState<string | undefined>(undefined);
@@ -130,59 +124,6 @@ export function useRequestVisit({
 
   // Only the latest pick of each kind may store what it read.
   const latestPick = useRef({ pdf: 0, image: 0 });
-
-  useEffect(() => {
-    let alive = true;
-    const lower = () => {
-      if (alive) setIsLoading(false);
-    };
-
-    const _getSite = async () => {
-      setIsLoading(true);
-      try {
-        const answer = await endpoint.getVisitSites();
-        if (alive) setListSite(Array.isArray(answer?.data) ? answer.data : undefined);
-      } catch {
-        // The site list then opens empty.
-      } finally {
-        lower();
-      }
-    };
-
-    const _getPorfile = async () => {
-      setIsLoading(true);
-      try {
-        const profile = await readProfile(store);
-        if (alive && profile && typeof profile === 'object') {
-          setNamePic(profile.personalInformation?.name);
-          setEmailPic(profile.personalInformation?.email);
-        }
-      } catch {
-        // Without a profile the person-in-charge card stays blank.
-      } finally {
-        lower();
-      }
-    };
-
-    const _getVisitReason = async () => {
-      setIsLoading(true);
-      try {
-        const answer = await endpoint.getVisitReason();
-        if (alive) setListReason(Array.isArray(answer?.data) ? answer.data : undefined);
-      } catch {
-        // The reason list then opens empty.
-      } finally {
-        lower();
-      }
-    };
-
-    void _getSite();
-    void _getPorfile();
-    void _getVisitReason();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint]);
 
   // --- Enabling rules -------------------------------------------------------------------------
 
@@ -367,6 +308,8 @@ export function useRequestVisit({
 
   // --- Steps and submission -------------------------------------------------------------------
 
+  const { submit } = submission;
+  const showSuccess = successDialog.show;
   const _onPressSubmit = async () => {
     const body = {
       detailVisit: {
@@ -386,16 +329,20 @@ export function useRequestVisit({
         idPhoto: visitor.idPhoto,
       })),
     } as VisitBody;
-    setIsLoading(true);
-    try {
-      const answer = await endpoint.createVisit(body);
-      if (answer?.code === 200) setIsModalInfo(true);
-      else if (answer?.code === STATUS_TOO_LARGE) alert(translate('error.fileTooLarge'));
-    } catch {
-      // No message: the review stays and nothing more is sent.
-    } finally {
-      setIsLoading(false);
+    const outcome = await submit(body);
+    if (!outcome) return;
+    if (outcome.kind === 'answer' && outcome.answer.code === 200) {
+      // Sent: the review stays, and nothing more goes out.
+      setStep(4);
+      showSuccess();
+      return;
     }
+    // Refused or failed: the review stays as it was and can be sent again.
+    if (outcome.kind === 'answer' && outcome.answer.code === STATUS_TOO_LARGE) {
+      alert(translate('error.fileTooLarge'));
+      return;
+    }
+    alert(refusalText(outcome, translate('error.pleaseTryAgain')));
   };
 
   const _onPressNext = () => {
@@ -405,10 +352,11 @@ export function useRequestVisit({
     } else if (step === 2) {
       setTextButton(TEXT_SUBMIT);
       setStep(3);
+    } else if (step === 3) {
+      void _onPressSubmit();
     } else {
-      // Every press moves further past the review; only the first one sends.
-      setStep(step + 1);
-      if (step === 3) void _onPressSubmit();
+      // After a success each press only shows the success dialog again.
+      showSuccess();
     }
   };
 
@@ -423,10 +371,11 @@ export function useRequestVisit({
     }
   };
 
+  const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {
-    setIsModalInfo(false);
+    hideSuccess();
     close();
-  }, [close]);
+  }, [hideSuccess, close]);
 
   return {
     step,
@@ -453,7 +402,7 @@ export function useRequestVisit({
     DATA,
     isSelectedSite,
     isSelectedIdType,
-    isModalInfo,
+    isModalInfo: successDialog.visible,
     datePicker,
     dataVisitor,
     dataTypeID,

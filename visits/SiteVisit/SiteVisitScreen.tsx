@@ -5,6 +5,7 @@ import { BottomButton } from '@/kit/BottomButton';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LoadFailure } from '@/kit/LoadFailure';
 import {
   COLOR_BLACK,
   COLOR_BORDER,
@@ -101,6 +102,8 @@ export function SiteVisitScreen() {
             contentContainerStyle={styles.content}
             testID="visitList"
           />
+        ) : list.failed ? (
+          <LoadFailure onRetry={list.retry} />
         ) : null}
       </View>
       <BottomButton label="Request Visit" onPress={list._onPress} testID="siteVisitRequest" />

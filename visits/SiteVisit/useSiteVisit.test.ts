@@ -1,27 +1,14 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
-import type { VisitRecord } from '@/service/endpoint';
-import { MemoryStore } from '@/service/memoryStore';
-import { Storage } from '@/service/storage';
+import type { Envelope, VisitRecord } from '@/service/endpoint';
+import { fakeServices, fakeVisit, okAnswer, renderHookWithServices } from '@/test/builders';
 
 import { _validationStatus, formatShortDate, useSiteVisit } from './useSiteVisit';
 
 const PROFILE = { personalInformation: { name: 'Sari Wulandari', email: 'sari@maju.co.id' } };
 
-function visit(idVisit: string, status: string): VisitRecord {
-  return {
-    idVisit,
-    status,
-    detailVisit: {
-      locationSite: 'Velmora DC Bandung',
-      startVisit: '2030-03-04T17:00:00.000Z',
-      endVisit: '2030-03-05T17:00:00.000Z',
-      reasonVisit: 'Maintenance',
-    },
-    dataVisitor: [],
-  };
-}
+const visit = (idVisit: string, status: string): VisitRecord => fakeVisit({ idVisit, status });
 
 const VISITS = [
   visit('VST1', 'On Progress'),
@@ -30,19 +17,17 @@ const VISITS = [
   visit('VST4', 'approved'),
 ];
 
+type Answer = () => Promise<Envelope<VisitRecord[]>>;
+
 function setup({
   profile = PROFILE as object | null,
-  getVisit = async () => ({ success: true, data: VISITS }) as unknown,
+  getVisit = (async () => okAnswer(VISITS)) as Answer,
 } = {}) {
-  const entries: Record<string, string> = {};
-  if (profile !== null) entries.DATAPROFILE = JSON.stringify(profile);
-  const deps = {
-    storage: new Storage(new MemoryStore(entries)),
-    endpoint: { getVisit: jest.fn(getVisit) },
-    open: jest.fn(),
-  };
-  const hook = renderHook(() => useSiteVisit(deps as never));
-  return { deps, hook };
+  const stored = profile === null ? {} : { DATAPROFILE: profile };
+  const services = fakeServices({ stored, endpoint: { getVisit: () => getVisit() } });
+  const open = jest.fn();
+  const hook = renderHookWithServices(() => useSiteVisit({ open }), services);
+  return { deps: { ...services, open }, hook };
 }
 
 describe('visit list', () => {
@@ -64,12 +49,26 @@ describe('visit list', () => {
   it.each([
     ['a refusal', async () => ({ success: false, code: 401, data: VISITS })],
     ['an answer without success', async () => ({ code: 200, data: VISITS })],
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('leaves the list area unset after %s and lowers the overlay', async (_, getVisit) => {
-    const { deps, hook } = setup({ getVisit });
-    await waitFor(() => expect(deps.endpoint.getVisit).toHaveBeenCalled());
-    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  ] as [string, Answer][])(
+    'leaves the list area unset after %s and lowers the overlay',
+    async (_, getVisit) => {
+      const { deps, hook } = setup({ getVisit });
+      await waitFor(() => expect(deps.endpoint.getVisit).toHaveBeenCalled());
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+      expect(hook.result.current.dataVisit).toBeUndefined();
+      expect(hook.result.current.failed).toBe(false);
+    },
+  );
+
+  it('offers to try again after a failed request, and lists the visits once it works', async () => {
+    let getVisit: Answer = () => Promise.reject(new TypeError('Network request failed'));
+    const { hook } = setup({ getVisit: () => getVisit() });
+    await waitFor(() => expect(hook.result.current.failed).toBe(true));
     expect(hook.result.current.dataVisit).toBeUndefined();
+    getVisit = async () => okAnswer(VISITS);
+    act(() => hook.result.current.retry());
+    await waitFor(() => expect(hook.result.current.dataVisit).toEqual(VISITS));
+    expect(hook.result.current.failed).toBe(false);
   });
 
   it.each([
@@ -111,6 +110,16 @@ describe('visit list', () => {
     act(() => hook.result.current._onPressModal());
     expect(hook.result.current.isModalInfo).toBe(false);
     expect(deps.open).toHaveBeenCalledWith('Login');
+  });
+
+  it('updates the owner on every press, so a prompt closed by a tap outside opens again', async () => {
+    const { hook } = setup({ profile: null });
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    act(() => hook.result.current._onPress());
+    const shown = hook.result.current;
+    act(() => hook.result.current._onPress());
+    expect(hook.result.current).not.toBe(shown);
+    expect(hook.result.current.isModalInfo).toBe(true);
   });
 });
 

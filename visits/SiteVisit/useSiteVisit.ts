@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
-import type { Endpoint, VisitRecord } from '@/service/endpoint';
-import { ENDPOINT, storage } from '@/service/instances';
-import { readProfile } from '@/service/records';
-import type { ProfileRecord, Storage } from '@/service/storage';
+import { useDialogFlag } from '@/kit/useDialogFlag';
+import type { VisitRecord } from '@/service/endpoint';
+import { loadView } from '@/shell/loadView';
+import { useProfileRecord } from '@/shell/storedRecords';
 
-type SiteVisitDeps = {
-  storage: Pick<Storage, 'get'>;
-  endpoint: Pick<Endpoint, 'getVisit'>;
+import { useVisits } from '../queries';
+
+type Args = {
   /** Opens the visit detail, the visit request, or the sign-in screen from the prompt. */
   open: (route: 'DetailVisit' | 'RequestVisit' | 'Login', params?: { item: VisitRecord }) => void;
 };
@@ -34,44 +34,16 @@ export function formatShortDate(value: string | undefined): string {
 }
 
 /** The visit list's state: the stored profile, the fetched visits and the sign-in prompt. */
-export function useSiteVisit({
-  open,
-  ...deps
-}: Partial<SiteVisitDeps> & Pick<SiteVisitDeps, 'open'>) {
-  const store = deps.storage ?? storage;
-  const endpoint = deps.endpoint ?? ENDPOINT;
+export function useSiteVisit({ open }: Args) {
+  const profile = useProfileRecord();
+  const visits = useVisits();
+  const prompt = useDialogFlag();
 
-  const [isLoading, setIsLoading] = useState(false);
-  const [dataUser, setDataUser] = useState<ProfileRecord | undefined>(undefined);
-  const [dataVisit, setDataVisit] = useState<VisitRecord[] | undefined>(undefined);
-  const [isModalInfo, setIsModalInfo] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    const _getData = async () => {
-      setIsLoading(true);
-      try {
-        const profile = await readProfile(store);
-        if (alive) setDataUser(profile && typeof profile === 'object' ? profile : undefined);
-      } catch {
-        // Without a readable profile the list still loads; only the request asks to sign in.
-      }
-      try {
-        const answer = await endpoint.getVisit();
-        if (alive && answer?.success === true && Array.isArray(answer.data)) {
-          setDataVisit(answer.data);
-        }
-      } catch {
-        // A failed fetch leaves the list area empty, without a message.
-      } finally {
-        if (alive) setIsLoading(false);
-      }
-    };
-    void _getData();
-    return () => {
-      alive = false;
-    };
-  }, [store, endpoint]);
+  const dataUser = profile.data ?? undefined;
+  const answer = visits.data;
+  // The list area exists only once a list has come; a refusal leaves it unset.
+  const dataVisit =
+    answer?.success === true && Array.isArray(answer.data) ? answer.data : undefined;
 
   const _listPressed = useCallback(
     (item: VisitRecord) => {
@@ -81,21 +53,23 @@ export function useSiteVisit({
     [open],
   );
 
+  const showPrompt = prompt.show;
   const _onPress = useCallback(() => {
     if (dataUser) open('RequestVisit');
-    else setIsModalInfo(true);
-  }, [dataUser, open]);
+    else showPrompt();
+  }, [dataUser, open, showPrompt]);
 
+  const hidePrompt = prompt.hide;
   const _onPressModal = useCallback(() => {
-    setIsModalInfo(false);
+    hidePrompt();
     open('Login');
-  }, [open]);
+  }, [hidePrompt, open]);
 
   return {
-    isLoading,
+    ...loadView(profile, visits),
     dataUser,
     dataVisit,
-    isModalInfo,
+    isModalInfo: prompt.visible,
     _listPressed,
     _onPress,
     _onPressModal,

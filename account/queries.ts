@@ -1,0 +1,75 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { STORAGE_KEY } from '@/kit/constants';
+import type { AdminCustomerBody, RegisterBody } from '@/service/endpoint';
+import { useServices } from '@/shell/services';
+import { useSubmit } from '@/shell/useSubmit';
+
+// Query keys: the operation's name, then its arguments.
+export const ACCOUNT_KEYS = {
+  /** Opening the sign-in or registration screen marks the installation as visited. */
+  visited: [STORAGE_KEY.HAS_VISITED] as const,
+  classifications: ['getCompanyClasification'] as const,
+  signedIn: ['isLoggedIn'] as const,
+};
+
+/**
+ * Marks the installation as visited and forgets any sign-out flag, in this order; done once
+ * the screen opens, also when the store fails (the flags only steer the next start).
+ */
+export function useMarkVisited() {
+  const { storage } = useServices();
+  return useQuery({
+    queryKey: ACCOUNT_KEYS.visited,
+    queryFn: async () => {
+      try {
+        await storage.set(STORAGE_KEY.HAS_VISITED, 'hasVisited');
+        await storage.remove(STORAGE_KEY.LOGOUT);
+      } catch {
+        // The next start may show onboarding again; nothing else depends on the flags.
+      }
+      return true;
+    },
+  });
+}
+
+/** The company classifications registration offers, asked once the screen is marked. */
+export function useClassifications(enabled: boolean, onFailure: () => void) {
+  const { endpoint } = useServices();
+  return useQuery({
+    queryKey: ACCOUNT_KEYS.classifications,
+    queryFn: async () => {
+      try {
+        return await endpoint.getCompanyClasification();
+      } catch (error) {
+        onFailure();
+        throw error;
+      }
+    },
+    enabled,
+  });
+}
+
+/** Whether a usable credential is stored. */
+export function useSignedIn() {
+  const { auth } = useServices();
+  return useQuery({ queryKey: ACCOUNT_KEYS.signedIn, queryFn: () => auth.isLoggedIn() });
+}
+
+export function useSignIn() {
+  const { auth } = useServices();
+  return useSubmit({
+    mutationFn: ({ username, password }: { username: string; password: string }) =>
+      auth.login(username, password),
+  });
+}
+
+export function useRegisterApplication() {
+  const { endpoint } = useServices();
+  return useSubmit({ mutationFn: (body: RegisterBody) => endpoint.register(body) });
+}
+
+export function useAddCustomerUser() {
+  const { endpoint } = useServices();
+  return useSubmit({ mutationFn: (body: AdminCustomerBody) => endpoint.registeradmincc(body) });
+}

@@ -1,0 +1,58 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+
+import { STORAGE_KEY } from '@/kit/constants';
+import type { OrderBody } from '@/service/endpoint';
+import { isCustomerUser } from '@/service/roles';
+import type { LoginRecord, ProfileRecord } from '@/service/storage';
+import { useServices } from '@/shell/services';
+import { useSubmit } from '@/shell/useSubmit';
+
+// Query keys: the operation's name, then what it depends on.
+export const HOME_KEYS = {
+  profile: (role: string | undefined) => ['getProfileVelmora', role] as const,
+  productInfo: ['getProductInfo'] as const,
+};
+
+/** The roles that have a menu of their own, and so a profile to fetch. */
+const hasProfile = (role: string) => isCustomerUser(role) || role === 'account_manager';
+
+/** What Home obtained for the signed-in role: the profile, or none. */
+export type HomeProfile = { profile?: ProfileRecord };
+
+/**
+ * The signed-in user's profile, fetched and stored under `DATAPROFILE` once the stored sign-in
+ * record has been read; for a role without a menu the stored profile is removed instead. A
+ * guest (no record) asks nothing.
+ */
+export function useHomeProfile(login: Pick<UseQueryResult<LoginRecord | null>, 'data'>) {
+  const { endpoint, storage } = useServices();
+  const role = login.data?.role;
+  return useQuery({
+    queryKey: HOME_KEYS.profile(role),
+    queryFn: async (): Promise<HomeProfile> => {
+      if (role === undefined) return {};
+      if (!hasProfile(role)) {
+        await storage.remove(STORAGE_KEY.DATAPROFILE).catch(() => undefined);
+        return {};
+      }
+      const answer = await endpoint.getProfileVelmora();
+      // Whatever `code` and `success` say, a profile that came is kept; a null one is stored as
+      // null, which every reader takes as no profile.
+      if (answer.data === undefined) return {};
+      await storage.set(STORAGE_KEY.DATAPROFILE, answer.data);
+      return answer.data === null ? {} : { profile: answer.data };
+    },
+    enabled: role !== undefined,
+  });
+}
+
+/** The product catalogue; loaded on every opening of the screen. */
+export function useProductInfoQuery() {
+  const { endpoint } = useServices();
+  return useQuery({ queryKey: HOME_KEYS.productInfo, queryFn: () => endpoint.getProductInfo() });
+}
+
+export function useCreateOrderSubmission() {
+  const { endpoint } = useServices();
+  return useSubmit({ mutationFn: (body: OrderBody) => endpoint.createOrder(body) });
+}

@@ -1,0 +1,33 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { STORAGE_KEY } from '@/kit/constants';
+import { readLoginRecord, readProfile } from '@/service/records';
+
+import { useServices } from './services';
+
+/** Query keys of the records kept in the phone's store. */
+export const RECORD_KEYS = {
+  login: [STORAGE_KEY.DATAUSERLOGIN],
+  profile: [STORAGE_KEY.DATAPROFILE],
+} as const;
+
+// A store that fails to read counts as holding no record, as every screen treats a missing one.
+const orNone = <T>(read: Promise<T | null>): Promise<T | null> => read.catch(() => null);
+
+/** The stored sign-in record, read when the screen opens; null when there is none (or none usable). */
+export function useLoginRecord() {
+  const { storage } = useServices();
+  return useQuery({
+    queryKey: RECORD_KEYS.login,
+    queryFn: () => orNone(readLoginRecord(storage)),
+  });
+}
+
+/** The stored profile, read when the screen opens; null when there is none. */
+export function useProfileRecord() {
+  const { storage } = useServices();
+  return useQuery({
+    queryKey: RECORD_KEYS.profile,
+    queryFn: () => orNone(readProfile(storage)),
+  });
+}

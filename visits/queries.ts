@@ -1,0 +1,41 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { VisitBody } from '@/service/endpoint';
+import { useServices } from '@/shell/services';
+import { useSubmit } from '@/shell/useSubmit';
+
+// Query keys: the operation's name (none of the visit reads takes arguments).
+export const VISIT_KEYS = {
+  visits: ['getVisit'] as const,
+  sites: ['getVisitSites'] as const,
+  reasons: ['getVisitReason'] as const,
+};
+
+/** The signed-in user's visit requests. */
+export function useVisits() {
+  const { endpoint } = useServices();
+  return useQuery({ queryKey: VISIT_KEYS.visits, queryFn: () => endpoint.getVisit() });
+}
+
+export function useVisitSites() {
+  const { endpoint } = useServices();
+  return useQuery({ queryKey: VISIT_KEYS.sites, queryFn: () => endpoint.getVisitSites() });
+}
+
+export function useVisitReasons() {
+  const { endpoint } = useServices();
+  return useQuery({ queryKey: VISIT_KEYS.reasons, queryFn: () => endpoint.getVisitReason() });
+}
+
+/** Sends a visit request; an accepted one makes the visit list load again. */
+export function useCreateVisit() {
+  const { endpoint } = useServices();
+  const queryClient = useQueryClient();
+  return useSubmit({
+    mutationFn: (body: VisitBody) => endpoint.createVisit(body),
+    onSuccess: (answer) => {
+      // Not awaited: the success dialog does not wait for the list behind it.
+      if (answer.code === 200) void queryClient.invalidateQueries({ queryKey: VISIT_KEYS.visits });
+    },
+  });
+}
