@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
@@ -22,11 +23,35 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { _validationStatus, formatTicketDate, useListTiket } from './useListTiket';
 
+// Every row has the same height, so the list places any row without measuring the ones before it
+// and scrolls to the end of a long list at once. Text lines scale with the system font size.
+const LIST_PADDING = 16;
+const LINE_HEIGHT = 20;
+/** The first line holds a status badge of up to two caption lines. */
+const FIRST_LINE_HEIGHT = 40;
+const CARD_MARGIN = 12;
+/** Padding, margins and gaps of a card: all of its height but the text. */
+const CARD_FIXED = 2 * 12 + CARD_MARGIN + 6 + 2 * 2;
+
+export function ticketRowHeight(fontScale: number): number {
+  return CARD_FIXED + (FIRST_LINE_HEIGHT + 2 * LINE_HEIGHT) * fontScale;
+}
+
 /** The tickets of the signed-in customer, or of the customer an account manager chose. */
 export function ListTiketScreen() {
   const route = useRoute<RouteProp<RouteParams, 'ListTiket'>>();
   const open = useGo();
   const list = useListTiket({ open, customerName: route.params?.customerName });
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = ticketRowHeight(fontScale);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowHeight,
+      offset: LIST_PADDING + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
 
   const _renderItem = ({ item, index }: { item: TicketRecord; index: number }) => (
     <Pressable
@@ -35,8 +60,8 @@ export function ListTiketScreen() {
       accessibilityRole="button"
       testID={`ticketRow-${index}`}
     >
-      <View style={styles.firstLine}>
-        <Text style={styles.line} testID={`ticketDate-${index}`}>
+      <View style={[styles.firstLine, { height: FIRST_LINE_HEIGHT * fontScale }]}>
+        <Text style={styles.line} numberOfLines={1} testID={`ticketDate-${index}`}>
           {formatTicketDate(item.createdAt)}
         </Text>
         <View
@@ -48,10 +73,10 @@ export function ListTiketScreen() {
           </Text>
         </View>
       </View>
-      <Text style={styles.line} testID={`ticketId-${index}`}>
+      <Text style={styles.line} numberOfLines={1} testID={`ticketId-${index}`}>
         {item.ticketId}
       </Text>
-      <Text style={styles.line} testID={`ticketSid-${index}`}>
+      <Text style={styles.line} numberOfLines={1} testID={`ticketSid-${index}`}>
         <Text style={styles.bold}>SID: </Text>
         {item.serviceId}
       </Text>
@@ -67,6 +92,7 @@ export function ListTiketScreen() {
         data={list.listSLG}
         keyExtractor={(row, index) => String(row.id ?? index)}
         renderItem={_renderItem}
+        getItemLayout={getItemLayout}
         ListEmptyComponent={
           list.failed ? (
             <LoadFailure onRetry={list.retry} />
@@ -92,13 +118,14 @@ export function ListTiketScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLOR_GREY_B6 },
-  content: { flexGrow: 1, padding: 16 },
+  content: { flexGrow: 1, padding: LIST_PADDING },
   card: {
     backgroundColor: COLOR_WHITE,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    marginBottom: 12,
+    marginBottom: CARD_MARGIN,
+    overflow: 'hidden',
   },
   firstLine: {
     flexDirection: 'row',
@@ -106,7 +133,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 6,
   },
-  line: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginBottom: 2 },
+  line: { ...FONT_BODY2_PRIMARY, lineHeight: LINE_HEIGHT, color: COLOR_GREY_7E, marginBottom: 2 },
   bold: { fontFamily: FONT_HEADLINE6_PRIMARY_BOLD.fontFamily },
   badge: {
     width: widthByScreen(25),
@@ -115,7 +142,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
   },
-  badgeText: { ...FONT_CAPTION_PRIMARY, color: COLOR_WHITE, textAlign: 'center' },
+  badgeText: { ...FONT_CAPTION_PRIMARY, lineHeight: 16, color: COLOR_WHITE, textAlign: 'center' },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...FONT_BODY2_PRIMARY, color: COLOR_EVENT_INACTIVE, textAlign: 'center' },
 });
