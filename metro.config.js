@@ -20,6 +20,9 @@ config.cacheVersion = createHash('sha256')
   .update(SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`).join('\n'))
   .digest('hex');
 
+// The web build's font files (see kit/fonts.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // zod's unused parts are left out of the bundles.
 withZodStandIns(config);
 

@@ -1,5 +1,5 @@
 import type { Caller, UserRow } from './auth';
-import type { Db } from './db/connection';
+import { prepared, type Db } from './db/connection';
 import { badRequest, forbidden, unauthorized } from './envelope';
 
 export type CustomerRow = {
@@ -11,6 +11,9 @@ export type CustomerRow = {
   nipnas: string | null;
   address: string | null;
 };
+
+const CUSTOMER_SELECT = `SELECT id, account_name, account_number, username, manager_nik, nipnas, address
+  FROM customers`;
 
 /** The signed-in user behind a request that needs one. */
 export function signedIn(caller: Caller | undefined): UserRow {
@@ -28,9 +31,10 @@ export function requireManager(user: UserRow): void {
 export function managedCustomer(db: Db, manager: UserRow, username: string): CustomerRow {
   requireManager(manager);
   if (username.trim() === '') throw badRequest('query.username must name one of your customers');
-  const customer = db
-    .prepare('SELECT * FROM customers WHERE username = ? AND manager_nik = ?')
-    .get(username, manager.nik) as CustomerRow | undefined;
+  const customer = prepared(db, `${CUSTOMER_SELECT} WHERE username = ? AND manager_nik = ?`).get(
+    username,
+    manager.nik,
+  ) as CustomerRow | undefined;
   if (!customer) throw forbidden('This customer is not in your care');
   return customer;
 }
@@ -44,5 +48,5 @@ export function customerInScope(db: Db, user: UserRow, username: string | undefi
   if (user.role !== 'user_cc' || user.customer_id === null) {
     throw forbidden('Account managers name the customer with the username query');
   }
-  return db.prepare('SELECT * FROM customers WHERE id = ?').get(user.customer_id) as CustomerRow;
+  return prepared(db, `${CUSTOMER_SELECT} WHERE id = ?`).get(user.customer_id) as CustomerRow;
 }

@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { DEFAULT_MAX_TOKENS_PER_USER, TOKEN_LIFETIME_SECONDS } from './config';
-import type { Db } from './db/connection';
+import { prepared, type Db } from './db/connection';
 import { unauthorized } from './envelope';
 
 export type Role = 'user_cc' | 'account_manager';
@@ -73,14 +73,13 @@ export function issueToken(
 
 /** The user a still valid token belongs to, or undefined. */
 export function userForToken(db: Db, token: string, now = Date.now()): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT u.id, u.username, u.role, u.nik, u.full_name, u.email, u.phone_number,
-              u.office_phone_number, u.customer_id
-         FROM tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(tokenHash(token), now) as UserRow | undefined;
+  return prepared(
+    db,
+    `SELECT u.id, u.username, u.role, u.nik, u.full_name, u.email, u.phone_number,
+            u.office_phone_number, u.customer_id
+       FROM tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ).get(tokenHash(token), now) as UserRow | undefined;
 }
 
 /** Makes every token of the user unusable (used when an operator removes access). */

@@ -11,6 +11,14 @@ export function ok<T>(data: T, message = 'Success'): Envelope<T> {
 }
 
 /**
+ * The text of `ok(data, message)` around data that is already JSON text (a list the database
+ * wrote as JSON), without parsing and writing it again.
+ */
+export function okJson(dataJson: string, message = 'Success'): string {
+  return `{"success":true,"code":200,"message":${JSON.stringify(message)},"data":${dataJson}}`;
+}
+
+/**
  * A refusal with its HTTP status; the error handler turns it into
  * `{ success: false, code: status, message }` with the same HTTP status.
  */

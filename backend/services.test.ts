@@ -1,5 +1,6 @@
 import { get } from 'node:http';
 
+import { insertTicket } from './db/records';
 import { PHOTO, startTestServices, ticketBody, visitBody, type TestServices } from './testSupport';
 
 let t: TestServices;
@@ -161,6 +162,68 @@ describe('tickets', () => {
       picPhoneNumber: '0812 1111 2222',
       ticket: [{ id: expect.any(Number), status: 'OPEN', date: expect.any(String) }],
     });
+  });
+
+  it('lists the listed fields of every ticket, newest first and by number among equal times, texts as stored', async () => {
+    const { db } = t.services;
+    const user = db
+      .prepare("SELECT id, customer_id FROM users WHERE username = 'sinar.admin'")
+      .get() as {
+      id: number;
+      customer_id: number;
+    };
+    const service = db.prepare('SELECT id FROM services ORDER BY id LIMIT 1').get() as {
+      id: number;
+    };
+    const texts = ['Quote " and back\\slash', 'Ünïcödé 🚀 line\nbreak', '</script>'];
+    const times = [
+      '2030-01-02T00:00:00.000Z',
+      '2030-01-03T00:00:00.000Z',
+      '2030-01-02T00:00:00.000Z',
+    ];
+    const made = db.transaction(() =>
+      times.map((at, i) =>
+        insertTicket(
+          db,
+          {
+            customerId: user.customer_id,
+            createdBy: user.id,
+            serviceRef: service.id,
+            productId: 'P1',
+            productName: texts[i],
+            serviceId: `SVC-${i}`,
+            serviceName: 'Service',
+            serviceLocation: 'empty lokasi',
+            sid: texts[(i + 1) % 3],
+            categoryId: 'C1',
+            complaint: 'Link down',
+            picName: 'Andi',
+            picPhoneNumber: '0812 1111 2222',
+          },
+          at,
+        ),
+      ),
+    )();
+    const list = await t.call('ticket', '/tickets/fault/v1/ticket-velmora', {
+      auth: { bearer: await t.login('sinar.admin') },
+    });
+    expect(list.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(list.body).toMatchObject({ success: true, code: 200, message: 'Success' });
+    const row = (i: number) => ({
+      id: made[i].id,
+      ticketNumber: made[i].ticketNumber,
+      ticketId: made[i].ticketId,
+      createdAt: times[i],
+      status: 'OPEN',
+      serviceId: `SVC-${i}`,
+      sid: texts[(i + 1) % 3],
+      productName: texts[i],
+    });
+    // Newest first; of the two at the same time the later number first.
+    expect(list.body.data.slice(0, 3)).toEqual([row(1), row(2), row(0)]);
+    const shown = list.body.data.map((r: { createdAt: string; id: number }) => [r.createdAt, r.id]);
+    const sorted = [...shown].sort((a, b) => (a[0] === b[0] ? b[1] - a[1] : a[0] < b[0] ? 1 : -1));
+    expect(shown).toEqual(sorted);
   });
 
   it('answers the ticket of another number with a 404 envelope, also for a valid id', async () => {

@@ -43,7 +43,8 @@ type Props = {
 
 /**
  * A status as a rounded badge: the text in white on the status colour, a quarter of the window
- * wide, growing (and wrapping) rather than cutting a longer text off on a small phone.
+ * wide, growing wider rather than cutting a longer text off on a small phone. It keeps to one
+ * line of a fixed height, so that the lists can give every row the same height.
  */
 export function StatusBadge({ status, table, style, testID }: Props) {
   return (
@@ -51,7 +52,9 @@ export function StatusBadge({ status, table, style, testID }: Props) {
       style={[styles.badge, { backgroundColor: statusColour(table, status) }, style]}
       testID={testID}
     >
-      <Text style={styles.text}>{status ?? ''}</Text>
+      <Text style={styles.text} numberOfLines={1}>
+        {status ?? ''}
+      </Text>
     </View>
   );
 }
@@ -65,5 +68,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.xs,
     alignItems: 'center',
   },
-  text: { ...FONT_BODY2_PRIMARY_MEDIUM, color: COLOR_WHITE, textAlign: 'center' },
+  text: { ...FONT_BODY2_PRIMARY_MEDIUM, lineHeight: 20, color: COLOR_WHITE, textAlign: 'center' },
 });

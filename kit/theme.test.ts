@@ -1,3 +1,4 @@
+import { FONT_FACES } from '@/kit/fonts';
 import * as Theme from '@/kit/theme';
 
 type ThemeModule = typeof Theme;
@@ -96,7 +97,7 @@ describe('text styles', () => {
       .filter((v): v is Theme.FontStyle => typeof v === 'object' && v !== null && 'fontFamily' in v)
       .map((style) => style.fontFamily);
     for (const face of [...faces, ...Object.values(Theme.QUICKSAND_FACE)]) {
-      expect((Theme.FONT_FACES as Record<string, unknown>)[face]).toBeDefined();
+      expect(FONT_FACES[face]).toBeDefined();
     }
   });
 });

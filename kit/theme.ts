@@ -1,11 +1,3 @@
-import { Ubuntu_300Light } from '@expo-google-fonts/ubuntu/300Light';
-import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
-import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
-import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
-import { Quicksand_300Light } from '@expo-google-fonts/quicksand/300Light';
-import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
-import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
-import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import { Dimensions, Platform } from 'react-native';
 
 import { appWindow } from './appWindow';
@@ -335,18 +327,6 @@ export const QUICKSAND_FACE = {
 export const PRIMARY_FACE: Record<FontWeightName, string> =
   Platform.OS === 'android' ? UBUNTU_FACE : QUICKSAND_FACE;
 export const SECONDARY_FACE: Record<FontWeightName, string> = QUICKSAND_FACE;
-
-/** Face name → font file, for expo-font's `useFonts(FONT_FACES)` at the root. */
-export const FONT_FACES = {
-  [UBUNTU_FACE.Light]: Ubuntu_300Light,
-  [UBUNTU_FACE.Regular]: Ubuntu_400Regular,
-  [UBUNTU_FACE.Medium]: Ubuntu_500Medium,
-  [UBUNTU_FACE.Bold]: Ubuntu_700Bold,
-  [QUICKSAND_FACE.Light]: Quicksand_300Light,
-  [QUICKSAND_FACE.Regular]: Quicksand_400Regular,
-  [QUICKSAND_FACE.Medium]: Quicksand_500Medium,
-  [QUICKSAND_FACE.Bold]: Quicksand_700Bold,
-};
 
 export type FontStyle = { readonly fontFamily: string; readonly fontSize: number };
 

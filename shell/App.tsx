@@ -1,15 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { useFontFaces } from '@/kit/fonts';
 import { PhoneColumn } from '@/kit/PhoneColumn';
-import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_FACES } from '@/kit/theme';
+import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 
 import { appServices } from './appServices';
 import { AppNavigation } from './AppNavigation';
+import { preloadScreens } from './navigation/lazyScreen';
 import { createQueryClient } from './queryClient';
 import { ServicesProvider } from './services';
 import { createAppStore } from './store';
@@ -24,14 +25,20 @@ applyWebStyles();
 export function App() {
   const [store] = useState(createAppStore);
   const [queryClient] = useState(createQueryClient);
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const fontsReady = useFontFaces();
+  // The other screens' code follows once the first screen is up.
+  useEffect(() => {
+    if (!fontsReady) return;
+    const timer = setTimeout(preloadScreens, 0);
+    return () => clearTimeout(timer);
+  }, [fontsReady]);
 
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
         <ServicesProvider services={appServices}>
           <SafeAreaProvider>
-            {fontsLoaded || fontError ? (
+            {fontsReady ? (
               <PhoneColumn>
                 <AppNavigation />
               </PhoneColumn>

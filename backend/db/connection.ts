@@ -6,6 +6,26 @@ import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for this SQL text, prepared once per database and reused by every request
+ * after the first (preparing costs more than running a small query).
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
 /**
  * Opens (creating when needed) the services' database and brings its schema up to date.
  * A file database runs in WAL mode so that the operator CLI can work beside running services,

@@ -47,7 +47,7 @@ function photosAsBytes(db: Db): void {
  * Schema changes, applied in order; `PRAGMA user_version` records how many have run.
  * Never edit an applied step: append a new one.
  */
-const MIGRATIONS: readonly Migration[] = [
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE company_classifications (
     id INTEGER PRIMARY KEY,
@@ -234,6 +234,11 @@ const MIGRATIONS: readonly Migration[] = [
   `
   CREATE INDEX tokens_user ON tokens(user_id, id);
   CREATE INDEX tokens_expiry ON tokens(expires_at);
+  `,
+  // The ticket list: a customer's tickets newest first, read in index order without a sort.
+  `
+  CREATE INDEX tickets_customer_newest ON tickets(customer_id, created_at DESC, id DESC);
+  DROP INDEX tickets_customer;
   `,
 ];
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { customerInScope, requireManager, signedIn } from '../access';
+import { prepared } from '../db/connection';
 import { insertTicket } from '../db/records';
-import { badRequest, forbidden, notFound, ok } from '../envelope';
+import { badRequest, forbidden, notFound, ok, okJson } from '../envelope';
 import type { ServiceContext } from '../server';
 import { PHONE_PATTERN } from '../validation';
 import { withWire } from '../wire';
@@ -98,27 +99,25 @@ type TicketRow = {
   pic_phone_number: string;
 };
 
+/**
+ * The ticket list as JSON text, written by the database: the listed columns only, newest first
+ * as the tickets_customer_newest index holds them (the subquery hands the rows to the
+ * aggregate in that order).
+ */
+const TICKET_LIST_JSON = `SELECT json_group_array(json_object(
+    'id', id, 'ticketNumber', ticket_number, 'ticketId', ticket_id, 'createdAt', created_at,
+    'status', status, 'serviceId', service_id, 'sid', sid, 'productName', product_name)) AS data
+  FROM (SELECT id, ticket_number, ticket_id, created_at, status, service_id, sid, product_name
+          FROM tickets WHERE customer_id = ? ORDER BY created_at DESC, id DESC)`;
+
 export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void {
   app.get<{ Querystring: ScopeQuery }>(
     '/tickets/fault/v1/ticket-velmora',
     { config: { auth: 'user' }, schema: { querystring: scopeQuery } },
-    async (request) => {
+    async (request, reply) => {
       const customer = customerInScope(db, signedIn(request.caller), request.query.username);
-      const rows = db
-        .prepare('SELECT * FROM tickets WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
-        .all(customer.id) as TicketRow[];
-      return ok(
-        rows.map((t) => ({
-          id: t.id,
-          ticketNumber: t.ticket_number,
-          ticketId: t.ticket_id,
-          createdAt: t.created_at,
-          status: t.status,
-          serviceId: t.service_id,
-          sid: t.sid,
-          productName: t.product_name,
-        })),
-      );
+      const { data } = prepared(db, TICKET_LIST_JSON).get(customer.id) as { data: string };
+      return reply.type('application/json; charset=utf-8').send(okJson(data));
     },
   );
 

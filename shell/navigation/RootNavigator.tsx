@@ -1,28 +1,59 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AccountScreen } from '@/account/Account/AccountScreen';
-import { AddUserScreen } from '@/account/AddUser/AddUserScreen';
 import { LoginScreen } from '@/account/Login/LoginScreen';
-import { RegisterScreen } from '@/account/Register/RegisterScreen';
-import { CreateOrderScreen } from '@/home/CreateOrder/CreateOrderScreen';
-import { FaqScreen } from '@/home/Faq/FaqScreen';
 import { HomeScreen } from '@/home/Home/HomeScreen';
-import { NotificationScreen } from '@/home/Notification/NotificationScreen';
-import { ProductInfoScreen } from '@/home/ProductInfo/ProductInfoScreen';
-import { WebViewScreen } from '@/home/WebView/WebViewScreen';
 import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
 import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
-import { CreateTicketScreen } from '@/tickets/CreateTicket/CreateTicketScreen';
-import { DetailTicketScreen } from '@/tickets/DetailTicket/DetailTicketScreen';
-import { ListTiketScreen } from '@/tickets/ListTiket/ListTiketScreen';
-import { SelectCustomerScreen } from '@/tickets/SelectCustomer/SelectCustomerScreen';
-import { DetailVisitScreen } from '@/visits/DetailVisit/DetailVisitScreen';
-import { RequestVisitScreen } from '@/visits/RequestVisit/RequestVisitScreen';
-import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
 
+import { lazyScreen } from './lazyScreen';
 import type { RouteParams } from './routes';
 import { TabBar } from './TabBar';
+
+// The screens not on the start path: fetched when first shown.
+const AccountScreen = lazyScreen(() =>
+  import('@/account/Account/AccountScreen').then((m) => m.AccountScreen),
+);
+const AddUserScreen = lazyScreen(() =>
+  import('@/account/AddUser/AddUserScreen').then((m) => m.AddUserScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('@/account/Register/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const CreateOrderScreen = lazyScreen(() =>
+  import('@/home/CreateOrder/CreateOrderScreen').then((m) => m.CreateOrderScreen),
+);
+const FaqScreen = lazyScreen(() => import('@/home/Faq/FaqScreen').then((m) => m.FaqScreen));
+const NotificationScreen = lazyScreen(() =>
+  import('@/home/Notification/NotificationScreen').then((m) => m.NotificationScreen),
+);
+const ProductInfoScreen = lazyScreen(() =>
+  import('@/home/ProductInfo/ProductInfoScreen').then((m) => m.ProductInfoScreen),
+);
+const WebViewScreen = lazyScreen(() =>
+  import('@/home/WebView/WebViewScreen').then((m) => m.WebViewScreen),
+);
+const CreateTicketScreen = lazyScreen(() =>
+  import('@/tickets/CreateTicket/CreateTicketScreen').then((m) => m.CreateTicketScreen),
+);
+const DetailTicketScreen = lazyScreen(() =>
+  import('@/tickets/DetailTicket/DetailTicketScreen').then((m) => m.DetailTicketScreen),
+);
+const ListTiketScreen = lazyScreen(() =>
+  import('@/tickets/ListTiket/ListTiketScreen').then((m) => m.ListTiketScreen),
+);
+const SelectCustomerScreen = lazyScreen(() =>
+  import('@/tickets/SelectCustomer/SelectCustomerScreen').then((m) => m.SelectCustomerScreen),
+);
+const DetailVisitScreen = lazyScreen(() =>
+  import('@/visits/DetailVisit/DetailVisitScreen').then((m) => m.DetailVisitScreen),
+);
+const RequestVisitScreen = lazyScreen(() =>
+  import('@/visits/RequestVisit/RequestVisitScreen').then((m) => m.RequestVisitScreen),
+);
+const SiteVisitScreen = lazyScreen(() =>
+  import('@/visits/SiteVisit/SiteVisitScreen').then((m) => m.SiteVisitScreen),
+);
 
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator<RouteParams>();

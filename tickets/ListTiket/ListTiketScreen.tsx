@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
@@ -21,11 +22,35 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { formatTicketDate, useListTiket } from './useListTiket';
 
+// Every row has the same height, so the list places any row without measuring the ones before it
+// and scrolls to the end of a long list at once. Text lines scale with the system font size.
+const LIST_PADDING = 16;
+const LINE_HEIGHT = 20;
+/** The first line holds the date and the one-line status badge. */
+const FIRST_LINE_HEIGHT = 40;
+const CARD_MARGIN = 12;
+/** Padding, margins and gaps of a card: all of its height but the text. */
+const CARD_FIXED = 2 * 12 + CARD_MARGIN + 6 + 2 * 2;
+
+export function ticketRowHeight(fontScale: number): number {
+  return CARD_FIXED + (FIRST_LINE_HEIGHT + 2 * LINE_HEIGHT) * fontScale;
+}
+
 /** The tickets of the signed-in customer, or of the customer an account manager chose. */
 export function ListTiketScreen() {
   const route = useRoute<RouteProp<RouteParams, 'ListTiket'>>();
   const open = useGo();
   const list = useListTiket({ open, customerName: route.params?.customerName });
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = ticketRowHeight(fontScale);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowHeight,
+      offset: LIST_PADDING + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
 
   const _renderItem = ({ item, index }: { item: TicketRecord; index: number }) => (
     <Card
@@ -34,16 +59,16 @@ export function ListTiketScreen() {
       onPress={() => list._listPressed(item)}
       testID={`ticketRow-${index}`}
     >
-      <View style={styles.firstLine}>
-        <Text style={styles.line} testID={`ticketDate-${index}`}>
+      <View style={[styles.firstLine, { height: FIRST_LINE_HEIGHT * fontScale }]}>
+        <Text style={styles.line} numberOfLines={1} testID={`ticketDate-${index}`}>
           {formatTicketDate(item.createdAt)}
         </Text>
         <StatusBadge table="ticketList" status={item.status} testID={`ticketStatus-${index}`} />
       </View>
-      <Text style={styles.line} testID={`ticketId-${index}`}>
+      <Text style={styles.line} numberOfLines={1} testID={`ticketId-${index}`}>
         {item.ticketId}
       </Text>
-      <Text style={styles.line} testID={`ticketSid-${index}`}>
+      <Text style={styles.line} numberOfLines={1} testID={`ticketSid-${index}`}>
         <Text style={styles.bold}>SID: </Text>
         {item.serviceId}
       </Text>
@@ -59,6 +84,7 @@ export function ListTiketScreen() {
         data={list.listSLG}
         keyExtractor={(row, index) => String(row.id ?? index)}
         renderItem={_renderItem}
+        getItemLayout={getItemLayout}
         ListEmptyComponent={
           list.failed ? (
             <LoadFailure onRetry={list.retry} />
@@ -84,15 +110,15 @@ export function ListTiketScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLOR_GREY_B6 },
-  content: { flexGrow: 1, padding: 16 },
-  card: { borderRadius: 8, paddingVertical: 12 },
+  content: { flexGrow: 1, padding: LIST_PADDING },
+  card: { borderRadius: 8, paddingVertical: 12, marginBottom: CARD_MARGIN, overflow: 'hidden' },
   firstLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 6,
   },
-  line: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginBottom: 2 },
+  line: { ...FONT_BODY2_PRIMARY, lineHeight: LINE_HEIGHT, color: COLOR_GREY_7E, marginBottom: 2 },
   bold: { fontFamily: FONT_HEADLINE6_PRIMARY_BOLD.fontFamily },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...FONT_BODY2_PRIMARY, color: COLOR_EVENT_INACTIVE, textAlign: 'center' },

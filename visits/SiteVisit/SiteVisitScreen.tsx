@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
@@ -20,6 +20,21 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { formatShortDate, STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
 
+// Every card has the same height, so the list places any card without measuring the ones before
+// it and scrolls to the end of a long list at once. Text lines scale with the system font size.
+const LIST_PADDING = 16;
+const LINE_HEIGHT = 24;
+const LINE_GAP = 4;
+/** The first line: the date and the status badge beside it. */
+const FIRST_LINE_HEIGHT = LINE_HEIGHT + LINE_GAP;
+const CARD_MARGIN = 12;
+/** Padding, margins and gaps of a card: all of its height but the text. */
+const CARD_FIXED = 2 * 14 + CARD_MARGIN + 6 + 2 * LINE_GAP;
+
+export function visitCardHeight(fontScale: number): number {
+  return CARD_FIXED + (FIRST_LINE_HEIGHT + 2 * LINE_HEIGHT) * fontScale;
+}
+
 /** The signed-in user's visit requests with their status; the way to request a new one. */
 export function SiteVisitScreen() {
   const go = useGo();
@@ -29,23 +44,34 @@ export function SiteVisitScreen() {
     [go],
   );
   const list = useSiteVisit({ open });
+  const { fontScale } = useWindowDimensions();
+  const cardHeight = visitCardHeight(fontScale);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: cardHeight,
+      offset: LIST_PADDING + cardHeight * index,
+      index,
+    }),
+    [cardHeight],
+  );
 
   const renderItem = ({ item, index }: { item: VisitRecord; index: number }) => (
     <Card
+      style={styles.card}
       disabled={item.status === STATUS_APPROVED}
       onPress={() => list._listPressed(item)}
       testID={`visitCard-${index}`}
     >
-      <View style={styles.firstLine}>
-        <Text style={[styles.line, styles.date]} testID={`visitDate-${index}`}>
+      <View style={[styles.firstLine, { height: FIRST_LINE_HEIGHT * fontScale }]}>
+        <Text style={[styles.line, styles.date]} numberOfLines={1} testID={`visitDate-${index}`}>
           {formatShortDate(item.detailVisit?.startVisit)}
         </Text>
         <StatusBadge table="visitList" status={item.status} testID={`visitStatus-${index}`} />
       </View>
-      <Text style={styles.line} testID={`visitId-${index}`}>
+      <Text style={styles.line} numberOfLines={1} testID={`visitId-${index}`}>
         {item.idVisit}
       </Text>
-      <Text style={styles.line} testID={`visitReason-${index}`}>
+      <Text style={styles.line} numberOfLines={1} testID={`visitReason-${index}`}>
         <Text style={styles.bold}>Description: </Text>
         {item.detailVisit?.reasonVisit}
       </Text>
@@ -61,6 +87,7 @@ export function SiteVisitScreen() {
             data={list.dataVisit}
             keyExtractor={(item, index) => `${item.idVisit ?? ''}-${index}`}
             renderItem={renderItem}
+            getItemLayout={getItemLayout}
             style={styles.list}
             contentContainerStyle={styles.content}
             testID="visitList"
@@ -85,9 +112,16 @@ export function SiteVisitScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLOR_BORDER },
   list: { flex: 1 },
-  content: { padding: 16, paddingBottom: 12 },
+  content: { padding: LIST_PADDING, paddingBottom: 12 },
+  card: { marginBottom: CARD_MARGIN, overflow: 'hidden' },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   date: { flex: 1 },
-  line: { ...FONT_BODY1_PRIMARY, fontSize: 18, color: COLOR_GREY_7E, marginBottom: 4 },
-  bold: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 18 },
+  line: {
+    ...FONT_BODY1_PRIMARY,
+    fontSize: 18,
+    lineHeight: LINE_HEIGHT,
+    color: COLOR_GREY_7E,
+    marginBottom: LINE_GAP,
+  },
+  bold: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 18, lineHeight: LINE_HEIGHT },
 });

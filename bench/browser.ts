@@ -1,0 +1,296 @@
+// What a person sees in Chromium at 390×844: the start-up of a web build and the two long lists.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumPath, log } from './common';
+import { median, type Figure } from './stats';
+
+export const VIEWPORT = { width: 390, height: 844 };
+/** 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 0.75e6 / 8,
+};
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+function phone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+type Start = { firstText: number; longestTask: number };
+
+// Scripts for the page are plain text: the TypeScript runner would wrap functions in helpers
+// that do not exist there.
+
+/** Notes when the root first holds text, and every long task. */
+const START_PROBE = `(() => {
+  const state = { firstText: 0, longTasks: [] };
+  window.__bench = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (state.firstText > 0) return;
+    const root = document.getElementById('root');
+    if (root && (root.textContent || '').trim() !== '') state.firstText = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+const READ_START = `(() => {
+  const state = window.__bench;
+  const before = state.longTasks.filter(([start]) => start <= state.firstText);
+  return {
+    firstText: state.firstText,
+    longestTask: before.reduce((most, [, duration]) => Math.max(most, duration), 0),
+  };
+})()`;
+
+const SCROLL_TO_END = `async ({ listId, lastId, cap }) => {
+  const list = document.querySelector('[data-testid="' + listId + '"]');
+  if (!list) throw new Error('no ' + listId);
+  const scroller =
+    [list, ...Array.from(list.querySelectorAll('*'))].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    ) || list;
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const start = performance.now();
+  while (performance.now() - start < cap) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+    const row = document.querySelector('[data-testid="' + lastId + '"]');
+    if (row) {
+      const box = scroller.getBoundingClientRect();
+      const at = row.getBoundingClientRect();
+      if (at.height > 0 && at.top >= box.top - 1 && at.bottom <= box.bottom + 1) {
+        return performance.now() - start;
+      }
+    }
+  }
+  return -1;
+}`;
+
+/** One cold start in a new context (empty cache and storage). */
+async function startOnce(browser: Browser, url: string, slow: boolean): Promise<Start> {
+  const context = await phone(browser);
+  try {
+    await context.addInitScript(START_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('(window.__bench && window.__bench.firstText) > 0', null, {
+      timeout: 90000,
+      polling: 100,
+    });
+    // Long tasks are reported once they end; give the one in flight time to finish.
+    await page.waitForTimeout(300);
+    return await page.evaluate<Start>(READ_START);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function startFigures(
+  browser: Browser,
+  app: string,
+  baseline: string,
+  runs: number,
+): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const slow of [false, true]) {
+    log(`browser: start-up${slow ? ' on a slow network' : ''}`);
+    const mine: Start[] = [];
+    const base: Start[] = [];
+    await startOnce(browser, app, slow);
+    await startOnce(browser, baseline, slow);
+    for (let i = 0; i < runs; i += 1) {
+      mine.push(await startOnce(browser, app, slow));
+      base.push(await startOnce(browser, baseline, slow));
+    }
+    figures.push({
+      name: slow
+        ? 'Start-up to first screen text, 4× CPU throttle, 1.6 Mbps / 150 ms'
+        : 'Start-up to first screen text, Chromium 390×844, 4× CPU throttle',
+      unit: 'ms',
+      values: mine.map((s) => s.firstText),
+      baseline: base.map((s) => s.firstText),
+      baselineName: 'minimal Expo app',
+      goal: slow ? '≤ 2×' : '≤ 1.5×',
+    });
+    if (!slow) {
+      figures.push({
+        name: 'Largest long task before the first text, 4× CPU throttle',
+        unit: 'ms',
+        values: mine.map((s) => s.longestTask),
+        baseline: base.map((s) => s.longestTask),
+        baselineName: 'minimal Expo app',
+        goal: 'report',
+      });
+    }
+  }
+  return figures;
+}
+
+async function visible(page: Page, testId: string, timeout = 60000) {
+  await page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/** A phone signed in through the app's own screens, left on Home. */
+export async function signedInPhone(
+  browser: Browser,
+  url: string,
+  username: string,
+  password: string,
+): Promise<Page> {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await visible(page, 'onBoardingScreen');
+  await page.getByTestId('onBoardingNext').click();
+  await page.getByTestId('onBoardingNext').click();
+  await page.getByTestId('onBoardingGetStarted').click();
+  await visible(page, 'loginSignIn');
+  await page.getByTestId('loginUsername').fill(username);
+  await page.getByTestId('loginPassword').fill(password);
+  await page.getByTestId('loginSignIn').click();
+  await visible(page, 'homeSecondLine');
+  return page;
+}
+
+export type ListKind = {
+  menu: string;
+  list: string;
+  row: (index: number) => string;
+  /** The path of the list's request. */
+  request: string;
+};
+export const TICKET_LIST: ListKind = {
+  request: '/tickets/fault/v1/ticket-velmora',
+  menu: 'homeMenu-ListTiket',
+  list: 'ticketList',
+  row: (i) => `ticketRow-${i}`,
+};
+export const VISIT_LIST: ListKind = {
+  request: '/visits/v1/visit',
+  menu: 'homeMenu-SiteVisit',
+  list: 'visitList',
+  row: (i) => `visitCard-${i}`,
+};
+
+export type Opening = { total: number; request: number };
+
+/**
+ * From a fresh load of Home: milliseconds from the menu tap until the first row shows, and how
+ * long of that the list's request took (the page's own resource timing).
+ */
+export async function openList(page: Page, url: string, kind: ListKind): Promise<Opening> {
+  await page.goto(url);
+  await visible(page, kind.menu);
+  await page.waitForTimeout(300);
+  const start = Date.now();
+  await page.getByTestId(kind.menu).click();
+  await visible(page, kind.row(0));
+  const total = Date.now() - start;
+  const request = await page.evaluate<number>(`(() => {
+    const entries = performance.getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === ${JSON.stringify(kind.request)});
+    const last = entries[entries.length - 1];
+    return last ? last.responseEnd - last.startTime : 0;
+  })()`);
+  return { total, request };
+}
+
+/**
+ * With the list open: milliseconds of scrolling to the end, again and again, until the row
+ * `last` lies inside the list's box; -1 when it did not within `capMs`.
+ */
+export async function scrollToEnd(page: Page, kind: ListKind, last: number, capMs: number) {
+  const args = JSON.stringify({ listId: kind.list, lastId: kind.row(last), cap: capMs });
+  return page.evaluate<number>(`(${SCROLL_TO_END})(${args})`);
+}
+
+export type ListRun = {
+  url: string;
+  password: string;
+  rows: number;
+  runs: number;
+  scrollRuns: number;
+  capMs: number;
+};
+
+export async function listFigures(browser: Browser, run: ListRun): Promise<Figure[]> {
+  const long = await signedInPhone(browser, run.url, 'demo.customer', run.password);
+  const short = await signedInPhone(browser, run.url, 'sinar.admin', run.password);
+  const figures: Figure[] = [];
+  try {
+    for (const [kind, label] of [
+      [TICKET_LIST, 'Ticket list'],
+      [VISIT_LIST, 'Visit list'],
+    ] as const) {
+      log(`browser: ${label.toLowerCase()}, scrolling to the last of ${run.rows} rows`);
+      const scrolls: number[] = [];
+      let capped = false;
+      for (let i = 0; i < run.scrollRuns; i += 1) {
+        await openList(long, run.url, kind);
+        const ms = await scrollToEnd(long, kind, run.rows - 1, run.capMs);
+        if (ms < 0) capped = true;
+        scrolls.push(ms < 0 ? run.capMs : ms);
+      }
+      figures.push({
+        name: `${label}, ${run.rows.toLocaleString('en-GB')} rows: scroll to the last row`,
+        unit: 'ms',
+        values: scrolls,
+        capped,
+        note: capped ? `stopped at the ${run.capMs / 1000} s cap` : undefined,
+        goal: '≤ 1,000 ms',
+      });
+
+      log(`browser: ${label.toLowerCase()}, opening with ${run.rows} and with 10 rows`);
+      const longOpen: Opening[] = [];
+      const shortOpen: Opening[] = [];
+      for (let i = 0; i < run.runs; i += 1) {
+        longOpen.push(await openList(long, run.url, kind));
+        shortOpen.push(await openList(short, run.url, kind));
+      }
+      const requestMs = median(longOpen.map((o) => o.request));
+      figures.push({
+        name: `${label}, open to first row: ${run.rows.toLocaleString('en-GB')} rows less their request (median ${Math.round(requestMs)} ms)`,
+        unit: 'ms',
+        values: longOpen.map((o) => o.total - o.request),
+        baseline: shortOpen.map((o) => o.total),
+        baselineName: 'the same list with 10 rows',
+        goal: '≤ 1.5×',
+      });
+    }
+  } finally {
+    await long.context().close();
+    await short.context().close();
+  }
+  return figures;
+}
