@@ -109,6 +109,13 @@ async function messageOf(page: Page, action: () => Promise<void>): Promise<strin
   page.on('dialog', listener);
   try {
     await action();
+    // The overlay comes a frame or so after the press, and after a quick fault it may be gone
+    // already: wait for it to come unless a box has already been raised, then for it to go.
+    if (said === undefined) {
+      await byId(page, 'loadingOverlay')
+        .waitFor({ state: 'attached', timeout: 1000 })
+        .catch(() => undefined);
+    }
     await overlayGone(page);
     // A box raised when the answer arrives comes just after the overlay goes.
     await page.waitForTimeout(300);

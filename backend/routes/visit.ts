@@ -206,16 +206,25 @@ function checkOrder(order: OrderEntry[]): void {
   });
 }
 
+/** About how much of the list goes to the socket in one write. */
+const WRITE_SIZE = 64 * 1024;
+
 /**
- * The pieces, each after a turn of the event loop: a fast reader empties the socket as quickly
- * as it is written, and without the turn the whole list would be written in one go while every
- * other request waits.
+ * The pieces gathered into writes of about `WRITE_SIZE`, each after a turn of the event loop: a
+ * fast reader empties the socket as quickly as it is written, and without the turn the whole
+ * list would be written in one go while every other request waits. Gathering keeps a list of
+ * many small visits from costing a write and a turn for every member.
  */
 async function* taking(pieces: Iterable<string>): AsyncGenerator<string> {
+  let gathered = '';
   for (const piece of pieces) {
-    yield piece;
+    gathered += piece;
+    if (gathered.length < WRITE_SIZE) continue;
+    yield gathered;
+    gathered = '';
     await nextTurn();
   }
+  if (gathered !== '') yield gathered;
 }
 
 const MB = 1024 * 1024;
