@@ -129,6 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: APP_DISPLAY_NAME,
+    favicon: './assets/app/icon.png',
     splash: { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
   },
   // This list replaces the one in app.json.

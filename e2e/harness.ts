@@ -1,5 +1,6 @@
 // What the browser journeys run on: the exported web build served on 127.0.0.1, the stand-in
 // services on fresh temporary databases, and Debian's Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -10,6 +11,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServices } from '../backend/server';
+import { auditPage, blocking, describeFindings } from './audit';
 import { generateBasicCredential } from '../scripts/steps.mjs';
 
 export const ROOT = resolve(__dirname, '..');
@@ -152,19 +154,33 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A window size; `touch` tells a phone (the default up to 480 wide) from a desktop window. */
+export type Viewport = { width: number; height: number; touch?: boolean };
+
+/**
+ * A new browser page with empty storage: a touch phone at 390×844 by default, or a window of
+ * another size (a desktop window when wider than a phone: mouse and keyboard, no touch).
+ */
+export async function newPhone(
+  browser: Browser,
+  viewport: Viewport = VIEWPORT,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = viewport.touch ?? viewport.width <= 480;
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: viewport.width, height: viewport.height },
+    deviceScaleFactor: phone ? 2 : 1,
+    isMobile: phone,
+    hasTouch: phone,
   });
   const page = await context.newPage();
   return { context, page };
 }
 
+/** A screenshot of the screen state under `name`, and its accessibility audit. */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  const failing = blocking(await auditPage(page, name));
+  assert.deepEqual(failing, [], `accessibility of ${name}:\n${describeFindings(failing)}`);
 }

@@ -15,6 +15,7 @@ import {
   startFreshServices,
   stopServices,
   type Stack,
+  type Viewport,
 } from './harness';
 
 export type Running = Awaited<ReturnType<typeof startFreshServices>>;
@@ -38,15 +39,26 @@ export function journeyStack(): () => Stack {
   return () => stack;
 }
 
-/** Each journey gets a new phone (empty storage) and freshly seeded services. */
-export async function journey(run: (page: Page, services: Running) => Promise<void>) {
+/**
+ * Each journey gets a new phone (empty storage; another window size when given) and freshly
+ * seeded services.
+ */
+export async function journey(
+  run: (page: Page, services: Running) => Promise<void>,
+  viewport?: Viewport,
+) {
   const running = await startFreshServices(stack);
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, viewport);
   const problems: string[] = [];
+  const deprecations = new Set<string>();
   page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (/deprecat/i.test(message.text())) deprecations.add(message.text());
+  });
   try {
     await run(page, running);
     assert.deepEqual(problems, [], 'the page raised no uncaught errors');
+    assert.deepEqual([...deprecations], [], 'the page logged no deprecation warnings');
   } finally {
     await context.close();
     await stopServices(running).catch(() => undefined);

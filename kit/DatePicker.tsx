@@ -12,6 +12,8 @@ export type DatePickerProps = {
   onConfirm: (day: Date) => void;
   /** The user dismissed the dialog without a choice. */
   onDismiss: () => void;
+  /** What the day is for (the field's caption): the dialog's name and the input's label. */
+  label?: string;
   testID?: string;
 };
 

@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import {
-  COLOR_BASE_PRIMARY_MAIN,
-  COLOR_BLACK,
-  COLOR_BLACK_OPACITY50,
-  COLOR_GREY_7E,
-  COLOR_WHITE,
-  FONT_BUTTON_PRIMARY,
-  PRIMARY_FACE,
-} from '@/kit/theme';
+import { DialogCard } from '@/kit/dialogs/DialogCard';
+import { dateLabel } from '@/kit/dateLabel';
+import { COLOR_BLACK, COLOR_GREY_7E, COLOR_WHITE, PRIMARY_FACE } from '@/kit/theme';
 
 import type { DatePickerProps } from './DatePicker';
 
@@ -29,27 +22,13 @@ function dayOf(text: string): Date | undefined {
 }
 
 /**
- * The browser's date input in a small card: the browser's calendar opens at once, "OK" confirms
- * the day shown, a tap outside the card dismisses. Days before `minimumDate` cannot be confirmed.
+ * The browser's date input in a small card: the input takes the focus, its calendar opens from
+ * the field itself (a tap or click on it, or the keyboard), "OK" confirms the day shown, a tap
+ * outside the card or Escape dismisses. Days before `minimumDate` cannot be confirmed.
  */
-export function DatePicker({
-  visible,
-  value,
-  minimumDate,
-  onConfirm,
-  onDismiss,
-  testID = 'datePicker',
-}: DatePickerProps) {
-  if (!visible) return null;
-  return (
-    <DateCard
-      value={value}
-      minimumDate={minimumDate}
-      onConfirm={onConfirm}
-      onDismiss={onDismiss}
-      testID={testID}
-    />
-  );
+export function DatePicker(props: DatePickerProps) {
+  // Mounted afresh at each opening, so that it starts from the owner's day.
+  return props.visible ? <DateCard {...props} /> : null;
 }
 
 function DateCard({
@@ -57,8 +36,9 @@ function DateCard({
   minimumDate,
   onConfirm,
   onDismiss,
-  testID,
-}: Omit<DatePickerProps, 'visible'> & { testID: string }) {
+  label,
+  testID = 'datePicker',
+}: DatePickerProps) {
   const min = dayText(minimumDate);
   const [text, setText] = useState(() => dayText(value < minimumDate ? minimumDate : value));
   const input = useRef<HTMLInputElement>(null);
@@ -66,38 +46,38 @@ function DateCard({
   const allowed = chosen !== undefined && text >= min;
 
   useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  const openCalendar = () => {
     try {
       input.current?.showPicker?.();
     } catch {
-      // Without a fresh tap the browser refuses; the input stays there to be opened by hand.
+      // A browser without a calendar keeps the typed field.
     }
-  }, []);
+  };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}Backdrop`}>
-        <Pressable style={styles.card} testID={testID}>
-          <input
-            ref={input}
-            type="date"
-            min={min}
-            value={text}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-            data-testid={`${testID}Input`}
-            style={inputStyle}
-          />
-          <Pressable
-            style={[styles.button, !allowed && styles.buttonOff]}
-            disabled={!allowed}
-            onPress={() => chosen && onConfirm(chosen)}
-            accessibilityRole="button"
-            testID={`${testID}Ok`}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogCard
+      visible
+      name={dateLabel(label)}
+      onDismiss={onDismiss}
+      onOk={() => chosen && onConfirm(chosen)}
+      okDisabled={!allowed}
+      testID={testID}
+    >
+      <input
+        ref={input}
+        type="date"
+        min={min}
+        value={text}
+        aria-label={dateLabel(label)}
+        onClick={openCalendar}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+        data-testid={`${testID}Input`}
+        style={inputStyle}
+      />
+    </DialogCard>
   );
 }
 
@@ -112,29 +92,3 @@ const inputStyle = {
   borderRadius: 5,
   backgroundColor: COLOR_WHITE,
 } as const;
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: COLOR_BLACK_OPACITY50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '90%',
-    borderRadius: 5,
-    backgroundColor: COLOR_WHITE,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    alignItems: 'center',
-  },
-  button: {
-    width: '30%',
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: COLOR_BASE_PRIMARY_MAIN,
-    alignItems: 'center',
-  },
-  buttonOff: { backgroundColor: COLOR_GREY_7E },
-  buttonText: { ...FONT_BUTTON_PRIMARY, color: COLOR_WHITE },
-});

@@ -29,6 +29,15 @@ describe('HeaderBar', () => {
     expect(onPressLogout).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['back', 'Back', {}, 'headerBack'],
+    ['step-back', 'Back', { funcStep: true }, 'headerStepBack'],
+    ['logout', 'Logout', { back: false, isLogout: true }, 'headerLogout'],
+  ])('the %s control is a button named %j', (_, name, props, testID) => {
+    renderInApp(<HeaderBar title="My Account" {...props} />);
+    expect(screen.getByRole('button', { name }).props.testID).toBe(testID);
+  });
+
   it('draws no title for an empty one', () => {
     renderInApp(<HeaderBar />);
     expect(screen.queryByTestId('headerTitle')).toBeNull();

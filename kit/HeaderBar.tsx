@@ -1,8 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '@/kit/images';
-import { COLOR_BLACK, COLOR_WHITE, FONT_HEADLINE6_PRIMARY } from '@/kit/theme';
+import { useBack } from '@/shell/navigation/routes';
+import { COLOR_BLACK, COLOR_WHITE, FONT_HEADLINE6_PRIMARY, SHADOW_BAR } from '@/kit/theme';
 
 type Props = {
   title?: string;
@@ -25,26 +27,20 @@ export function HeaderBar({
   isLogout = false,
   onPressLogout,
 }: Props) {
-  const navigation = useNavigation();
+  const goBack = useBack();
+  const screen = useContext(NavigationContext);
+
+  // The screen's title is also its page title in the browser (the navigation container shows
+  // the focused screen's `title` option there) and its name for assistive technology.
+  useLayoutEffect(() => {
+    if (title) screen?.setOptions({ title });
+  }, [screen, title]);
 
   let left = null;
   if (funcStep) {
-    left = (
-      <Pressable onPress={onStep} testID="headerStepBack" accessibilityLabel="Back" hitSlop={8}>
-        <Image source={IMAGES.back} style={styles.mark} resizeMode="contain" />
-      </Pressable>
-    );
+    left = <HeaderControl label="Back" image="back" onPress={onStep} testID="headerStepBack" />;
   } else if (back) {
-    left = (
-      <Pressable
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
-        testID="headerBack"
-        accessibilityLabel="Back"
-        hitSlop={8}
-      >
-        <Image source={IMAGES.back} style={styles.mark} resizeMode="contain" />
-      </Pressable>
-    );
+    left = <HeaderControl label="Back" image="back" onPress={goBack} testID="headerBack" />;
   }
 
   return (
@@ -52,26 +48,60 @@ export function HeaderBar({
       <View style={styles.side}>{left}</View>
       <View style={styles.middle}>
         {title ? (
-          <Text style={styles.title} numberOfLines={1} testID="headerTitle">
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            role="heading"
+            aria-level={1}
+            testID="headerTitle"
+          >
             {title}
           </Text>
         ) : null}
       </View>
       <View style={styles.side}>
         {isLogout ? (
-          <Pressable
+          <HeaderControl
+            label="Logout"
+            image="iconLogout"
             onPress={onPressLogout}
             testID="headerLogout"
-            accessibilityLabel="Logout"
-            hitSlop={8}
-          >
-            <Image source={IMAGES.iconLogout} style={styles.mark} resizeMode="contain" />
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>
   );
 }
+
+/** A tappable image of the bar: a named button, 44 points to a finger through its slop. */
+function HeaderControl({
+  label,
+  image,
+  onPress,
+  testID,
+}: {
+  label: string;
+  image: 'back' | 'iconLogout';
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={TOUCH_SLOP}
+      style={styles.control}
+      testID={testID}
+    >
+      <Image source={IMAGES[image]} style={styles.mark} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const MARK = 24;
+// Grows the 24-point mark to the 44 points a finger needs.
+const TOUCH_SLOP = (44 - MARK) / 2;
 
 const styles = StyleSheet.create({
   bar: {
@@ -80,15 +110,12 @@ const styles = StyleSheet.create({
     width: '100%',
     height: Platform.OS === 'android' ? 56 : 80,
     backgroundColor: COLOR_WHITE,
-    elevation: 5,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...SHADOW_BAR,
     zIndex: 1,
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   title: { ...FONT_HEADLINE6_PRIMARY, color: COLOR_BLACK },
-  mark: { width: 24, height: 24 },
+  control: { minWidth: MARK, minHeight: MARK, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: MARK, height: MARK },
 });

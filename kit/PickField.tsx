@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '@/kit/images';
@@ -7,47 +8,74 @@ import {
   COLOR_GREY_7E,
   FONT_BODY1_PRIMARY,
   FONT_CAPTION_PRIMARY,
+  SPACING,
 } from '@/kit/theme';
 
 type Props = {
-  /** Shown small above the line once the line holds a value. */
+  /** What the line is for; shown small above it once it holds a value (see `captionShown`). */
   caption: string;
+  /** `filled` (the default): the caption shows over a chosen value; `never`. */
+  captionShown?: 'filled' | 'never';
   /** Shown in grey while the line holds no value; the caption when not given. */
   placeholder?: string;
   value: string | undefined;
-  /** Opens the pick list; without it the line has no drop-down button and only shows. */
+  /** Opens the pick list (or the date dialog); without it the line only shows. */
   onOpen?: () => void;
+  /** Ignores taps and says so, its accessory faded (a last day before a first one). */
+  disabled?: boolean;
+  /** Drawn at the line's end: the drop-down mark by default when it opens something. */
+  accessory?: ReactNode;
   testID: string;
+  /** The shown text's test id; `<testID>-value` when not given. */
+  valueTestID?: string;
 };
 
 /**
- * A form line whose value is picked from a selection dialog: the chosen value under its caption,
- * with the drop-down button that opens the dialog at its end.
+ * A form line whose value is picked (from a selection dialog, a date dialog, a file): the chosen
+ * value under its caption, or the placeholder in grey, with its accessory at the end. As a
+ * button it is named by its caption and what it shows.
  */
-export function PickField({ caption, placeholder = caption, value, onOpen, testID }: Props) {
+export function PickField({
+  caption,
+  captionShown = 'filled',
+  placeholder = caption,
+  value,
+  onOpen,
+  disabled = false,
+  accessory,
+  testID,
+  valueTestID = `${testID}-value`,
+}: Props) {
   const chosen = value != null && value !== '';
+  const shown = chosen ? value : placeholder;
+  // The name says what the line is for and holds what it shows, as a reader sees it.
+  const name = shown === caption ? caption : `${caption}: ${shown}`;
+  const end =
+    accessory ??
+    (onOpen ? (
+      <Image source={IMAGES.iconDropdown} style={styles.dropdown} resizeMode="contain" />
+    ) : null);
   const content = (
     <>
       <Text
         style={[styles.value, { color: chosen ? COLOR_BLACK : COLOR_GREY_7E }]}
-        testID={`${testID}-value`}
+        testID={valueTestID}
       >
-        {chosen ? value : placeholder}
+        {shown}
       </Text>
-      {onOpen ? (
-        <Image source={IMAGES.iconDropdown} style={styles.dropdown} resizeMode="contain" />
-      ) : null}
+      {end ? <View style={[styles.end, disabled && styles.faded]}>{end}</View> : null}
     </>
   );
   return (
     <View style={styles.field}>
-      {chosen ? <Text style={styles.caption}>{caption}</Text> : null}
+      {chosen && captionShown === 'filled' ? <Text style={styles.caption}>{caption}</Text> : null}
       {onOpen ? (
         <Pressable
           style={styles.line}
           onPress={onOpen}
+          disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={caption}
+          accessibilityLabel={name}
           testID={testID}
         >
           {content}
@@ -62,7 +90,7 @@ export function PickField({ caption, placeholder = caption, value, onOpen, testI
 }
 
 const styles = StyleSheet.create({
-  field: { width: '100%', marginBottom: 16 },
+  field: { width: '100%', marginBottom: SPACING.md },
   caption: { ...FONT_CAPTION_PRIMARY, color: COLOR_BLACK },
   line: {
     flexDirection: 'row',
@@ -70,8 +98,10 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderBottomWidth: 1,
     borderBottomColor: COLOR_BORDER,
-    paddingVertical: 12,
+    paddingVertical: SPACING.sm,
   },
   value: { ...FONT_BODY1_PRIMARY, flex: 1 },
-  dropdown: { width: 20, height: 20, marginLeft: 8 },
+  end: { marginLeft: SPACING.xs },
+  faded: { opacity: 0.35 },
+  dropdown: { width: 20, height: 20 },
 });

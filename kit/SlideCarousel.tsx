@@ -25,6 +25,8 @@ type Props<Item> = {
   activeSlide?: number;
   notOnBoarding?: boolean;
   onSnapToItem?: (index: number) => void;
+  /** What the slides show, for assistive technology; the arrow keys move through them. */
+  label?: string;
   testID?: string;
 };
 
@@ -39,6 +41,7 @@ export function SlideCarousel<Item>({
   activeSlide = 0,
   notOnBoarding = false,
   onSnapToItem,
+  label = 'Slides',
   testID = 'slideCarousel',
 }: Props<Item>) {
   const sliderWidth = widthByScreen(100);
@@ -107,6 +110,9 @@ export function SlideCarousel<Item>({
         keyExtractor={(_, index) => String(index)}
         getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
         style={{ width: sliderWidth }}
+        focusable
+        role="region"
+        aria-label={label}
         renderItem={({ item, index }) => (
           <View style={{ width: itemWidth }}>{renderItem?.(item, index)}</View>
         )}

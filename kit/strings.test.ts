@@ -1,7 +1,10 @@
-import { en, id, translate, type StringTable } from '@/kit/strings';
+import { en, id, translate, type StringKey, type StringTable } from '@/kit/strings';
+
+// The unsafe inputs below are no key paths at all: the lookup must cope with any text.
+const translateAny = translate as (keyPath: string) => string;
 
 /** Every text of both tables: key path, English, Indonesian (null: the table lacks it). */
-const TEXTS: [string, string | null, string | null][] = [
+const TEXTS: [StringKey, string | null, string | null][] = [
   ['camera', 'Camera', 'Kamera'],
   ['cancel', 'Cancel', 'Kembali'],
   [
@@ -86,7 +89,7 @@ const TEXTS: [string, string | null, string | null][] = [
 ];
 
 /** Texts the app adds for its own messages, in both languages. */
-const APP_TEXTS: [string, string | null, string | null][] = [
+const APP_TEXTS: [StringKey, string | null, string | null][] = [
   [
     'error.fileNotImage',
     'File must be a JPG, PNG, WebP or HEIC image',
@@ -143,7 +146,7 @@ describe('string tables', () => {
 });
 
 describe('translate', () => {
-  it.each([
+  it.each<[StringKey, string]>([
     // Held by both tables: the Indonesian text wins.
     ['cancel', 'Kembali'],
     ['pleaseTryAgain', 'Silahkan coba lagi'],
@@ -191,6 +194,12 @@ describe('translate', () => {
     'constructor.name',
     '',
   ])('%j yields the placeholder naming the language and the key path', (keyPath) => {
-    expect(translate(keyPath)).toBe(`[missing "id.${keyPath}" translation]`);
+    expect(translateAny(keyPath)).toBe(`[missing "id.${keyPath}" translation]`);
+  });
+
+  it('is typed to the key paths of the tables', () => {
+    // @ts-expect-error a misspelt key path does not pass the type check
+    expect(translate('eror.pleaseTryAgain')).toBe('[missing "id.eror.pleaseTryAgain" translation]');
+    expect(translate(`onBoarding.${2}.title`)).toBe('Create Ticket Support');
   });
 });

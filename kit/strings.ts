@@ -111,6 +111,24 @@ export const id = {
 export const STRING_TABLES = { en, id } as const satisfies Record<string, StringTable>;
 export type LanguageCode = keyof typeof STRING_TABLES;
 
+/** The key paths of one table: its texts, by group and list position ("onBoarding.2.title"). */
+type KeyPaths<T> = {
+  [K in keyof T & string]: T[K] extends string
+    ? K
+    : T[K] extends readonly (infer Entry)[]
+      ? `${K}.${number}.${KeyPaths<Entry>}`
+      : `${K}.${KeyPaths<T[K]>}`;
+}[keyof T & string];
+
+/**
+ * Keys the error manager looks up that neither table holds: they yield the placeholder naming
+ * the missing text.
+ */
+export type UnheldKey = 'critical' | '500' | 'badRequest' | 'unauthorizedRequest';
+
+/** Every key path `translate` may be asked for: a text of either table, or an unheld key. */
+export type StringKey = KeyPaths<typeof en> | KeyPaths<typeof id> | UnheldKey;
+
 /** The language the app shows; fixed at start. */
 export const ACTIVE_LANGUAGE: LanguageCode = 'id';
 /** Where a text the active table lacks is looked up next. */
@@ -138,7 +156,7 @@ function walk(table: StringTable, names: readonly string[]): string | undefined 
  * The text under `keyPath` ("error.pleaseTryAgain", "onBoarding.2.subTitle") in the active
  * language, else in the fallback language, else a placeholder naming the language and the path.
  */
-export function translate(keyPath: string): string {
+export function translate(keyPath: StringKey): string {
   const names = keyPath.split('.');
   return (
     walk(STRING_TABLES[ACTIVE_LANGUAGE], names) ??

@@ -1,5 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
+import { appWindow } from './appWindow';
+
 // ---------------------------------------------------------------------------
 // Palette: fifteen hues, ten shades each, 10 lightest to 100 darkest.
 
@@ -259,6 +261,50 @@ export const COLOR_YELLOW = '#F9CF3B';
 export const COLOR_GREY_B6 = '#B6B6B6';
 
 // ---------------------------------------------------------------------------
+// Layout tokens beside the colours: spacing steps, shadows, the focus ring and the widest column.
+
+/** The spacing steps every margin and padding is taken from. */
+export const SPACING = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 32,
+  xxxl: 40,
+} as const;
+
+/** The soft lift of a card or menu tile. */
+export const SHADOW_CARD = {
+  elevation: 2,
+  shadowColor: COLOR_BLACK,
+  shadowOpacity: 0.06,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
+
+/** The shadow under the header bar. */
+export const SHADOW_BAR = {
+  elevation: 5,
+  shadowColor: COLOR_BLACK,
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
+
+/**
+ * The ring around what the keyboard focus is on, in the browser. (Colours of the app's own
+ * making, not named colours of the palette's set, carry no COLOR_ prefix.)
+ */
+export const FOCUS_RING_COLOUR = palette.blue_60;
+
+/** Outside the app's column on a window wider than a phone. */
+export const SURROUND_COLOUR = palette.gray_20;
+
+export { COLUMN_MAX_WIDTH } from './column';
+
+// ---------------------------------------------------------------------------
 // Font faces and named text styles. Weight lives only in the face.
 
 export type FontWeightName = 'Light' | 'Regular' | 'Medium' | 'Bold';
@@ -323,12 +369,10 @@ export const FONT_BODY2_PRIMARY_MEDIUM = primary('Medium', 14);
 export const FONT_HEADLINE6_PRIMARY_BOLD = primary('Bold', 20);
 
 // ---------------------------------------------------------------------------
-// Screen metrics: the window size is read once, when the theme loads, and kept.
+// Screen metrics: the window size is read once, when the theme loads, and kept. In a browser
+// window wider than a phone the app lives in a column of phone width, and that is its window.
 
-const WINDOW = (() => {
-  const { width, height } = Dimensions.get('window');
-  return { width, height } as const;
-})();
+const WINDOW = appWindow(Dimensions.get('window'));
 
 /** `percent` % of the window width read at start, unclamped. */
 export function widthByScreen(percent: number): number {

@@ -1,3 +1,5 @@
+import type { UnheldKey } from '@/kit/strings';
+
 /** The environment of the app's shared error manager. */
 export const CURRENT_ENVIRONMENT = 'production';
 
@@ -15,7 +17,7 @@ export class ErrorManager {
 
   constructor(
     private readonly environment: string,
-    private readonly translate: (key: string) => string,
+    private readonly translate: (key: UnheldKey) => string,
   ) {}
 
   get managerEnvironment(): string {

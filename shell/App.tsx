@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useFontFaces } from '@/kit/fonts';
+import { PhoneColumn } from '@/kit/PhoneColumn';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 
 import { appServices } from './appServices';
@@ -38,7 +39,9 @@ export function App() {
         <ServicesProvider services={appServices}>
           <SafeAreaProvider>
             {fontsReady ? (
-              <AppNavigation />
+              <PhoneColumn>
+                <AppNavigation />
+              </PhoneColumn>
             ) : (
               <View style={styles.starting}>
                 <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />

@@ -17,6 +17,11 @@ import {
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
 
+// In the browser the page is titled like the screen's header bar, the app's name elsewhere.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || 'My Velmora',
+};
+
 /** Where the app starts again after a screen failed to draw: the main tabs, on Home. */
 const HOME_STATE = { routes: [{ name: 'App' }] };
 
@@ -57,6 +62,7 @@ export function AppNavigation() {
       <NavigationContainer
         key={restarts}
         ref={navigationRef}
+        documentTitle={DOCUMENT_TITLE}
         initialState={restarts > 0 ? HOME_STATE : undefined}
       >
         <RootNavigator />

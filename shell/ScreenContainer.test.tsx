@@ -15,6 +15,12 @@ const renderInApp = (ui: ReactElement, store = createAppStore()) =>
 
 const noticeText = () => screen.getByTestId('errorNotice');
 
+/** The hidden notice: still drawn (it fades), but out of the accessibility tree. */
+function expectNoticeHidden() {
+  expect(screen.getByTestId('errorNoticeHidden', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('errorNotice')).toBeNull();
+}
+
 describe('ScreenContainer notice', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -35,7 +41,7 @@ describe('ScreenContainer notice', () => {
     act(() => jest.advanceTimersByTime(4999));
     expect(screen.getByTestId('errorNoticeShown')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('errorNoticeHidden')).toBeTruthy();
+    expectNoticeHidden();
   });
 
   it('draws the notice without a shadow', () => {
@@ -59,7 +65,7 @@ describe('ScreenContainer notice', () => {
     expect(noticeText()).toHaveTextContent('second');
     act(() => jest.advanceTimersByTime(2000));
     // The first call's timer fired: hidden although "second" appeared only 2 s ago.
-    expect(screen.getByTestId('errorNoticeHidden')).toBeTruthy();
+    expectNoticeHidden();
   });
 });
 

@@ -1,10 +1,12 @@
+import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -21,6 +23,7 @@ import {
 } from '@/kit/theme';
 import { useServices } from './services';
 import type { RootState } from './store';
+import { useOutOfReach } from './useOutOfReach';
 
 type Props = {
   children?: ReactNode;
@@ -70,6 +73,9 @@ export function ScreenContainer({ children, error = false, style, testID }: Prop
     [later],
   );
 
+  const frame = useRef<View>(null);
+  useOutOfReach(frame, !useOnTop());
+
   useEffect(() => {
     const pending = timers.current;
     errorManager.subscribe(notification);
@@ -82,12 +88,30 @@ export function ScreenContainer({ children, error = false, style, testID }: Prop
 
   return (
     <SafeAreaView style={[styles.frame, style]} edges={['top']} testID={testID}>
-      <StatusBar style="dark" />
-      {isLoading ? <LoadingOverlay /> : null}
-      <Notice visible={visible} body={errorBody} onPress={() => setVisible(false)} />
-      {error ? null : children}
+      <View ref={frame} style={styles.fill}>
+        <StatusBar style="dark" />
+        {isLoading ? <LoadingOverlay /> : null}
+        <Notice visible={visible} body={errorBody} onPress={() => setVisible(false)} />
+        {error ? null : children}
+      </View>
     </SafeAreaView>
   );
+}
+
+/** Whether the screen around is the one shown: true outside a navigator (a lone screen). */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setOnTop(true));
+    const offBlur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onTop;
 }
 
 function Notice({
@@ -116,6 +140,9 @@ function Notice({
     <Animated.View
       testID={visible ? 'errorNoticeShown' : 'errorNoticeHidden'}
       pointerEvents={visible ? 'auto' : 'none'}
+      // A hidden notice is neither read out nor reached by the keyboard.
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.notice,
         {
@@ -126,7 +153,12 @@ function Notice({
         },
       ]}
     >
-      <Pressable onPress={onPress} testID="errorNotice" accessibilityRole="alert">
+      <Pressable
+        onPress={onPress}
+        tabIndex={visible ? 0 : -1}
+        testID="errorNotice"
+        accessibilityRole="alert"
+      >
         <Text style={styles.noticeTitle}>{body?.errorHeader ?? ''}</Text>
         <Text style={styles.noticeText}>{body?.message ?? ''}</Text>
       </Pressable>
@@ -136,6 +168,7 @@ function Notice({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: COLOR_WHITE },
+  fill: { flex: 1 },
   notice: {
     position: 'absolute',
     top: NOTICE_TOP,

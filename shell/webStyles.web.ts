@@ -1,6 +1,15 @@
-// The browser draws a focus ring around text fields that a phone never shows; the app's fields
-// mark themselves with their own underline.
-const CSS = 'input:focus, textarea:focus { outline: none; }';
+import { FOCUS_RING_COLOUR } from '@/kit/theme';
+
+// Keyboard focus shows as a ring on whatever holds it; focus by mouse or finger shows none (the
+// app's fields mark themselves with their own underline). A touch screen's text field, which
+// the browser counts as keyboard-focused even after a tap, shows none either.
+const CSS = `
+:focus:not(:focus-visible) { outline: none; }
+:focus-visible { outline: 2px solid ${FOCUS_RING_COLOUR}; outline-offset: 2px; }
+@media (pointer: coarse) {
+  input:focus-visible, textarea:focus-visible { outline: none; }
+}
+`;
 
 export function applyWebStyles(): void {
   if (typeof document === 'undefined' || document.getElementById('velmora-web-styles')) return;

@@ -1,51 +1,25 @@
 import { useCallback } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/kit/Card';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { GradientButton } from '@/kit/GradientButton';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { IMAGES } from '@/kit/images';
+import { TextField, type FieldKind } from '@/kit/TextField';
 import {
   COLOR_BLACK,
   COLOR_BORDER,
-  COLOR_C4,
   COLOR_GREY_7E,
-  COLOR_WHITE,
   FONT_BODY1_PRIMARY,
-  FONT_BODY2_PRIMARY,
-  FONT_CAPTION_PRIMARY,
   FONT_SUBTITLE2_PRIMARY,
+  SPACING,
   widthByScreen,
 } from '@/kit/theme';
 import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { useAccount, type AccountFields } from './useAccount';
-
-type FieldProps = {
-  label: string;
-  placeholder: string;
-  value: string | undefined;
-  onChangeText: (value: string) => void;
-  testID: string;
-};
-
-function LabelledField({ label, placeholder, value, onChangeText, testID }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor={COLOR_C4}
-        value={value ?? ''}
-        onChangeText={onChangeText}
-        testID={testID}
-      />
-      <View style={styles.rule} />
-    </View>
-  );
-}
 
 /** The signed-in user's profile with sign-out, or the guest's way to sign in or up. */
 export function AccountScreen() {
@@ -54,10 +28,18 @@ export function AccountScreen() {
   const account = useAccount({ openLogin });
   const { fields, setField } = account;
 
-  const field = (name: keyof AccountFields, label: string, placeholder: string) => (
-    <LabelledField
-      label={label}
+  const field = (
+    name: keyof AccountFields,
+    caption: string,
+    placeholder: string,
+    kind: FieldKind = 'text',
+  ) => (
+    <TextField
+      caption={caption}
+      captionShown="always"
       placeholder={placeholder}
+      kind={kind}
+      dense
       value={fields[name]}
       onChangeText={setField(name)}
       testID={`account-${name}`}
@@ -91,19 +73,19 @@ export function AccountScreen() {
 
   const _renderMyAccount = () => (
     <View style={styles.account} testID="accountView">
-      <View style={styles.card}>
+      <Card flat style={styles.card}>
         <Text style={styles.cardTitle}>Personal Information</Text>
-        {field('name', 'Name', 'Name')}
-        {field('officePhoneNumber', 'Office Phone Number', '021-99887766')}
-        {field('phoneNumber', 'Phone Number', '0812 3456 7890')}
-        {field('email', 'Email', 'name@company.co.id')}
-      </View>
+        {field('name', 'Name', 'Name', 'name')}
+        {field('officePhoneNumber', 'Office Phone Number', '021-99887766', 'phone')}
+        {field('phoneNumber', 'Phone Number', '0812 3456 7890', 'phone')}
+        {field('email', 'Email', 'name@company.co.id', 'email')}
+      </Card>
       {fields.nipnas ? (
-        <View style={styles.card} testID="accountCompany">
+        <Card flat style={styles.card} testID="accountCompany">
           <Text style={styles.cardTitle}>Company Information</Text>
           {field('corporateClientName', 'Company Name', 'Company Name')}
           {field('companyAddress', 'Company Address', 'Company Address')}
-        </View>
+        </Card>
       ) : null}
       <GradientButton
         label="Update"
@@ -139,17 +121,11 @@ const styles = StyleSheet.create({
   guestButton: { width: widthByScreen(38), marginHorizontal: 6 },
   account: { width: widthByScreen(90) },
   card: {
-    backgroundColor: COLOR_WHITE,
-    borderRadius: 10,
     borderWidth: 1,
     borderColor: COLOR_BORDER,
-    padding: 16,
-    marginBottom: 16,
+    paddingVertical: SPACING.md,
+    marginBottom: SPACING.md,
   },
-  cardTitle: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_BLACK, marginBottom: 8 },
-  field: { marginTop: 10 },
-  label: { ...FONT_CAPTION_PRIMARY, color: COLOR_GREY_7E },
-  input: { ...FONT_BODY2_PRIMARY, color: COLOR_BLACK, paddingVertical: 6 },
-  rule: { height: 1, backgroundColor: COLOR_BORDER },
+  cardTitle: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_BLACK, marginBottom: SPACING.xs },
   update: { marginTop: 8 },
 });

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
+import { Card } from '@/kit/Card';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
@@ -10,13 +9,9 @@ import { HeaderBar } from '@/kit/HeaderBar';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
 import { FormScroll } from '@/kit/FormScroll';
-import {
-  COLOR_BLACK,
-  COLOR_BORDER,
-  COLOR_GREY_7E,
-  COLOR_WHITE,
-  FONT_BODY1_PRIMARY,
-} from '@/kit/theme';
+import { TextField, type FieldKind } from '@/kit/TextField';
+import { COLOR_BORDER, SPACING } from '@/kit/theme';
+import { useBack } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { useAddUser, type TextKey } from './useAddUser';
@@ -29,28 +24,16 @@ const LABEL_FIELDS = [
   'symptomDescription',
 ];
 
-const FIELDS: readonly {
-  key: TextKey;
-  placeholder: string;
-  testID: string;
-  secure?: boolean;
-  keyboardType?: 'email-address' | 'phone-pad';
-}[] = [
-  { key: 'fullName', placeholder: 'Full Name', testID: 'addUserFullName' },
-  { key: 'email', placeholder: 'Email', testID: 'addUserEmail', keyboardType: 'email-address' },
-  {
-    key: 'phoneNumber',
-    placeholder: 'Phone Number',
-    testID: 'addUserPhoneNumber',
-    keyboardType: 'phone-pad',
-  },
-  { key: 'password', placeholder: 'Password', testID: 'addUserPassword', secure: true },
+const FIELDS: readonly { key: TextKey; placeholder: string; kind: FieldKind; testID: string }[] = [
+  { key: 'fullName', placeholder: 'Full Name', kind: 'name', testID: 'addUserFullName' },
+  { key: 'email', placeholder: 'Email', kind: 'email', testID: 'addUserEmail' },
+  { key: 'phoneNumber', placeholder: 'Phone Number', kind: 'phone', testID: 'addUserPhoneNumber' },
+  { key: 'password', placeholder: 'Password', kind: 'newPassword', testID: 'addUserPassword' },
 ];
 
 /** An account manager registers a new user for one of the own customer companies. */
 export function AddUserScreen() {
-  const navigation = useNavigation();
-  const back = useCallback(() => navigation.goBack(), [navigation]);
+  const back = useBack();
   const form = useAddUser({ back });
   const enabled = form._validationActive();
 
@@ -58,20 +41,15 @@ export function AddUserScreen() {
     <ScreenContainer testID="addUserScreen">
       <HeaderBar title="Add User" />
       <FormScroll contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           {FIELDS.map((field) => (
-            <TextInput
+            <TextField
               key={field.key}
-              style={styles.input}
               placeholder={field.placeholder}
-              placeholderTextColor={COLOR_GREY_7E}
-              value={form[field.key] ?? ''}
+              kind={field.kind}
+              value={form[field.key]}
               onChangeText={(text) => form._onChangeText(field.key, text)}
-              secureTextEntry={field.secure}
-              keyboardType={field.keyboardType}
-              autoCapitalize={field.key === 'fullName' ? 'words' : 'none'}
-              autoCorrect={false}
-              accessibilityLabel={field.placeholder}
+              style={styles.field}
               testID={field.testID}
             />
           ))}
@@ -81,7 +59,7 @@ export function AddUserScreen() {
             onOpen={form._selectItems}
             testID="addUserCompany"
           />
-        </View>
+        </Card>
       </FormScroll>
 
       <BottomButton
@@ -111,27 +89,13 @@ export function AddUserScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: SPACING.md },
   card: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 4,
+    paddingTop: SPACING.xs,
+    paddingBottom: SPACING.xxs,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: COLOR_BORDER,
-    backgroundColor: COLOR_WHITE,
-    elevation: 2,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
-  input: {
-    ...FONT_BODY1_PRIMARY,
-    color: COLOR_BLACK,
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR_BORDER,
-    paddingVertical: 12,
-    marginBottom: 12,
-  },
+  field: { marginBottom: SPACING.sm },
 });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { GradientButton } from '@/kit/GradientButton';
@@ -7,14 +7,13 @@ import { EyeIcon } from '@/kit/icons/EyeIcon';
 import { EyeSlashIcon } from '@/kit/icons/EyeSlashIcon';
 import { IMAGES } from '@/kit/images';
 import { FormScroll } from '@/kit/FormScroll';
+import { TextField } from '@/kit/TextField';
 import {
   COLOR_BASE_PRIMARY_MAIN,
-  COLOR_BLACK,
-  COLOR_BORDER,
   COLOR_GREY_7E,
-  FONT_BODY1_PRIMARY,
   FONT_BODY2_PRIMARY,
   FONT_BUTTON_PRIMARY,
+  SPACING,
   widthByScreen,
 } from '@/kit/theme';
 import { useGo } from '@/shell/navigation/routes';
@@ -38,47 +37,42 @@ export function LoginScreen() {
           testID="loginLogo"
         />
 
-        <View style={styles.row}>
-          <Image source={IMAGES.logoUsername} style={styles.mark} resizeMode="contain" />
-          <TextInput
-            style={styles.input}
-            placeholder="Username"
-            placeholderTextColor={COLOR_GREY_7E}
-            value={login.username}
-            onChangeText={login.setUsername}
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="loginUsername"
-          />
-        </View>
+        <TextField
+          placeholder="Username"
+          kind="username"
+          value={login.username}
+          onChangeText={login.setUsername}
+          left={<Image source={IMAGES.logoUsername} style={styles.mark} resizeMode="contain" />}
+          style={styles.field}
+          testID="loginUsername"
+        />
+        <TextField
+          placeholder="Password"
+          kind="password"
+          secure={!login.visible}
+          value={login.password}
+          onChangeText={login.setPassword}
+          maxLength={35}
+          returnKeyType="go"
+          onSubmitEditing={login._onPressLogin}
+          left={<Image source={IMAGES.logoPassword} style={styles.mark} resizeMode="contain" />}
+          right={
+            <Pressable
+              onPress={login._onToggleVisible}
+              style={styles.eye}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={login.visible ? 'Hide password' : 'Show password'}
+              testID="loginPasswordToggle"
+            >
+              {login.visible ? <EyeSlashIcon /> : <EyeIcon />}
+            </Pressable>
+          }
+          style={styles.field}
+          testID="loginPassword"
+        />
 
-        <View style={styles.row}>
-          <Image source={IMAGES.logoPassword} style={styles.mark} resizeMode="contain" />
-          <TextInput
-            style={styles.input}
-            placeholder="Password"
-            placeholderTextColor={COLOR_GREY_7E}
-            value={login.password}
-            onChangeText={login.setPassword}
-            maxLength={35}
-            secureTextEntry={!login.visible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="loginPassword"
-          />
-          <Pressable
-            onPress={login._onToggleVisible}
-            style={styles.eye}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={login.visible ? 'Hide password' : 'Show password'}
-            testID="loginPasswordToggle"
-          >
-            {login.visible ? <EyeSlashIcon /> : <EyeIcon />}
-          </Pressable>
-        </View>
-
-        <Pressable style={styles.forgot} testID="loginForgotPassword">
+        <Pressable style={styles.forgot} accessibilityRole="button" testID="loginForgotPassword">
           <Text style={styles.forgotText} accessibilityLabel="textIDForgotPassword">
             Forgot Password?
           </Text>
@@ -115,17 +109,9 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   logo: { width: widthByScreen(56), height: widthByScreen(28), marginBottom: 40 },
-  row: {
-    width: widthByScreen(84),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR_BORDER,
-    marginBottom: 20,
-  },
-  mark: { width: 22, height: 22, marginRight: 12 },
-  input: { ...FONT_BODY1_PRIMARY, flex: 1, color: COLOR_BLACK, paddingVertical: 12 },
-  eye: { paddingHorizontal: 6, paddingVertical: 8 },
+  field: { width: widthByScreen(84), marginBottom: SPACING.lg },
+  mark: { width: 22, height: 22, marginRight: SPACING.sm },
+  eye: { paddingHorizontal: 6, paddingVertical: SPACING.xs },
   forgot: { width: widthByScreen(84), alignItems: 'flex-end', marginBottom: 28 },
   forgotText: {
     ...FONT_BODY2_PRIMARY,

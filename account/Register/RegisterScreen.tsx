@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, type ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
@@ -10,13 +10,12 @@ import { IMAGES } from '@/kit/images';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
 import { FormScroll } from '@/kit/FormScroll';
+import { TextField } from '@/kit/TextField';
 import {
   COLOR_BASE_PRIMARY_MAIN,
-  COLOR_BLACK,
-  COLOR_BORDER,
   COLOR_GREY_7E,
-  FONT_BODY1_PRIMARY,
   FONT_BODY2_PRIMARY,
+  SPACING,
   widthByScreen,
 } from '@/kit/theme';
 import { ScreenContainer } from '@/shell/ScreenContainer';
@@ -35,39 +34,59 @@ export function RegisterScreen() {
     [navigation],
   );
 
-  const input = (
-    placeholder: string,
-    value: string | undefined,
-    onChangeText: (text: string) => void,
-    testID: string,
-    secure = false,
-  ) => (
-    <TextInput
-      style={styles.input}
-      placeholder={placeholder}
-      placeholderTextColor={COLOR_GREY_7E}
-      value={value ?? ''}
-      onChangeText={onChangeText}
-      secureTextEntry={secure}
-      autoCapitalize={
-        secure || placeholder === 'Email' || placeholder === 'Username' ? 'none' : 'words'
-      }
-      autoCorrect={false}
-      testID={testID}
-    />
-  );
+  const fields: ComponentProps<typeof TextField>[] = [
+    {
+      placeholder: 'Username',
+      kind: 'username',
+      value: form.username,
+      onChangeText: form.setUsername,
+      testID: 'registerUsername',
+    },
+    {
+      placeholder: 'Full Name',
+      kind: 'name',
+      value: form.fullname,
+      onChangeText: form.setFullname,
+      testID: 'registerFullName',
+    },
+    {
+      placeholder: 'Email',
+      kind: 'email',
+      value: form.email,
+      onChangeText: form.setEmail,
+      testID: 'registerEmail',
+    },
+    {
+      placeholder: 'Password',
+      kind: 'newPassword',
+      value: form.password,
+      onChangeText: form.setPassword,
+      testID: 'registerPassword',
+    },
+    {
+      placeholder: 'Phone Number',
+      kind: 'phone',
+      value: form.phoneNumber,
+      onChangeText: form.setPhoneNumber,
+      testID: 'registerPhoneNumber',
+    },
+    {
+      placeholder: 'Company Name',
+      autoCapitalize: 'words',
+      value: form.companyName,
+      onChangeText: form.setCompanyName,
+      testID: 'registerCompanyName',
+    },
+  ];
 
   return (
     <ScreenContainer testID="registerScreen">
       <FormScroll contentContainerStyle={styles.content}>
         <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
         <View style={styles.form}>
-          {input('Username', form.username, form.setUsername, 'registerUsername')}
-          {input('Full Name', form.fullname, form.setFullname, 'registerFullName')}
-          {input('Email', form.email, form.setEmail, 'registerEmail')}
-          {input('Password', form.password, form.setPassword, 'registerPassword', true)}
-          {input('Phone Number', form.phoneNumber, form.setPhoneNumber, 'registerPhoneNumber')}
-          {input('Company Name', form.companyName, form.setCompanyName, 'registerCompanyName')}
+          {fields.map((field) => (
+            <TextField key={field.testID} {...field} style={styles.field} />
+          ))}
           <PickField
             caption="Company Classification"
             value={form.companyClass}
@@ -112,14 +131,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingVertical: 28 },
   logo: { width: widthByScreen(48), height: widthByScreen(20), marginBottom: 24 },
   form: { width: widthByScreen(84) },
-  input: {
-    ...FONT_BODY1_PRIMARY,
-    color: COLOR_BLACK,
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR_BORDER,
-    paddingVertical: 12,
-    marginBottom: 12,
-  },
+  field: { marginBottom: SPACING.sm },
   signUp: { width: widthByScreen(84), marginTop: 8 },
   signInLine: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   signInText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },

@@ -1,13 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
+import { Card } from '@/kit/Card';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { IMAGES } from '@/kit/images';
 import { FormScroll } from '@/kit/FormScroll';
+import { TextField } from '@/kit/TextField';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BASE_TERTIARY_LIGHT,
@@ -15,14 +15,14 @@ import {
   COLOR_BORDER,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
-  COLOR_WHITE,
   FONT_BODY1_PRIMARY,
   FONT_BODY2_PRIMARY,
-  FONT_CAPTION_PRIMARY,
   FONT_SUBTITLE1_PRIMARY,
   FONT_SUBTITLE2_PRIMARY,
   PRIMARY_FACE,
+  SPACING,
 } from '@/kit/theme';
+import { useBack } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { BOXES, useCreateOrder, type Box, type Product } from './useCreateOrder';
@@ -34,8 +34,7 @@ const PRODUCTS: readonly { product: Product; label: string; testID: string }[] =
 
 /** The colocation order: products with packages and services, and a contact person. */
 export function CreateOrderScreen() {
-  const navigation = useNavigation();
-  const back = useCallback(() => navigation.goBack(), [navigation]);
+  const back = useBack();
   const order = useCreateOrder({ back });
   const enabled = order._validationActive();
 
@@ -53,12 +52,12 @@ export function CreateOrderScreen() {
         testID={`orderBox-${entry.key}`}
       />
       {entry.label === 'Full Rack' && order[entry.key] === true ? (
-        <TextInput
+        <TextField
+          boxed
           style={styles.quantity}
           placeholder="1"
-          placeholderTextColor={COLOR_GREY_7E}
-          keyboardType="numeric"
-          value={(entry.product === 1 ? order.jumlahnameRackHall : order.jumlahnameRackTQR) ?? ''}
+          kind="number"
+          value={entry.product === 1 ? order.jumlahnameRackHall : order.jumlahnameRackTQR}
           onChangeText={(text) =>
             order._onChangeText(
               entry.product === 1 ? 'jumlahnameRackHall' : 'jumlahnameRackTQR',
@@ -76,16 +75,26 @@ export function CreateOrderScreen() {
     <ScreenContainer testID="createOrderScreen">
       <HeaderBar title="Create Order" />
       <FormScroll contentContainerStyle={styles.content}>
-        <View style={styles.tabs}>
-          <Pressable style={[styles.tab, styles.tabSelected]} testID="orderTab-activation">
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <Pressable
+            style={[styles.tab, styles.tabSelected]}
+            accessibilityRole="tab"
+            aria-selected
+            testID="orderTab-activation"
+          >
             <Text style={[styles.tabText, styles.tabTextSelected]}>Activation</Text>
           </Pressable>
-          <Pressable style={styles.tab} testID="orderTab-modification">
+          <Pressable
+            style={styles.tab}
+            accessibilityRole="tab"
+            aria-selected={false}
+            testID="orderTab-modification"
+          >
             <Text style={styles.tabText}>Modification</Text>
           </Pressable>
         </View>
 
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.cardTitle}>Product</Text>
           {PRODUCTS.map(({ product, label, testID }) => (
             <View key={product}>
@@ -106,31 +115,29 @@ export function CreateOrderScreen() {
               ) : null}
             </View>
           ))}
-        </View>
+        </Card>
 
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.cardTitle}>Contact Person</Text>
-          <Text style={styles.label}>Name</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="Name"
-            placeholderTextColor={COLOR_GREY_7E}
-            value={order.name ?? ''}
+          <TextField
+            caption="Name"
+            captionShown="always"
+            kind="name"
+            value={order.name}
             onChangeText={(text) => order._onChangeText('name', text)}
-            autoCapitalize="words"
+            style={styles.contact}
             testID="orderName"
           />
-          <Text style={styles.label}>Phone Number</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="Phone Number"
-            placeholderTextColor={COLOR_GREY_7E}
-            value={order.phoneNumber ?? ''}
+          <TextField
+            caption="Phone Number"
+            captionShown="always"
+            kind="phone"
+            value={order.phoneNumber}
             onChangeText={(text) => order._onChangeText('phoneNumber', text)}
-            keyboardType="numeric"
+            style={styles.contact}
             testID="orderPhoneNumber"
           />
-        </View>
+        </Card>
       </FormScroll>
 
       <BottomButton
@@ -192,18 +199,13 @@ const styles = StyleSheet.create({
   tabText: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_GREY_7E },
   tabTextSelected: { color: COLOR_BASE_PRIMARY_MAIN },
   card: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.md,
+    marginBottom: 0,
+    padding: SPACING.md,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: COLOR_BORDER,
-    backgroundColor: COLOR_WHITE,
-    elevation: 2,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   cardTitle: {
     ...FONT_SUBTITLE1_PRIMARY,
@@ -230,25 +232,6 @@ const styles = StyleSheet.create({
   empty: { borderWidth: 1, borderColor: COLOR_GREY_B6, borderRadius: 3 },
   lineText: { ...FONT_BODY2_PRIMARY, color: COLOR_BLACK, flex: 1 },
   lineTextStrong: { ...FONT_BODY1_PRIMARY, color: COLOR_BLACK, flex: 1 },
-  quantity: {
-    ...FONT_BODY2_PRIMARY,
-    color: COLOR_BLACK,
-    width: 72,
-    marginLeft: 32,
-    marginBottom: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: COLOR_GREY_B6,
-    borderRadius: 4,
-  },
-  label: { ...FONT_CAPTION_PRIMARY, color: COLOR_GREY_7E, marginTop: 8 },
-  input: {
-    ...FONT_BODY1_PRIMARY,
-    color: COLOR_BLACK,
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR_BORDER,
-    paddingVertical: 10,
-    marginBottom: 4,
-  },
+  quantity: { width: 72, marginLeft: 32, marginBottom: 6 },
+  contact: { marginTop: SPACING.xs, marginBottom: SPACING.xxs },
 });

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '@/kit/constants';
+import { Card } from '@/kit/Card';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { IMAGES } from '@/kit/images';
@@ -16,6 +17,7 @@ import {
   FONT_HEADLINE6_PRIMARY_BOLD,
   FONT_SUBTITLE1_PRIMARY,
   heightByScreen,
+  SPACING,
   widthByScreen,
 } from '@/kit/theme';
 import { useGo, type RouteName } from '@/shell/navigation/routes';
@@ -27,6 +29,10 @@ type Slide = { id: string };
 
 const ENTRIES: readonly Slide[] = [{ id: '1' }, { id: '2' }, { id: '3' }, { id: '4' }, { id: '5' }];
 const HEADER_HEIGHT = heightByScreen(100) / 3;
+// The carousel reaches up over the header's lower edge by this much; the header keeps that
+// band clear of its texts and grows, rather than being overlapped, when a long name or
+// company line needs more room than its third of the window.
+const CAROUSEL_OVERLAP = HEADER_HEIGHT * 0.4;
 const SLIDE_HEIGHT = widthByScreen(90) * 0.5;
 
 /** The landing screen: greeting, site pictures and the menu of the user's role. */
@@ -60,6 +66,7 @@ export function HomeScreen() {
           activeSlide={home.activeSlide ?? 0}
           onSnapToItem={home._onSnapToItem}
           customContainer={styles.carousel}
+          label="Site pictures"
           testID="homeCarousel"
           renderItem={(_, index) => (
             <View style={styles.slide}>
@@ -76,18 +83,16 @@ export function HomeScreen() {
 
         <View style={styles.menu} testID="homeMenu">
           {home.dataBtn.map((entry: MenuEntry) => (
-            <Pressable
+            <Card
               key={entry.name}
               style={styles.tile}
               onPress={() => home._buttonAction(entry)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.name}
               testID={`homeMenu-${entry.navigationName}`}
             >
               <Image source={entry.iconBtn} style={styles.tileIcon} resizeMode="contain" />
               <Text style={styles.tileText}>{entry.name}</Text>
               <Image source={IMAGES.iconNext} style={styles.tileNext} resizeMode="contain" />
-            </Pressable>
+            </Card>
           ))}
         </View>
         <View style={styles.band} />
@@ -108,15 +113,22 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', backgroundColor: COLOR_WHITE },
   header: {
     width: '100%',
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     backgroundColor: COLOR_WHITE,
     alignItems: 'center',
-    paddingTop: 20,
+    paddingTop: SPACING.lg,
+    paddingBottom: CAROUSEL_OVERLAP + SPACING.xs,
+    paddingHorizontal: SPACING.xl,
   },
   logo: { width: widthByScreen(40), height: widthByScreen(16), marginBottom: 14 },
-  greeting: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BLACK },
-  nameAkun: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginTop: 4 },
-  carousel: { marginTop: -HEADER_HEIGHT * 0.4 },
+  greeting: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BLACK, textAlign: 'center' },
+  nameAkun: {
+    ...FONT_BODY2_PRIMARY,
+    color: COLOR_GREY_7E,
+    marginTop: SPACING.xxs,
+    textAlign: 'center',
+  },
+  carousel: { marginTop: -CAROUSEL_OVERLAP },
   slide: { alignItems: 'center' },
   slideImage: { width: widthByScreen(90), height: SLIDE_HEIGHT, borderRadius: 12 },
   menu: { marginTop: 8, alignItems: 'center' },
@@ -124,18 +136,8 @@ const styles = StyleSheet.create({
     width: (widthByScreen(100) * 5) / 6,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    marginBottom: 12,
-    borderRadius: 10,
     borderWidth: 1,
     borderColor: COLOR_BORDER,
-    backgroundColor: COLOR_WHITE,
-    elevation: 2,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   tileIcon: { width: 40, height: 40, marginRight: 16 },
   tileText: { ...FONT_SUBTITLE1_PRIMARY, flex: 1, color: COLOR_BLACK },

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
+import { Card } from '@/kit/Card';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
@@ -15,6 +16,7 @@ import {
   FONT_BODY2_PRIMARY,
   FONT_SUBTITLE1_PRIMARY,
   PRIMARY_FACE,
+  SPACING,
 } from '@/kit/theme';
 import { useGo, type RouteName, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
@@ -41,17 +43,15 @@ export function ProductInfoScreen() {
           </Text>
         ) : null}
         {(info.dataProductInfo ?? []).map((entry, index) => (
-          <Pressable
+          <Card
             key={`${entry.serviceType}-${index}`}
             style={styles.tile}
             onPress={() => info._buttonAction(entry)}
-            accessibilityRole="button"
-            accessibilityLabel={entry.serviceType}
             testID={`productInfoService-${index}`}
           >
             <Text style={styles.tileText}>{entry.serviceType}</Text>
             <Image source={IMAGES.iconNext} style={styles.next} resizeMode="contain" />
-          </Pressable>
+          </Card>
         ))}
         {info.failed ? <LoadFailure onRetry={info.retry} /> : null}
       </ScrollView>
@@ -82,18 +82,10 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 16,
-    marginBottom: 12,
+    paddingVertical: SPACING.md,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: COLOR_BORDER,
-    backgroundColor: COLOR_WHITE,
-    elevation: 2,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   tileText: { ...FONT_SUBTITLE1_PRIMARY, flex: 1, color: COLOR_BLACK },
   next: { width: 16, height: 16 },

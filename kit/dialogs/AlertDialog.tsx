@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { DialogCard } from '@/kit/dialogs/DialogCard';
 import { noop } from '@/kit/helpers';
 import {
-  COLOR_BASE_PRIMARY_MAIN,
-  COLOR_BLACK_OPACITY50,
   COLOR_FONT_PRIMARY_DARK,
-  COLOR_WHITE,
   FONT_BODY2_PRIMARY,
   FONT_BODY2_PRIMARY_MEDIUM,
-  FONT_BUTTON_PRIMARY,
 } from '@/kit/theme';
 
 type Props = {
@@ -44,40 +41,21 @@ export function AlertDialog(props: Props) {
   const onOk = () => (onPress === noop ? hide() : onPress());
 
   return (
-    <Modal transparent visible={shown} animationType="fade" onRequestClose={hide}>
-      <Pressable style={styles.backdrop} onPress={hide} testID="alertDialogBackdrop">
-        <Pressable style={styles.card} testID="alertDialog" accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <Pressable
-            style={styles.button}
-            onPress={onOk}
-            testID="alertDialogOk"
-            accessibilityRole="button"
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogCard
+      visible={shown}
+      name={title || message}
+      onDismiss={hide}
+      onOk={onOk}
+      alert
+      testID="alertDialog"
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: COLOR_BLACK_OPACITY50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '90%',
-    borderRadius: 5,
-    backgroundColor: COLOR_WHITE,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    alignItems: 'center',
-  },
   title: {
     ...FONT_BODY2_PRIMARY_MEDIUM,
     color: COLOR_FONT_PRIMARY_DARK,
@@ -90,12 +68,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  button: {
-    width: '30%',
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: COLOR_BASE_PRIMARY_MAIN,
-    alignItems: 'center',
-  },
-  buttonText: { ...FONT_BUTTON_PRIMARY, color: COLOR_WHITE },
 });

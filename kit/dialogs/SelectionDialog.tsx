@@ -1,5 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogModal } from '@/kit/dialogs/DialogModal';
 
 import {
   COLOR_BLACK,
@@ -42,10 +44,10 @@ export function SelectionDialog<Row extends SelectionRow>({
   onClose,
 }: Props<Row>) {
   return (
-    <Modal
-      transparent
-      statusBarTranslucent
+    <DialogModal
       visible={modalVisible}
+      name={titleModalDropdown}
+      statusBarTranslucent
       animationType="slide"
       onRequestClose={onClose}
     >
@@ -56,10 +58,13 @@ export function SelectionDialog<Row extends SelectionRow>({
           style={styles.shade}
           onPress={onClose}
           testID="selectionDialogClose"
+          accessibilityRole="button"
           accessibilityLabel="Close"
         />
         <View style={styles.sheet} testID="selectionDialog">
-          <Text style={styles.title}>{titleModalDropdown}</Text>
+          <Text style={styles.title} role="heading">
+            {titleModalDropdown}
+          </Text>
           <FlatList
             style={styles.list}
             data={DATA ?? []}
@@ -78,7 +83,7 @@ export function SelectionDialog<Row extends SelectionRow>({
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

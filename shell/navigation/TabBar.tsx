@@ -30,7 +30,11 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   if ((focused?.state?.index ?? 0) > 0) return null;
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tabBar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="tabBar"
+    >
       {state.routes.map((route, index) => {
         const look = TABS[route.name as Tab];
         const tint = index === state.index ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
@@ -51,7 +55,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             testID={`tab-${route.name}`}
             accessibilityRole="tab"
             accessibilityLabel={look.label}
-            accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
           >
             <TabBarItem
               isActive={isActive}

@@ -3,7 +3,9 @@ import {
   createNavigationContainerRef,
   useNavigation,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
@@ -76,8 +78,14 @@ function currentArea(): Area | undefined {
   return state?.routes[state.index ?? 0]?.name as Area | undefined;
 }
 
+type AreaState = PartialState<NavigationState>;
+
 /** The nested state an area starts with when `route` is to be its visible screen. */
-function areaState(area: Area, route: RouteName, params: object | undefined) {
+function areaState(
+  area: Area,
+  route: RouteName,
+  params: object | undefined,
+): AreaState | undefined {
   const place = PLACES[route as keyof typeof PLACES];
   if (area === route || !place) return undefined;
   const screen = { name: route, params };
@@ -87,11 +95,9 @@ function areaState(area: Area, route: RouteName, params: object | undefined) {
 
 /** Switches the top level to an area; the area left behind is discarded. */
 function switchTo(area: Area, route: RouteName, params?: object) {
+  const state = areaState(area, route, params);
   navigationRef.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: area, state: areaState(area, route, params) } as never],
-    }),
+    CommonActions.reset({ index: 0, routes: [state ? { name: area, state } : { name: area }] }),
   );
 }
 
@@ -120,7 +126,9 @@ export function go<R extends RouteName>(
     tabNavigation.navigate(place.tab as string, { screen: route, params });
     return;
   }
-  navigation.navigate({ name: route, params, pop: true } as never);
+  // Back to the route when it is open below, else pushed.
+  const name: string = route;
+  navigation.navigate(name, params, { pop: true });
 }
 
 /** `go` bound to the calling screen's navigation. */
@@ -130,4 +138,12 @@ export function useGo() {
     <R extends RouteName>(route: R, params?: RouteParams[R]) => go(navigation, route, params),
     [navigation],
   );
+}
+
+/** Back to the previous screen of the calling screen's stack; nothing when it is the first. */
+export function useBack() {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
 }

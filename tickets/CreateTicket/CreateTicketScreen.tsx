@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
@@ -10,10 +9,11 @@ import { HeaderBar } from '@/kit/HeaderBar';
 import { translate } from '@/kit/strings';
 import { PickField } from '@/kit/PickField';
 import { FormScroll } from '@/kit/FormScroll';
-import type { RouteParams } from '@/shell/navigation/routes';
+import { TextField } from '@/kit/TextField';
+import { SPACING } from '@/kit/theme';
+import { useBack, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
-import { InputLine } from '../InputLine';
 import { useCreateTicket } from './useCreateTicket';
 
 const LABEL_FIELDS = ['corporateClientName', 'productName', 'sid', 'symptomDescription'];
@@ -21,10 +21,7 @@ const LABEL_FIELDS = ['corporateClientName', 'productName', 'sid', 'symptomDescr
 /** Open a trouble ticket on one service: product, SID, complaint and contact at the location. */
 export function CreateTicketScreen() {
   const route = useRoute<RouteProp<RouteParams, 'CreateTicket'>>();
-  const navigation = useNavigation();
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const goBack = useBack();
   const form = useCreateTicket({ goBack, customerName: route.params?.customerName });
   const hasProduct = form.productName != null && form.productName !== '';
   const hasSID = form.SID != null && form.SID !== '';
@@ -64,22 +61,24 @@ export function CreateTicketScreen() {
             testID="createTicketServiceCategory"
           />
         ) : null}
-        <InputLine
+        <TextField
           caption="Detil Keluhan"
           placeholder="Detil Keluhan"
           value={form.complaint}
           onChangeText={form.setComplaint}
           testID="createTicketComplaint"
         />
-        <InputLine
+        <TextField
           caption="Pic Name"
+          kind="name"
           placeholder="Nama PIC Lokasi"
           value={form.picName}
           onChangeText={form.setPicName}
           testID="createTicketPicName"
         />
-        <InputLine
+        <TextField
           caption="Pic PhoneNumber"
+          kind="phone"
           placeholder="Nomor Telepon PIC Lokasi"
           value={form.picPhoneNumber}
           onChangeText={form.setPicPhoneNumber}
@@ -108,5 +107,5 @@ export function CreateTicketScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24 },
+  content: { padding: SPACING.xl },
 });

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
+import { usePickList } from '@/kit/usePickList';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
 import { refusalText } from '@/shell/useSubmit';
@@ -25,10 +26,6 @@ export type ProductRow = TicketProduct & { id?: Id };
 export type SidRow = SidRecord & { id?: Id };
 type PickRow = ProductRow | SidRow;
 
-const isProductRow = (row: PickRow): row is ProductRow =>
-  'productId' in row && typeof row.productName === 'string';
-const isSidRow = (row: PickRow): row is SidRow => typeof row.sid === 'string';
-
 type Args = {
   /** Returns to the ticket list. */
   goBack: () => void;
@@ -45,23 +42,19 @@ type Args = {
 export function useCreateTicket({ goBack, customerName: given }: Args) {
   const { alert, errorManager } = useServices();
 
-  const [modalVisible, setModalVisible] = useState(false);
   const [complaint, setComplaint] = useState<string | undefined>('');
   const [picName, setPicName] = useState('');
   const [picPhoneNumber, setPicPhoneNumber] = useState('');
   const [serviceCategory] = useState(SERVICE_CATEGORY);
-  const [DATA, setDATA] = useState<PickRow[]>([]);
-  const [titleModalDropdown, setTitleModalDropdown] = useState('');
   const [customerName] = useState(given ?? '');
   const [productId, setProductId] = useState<Id | undefined>(undefined);
   const [productName, setProductName] = useState<string | undefined>(undefined);
   const [SID, setSID] = useState<string | undefined>(undefined);
   const [location, setLocation] = useState<string | undefined>(undefined);
   const [serviceName, setServiceName] = useState<string | undefined>(undefined);
-  const [isProductName, setIsProductName] = useState<boolean | undefined>(undefined);
-  const [isSID, setIsSID] = useState<boolean | undefined>(undefined);
   const [created, setCreated] = useState(false);
   const successDialog = useDialogFlag();
+  const list = usePickList<PickRow>();
 
   const pleaseTryAgain = useCallback(
     () => errorManager.createError(translate('pleaseTryAgain')),
@@ -90,53 +83,48 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
 
   const username = customerName;
 
-  /** Opens the pick list for a field, or says there is nothing to pick. */
+  // Another product: the SID and what came with it belong to the earlier one.
+  const chooseProduct = useCallback((row: ProductRow) => {
+    setSID(undefined);
+    setLocation(undefined);
+    setServiceName(undefined);
+    setComplaint(undefined);
+    setProductName(row.productName);
+    setProductId(row.productId);
+  }, []);
+
+  const chooseSid = useCallback((row: SidRow) => {
+    setComplaint(undefined);
+    setSID(row.sid);
+    setLocation(row.location);
+    setServiceName(row.serviceName);
+  }, []);
+
+  /** Opens the pick list with its rows and what a choice fills, or says there is nothing. */
+  const { open } = list;
   const _selectItems = useCallback(
-    (rows: readonly PickRow[] | undefined, title: string, field: 'product' | 'sid') => {
+    <Row extends PickRow>(
+      rows: readonly Row[] | undefined,
+      title: string,
+      onChoose: (row: Row) => void,
+    ) => {
       if (!rows || rows.length === 0) {
         alert(NOT_FOUND);
         return;
       }
-      setModalVisible(true);
-      setTitleModalDropdown(title);
-      setDATA([...rows]);
-      setIsProductName(field === 'product');
-      setIsSID(field === 'sid');
+      open(title, rows, onChoose);
     },
-    [alert],
+    [alert, open],
   );
 
   const _onOpenProduct = useCallback(
-    () => _selectItems(dataProduct, PRODUCT_TITLE, 'product'),
-    [_selectItems, dataProduct],
+    () => _selectItems(dataProduct, PRODUCT_TITLE, chooseProduct),
+    [_selectItems, dataProduct, chooseProduct],
   );
   const _onOpenSID = useCallback(
-    () => _selectItems(dataSID, SID_TITLE, 'sid'),
-    [_selectItems, dataSID],
+    () => _selectItems(dataSID, SID_TITLE, chooseSid),
+    [_selectItems, dataSID, chooseSid],
   );
-
-  const _onSelect = useCallback(
-    (row: PickRow) => {
-      setModalVisible(false);
-      if (isProductName && isProductRow(row)) {
-        // Another product: the SID and what came with it belong to the earlier one.
-        setSID(undefined);
-        setLocation(undefined);
-        setServiceName(undefined);
-        setComplaint(undefined);
-        setProductName(row.productName);
-        setProductId(row.productId);
-      } else if (isSID && isSidRow(row)) {
-        setComplaint(undefined);
-        setSID(row.sid);
-        setLocation(row.location);
-        setServiceName(row.serviceName);
-      }
-    },
-    [isProductName, isSID],
-  );
-
-  const _onCloseModal = useCallback(() => setModalVisible(false), []);
 
   const { submit } = submission;
   const showSuccess = successDialog.show;
@@ -201,16 +189,16 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     submission.isPending;
 
   return {
-    modalVisible,
+    modalVisible: list.visible,
     isModalInfo: successDialog.visible,
     complaint,
     picName,
     picPhoneNumber,
     isLoading,
     serviceCategory,
-    DATA,
+    DATA: list.rows,
     dataSID,
-    titleModalDropdown,
+    titleModalDropdown: list.title,
     dataUser,
     customerName,
     dataProduct,
@@ -221,15 +209,16 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     serviceName,
     categoryId,
     serviceId,
-    isProductName,
-    isSID,
+    // Which list is open, as the form has always named it.
+    isProductName: list.title === PRODUCT_TITLE,
+    isSID: list.title === SID_TITLE,
     setComplaint,
     setPicName,
     setPicPhoneNumber,
     _onOpenProduct,
     _onOpenSID,
-    _onSelect,
-    _onCloseModal,
+    _onSelect: list.choose,
+    _onCloseModal: list.close,
     _onPressSubmit,
     _onPressModal,
   };

@@ -3,16 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LabelValue } from '@/kit/LabelValue';
 import { LoadFailure } from '@/kit/LoadFailure';
 import {
   COLOR_C4,
   COLOR_GREEN,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
-  COLOR_WHITE,
   FONT_BODY2_PRIMARY,
   FONT_CAPTION_PRIMARY,
   FONT_SUBTITLE2_PRIMARY,
+  COLOR_WHITE,
   widthByScreen,
 } from '@/kit/theme';
 import type { TicketDetail, TicketProgressStep } from '@/service/endpoint';
@@ -48,12 +49,13 @@ export function DetailTicketScreen() {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.column}>
             {FIELDS.map(([caption, field, testID]) => (
-              <View key={testID} style={styles.field}>
-                <Text style={styles.caption}>{caption}</Text>
-                <Text style={styles.value} testID={testID}>
-                  {ticket[field] == null ? '' : String(ticket[field])}
-                </Text>
-              </View>
+              <LabelValue
+                key={testID}
+                look="plain"
+                label={caption}
+                value={ticket[field] == null ? '' : String(ticket[field])}
+                testID={testID}
+              />
             ))}
             <View style={styles.rule} />
             <Text style={styles.progressCaption}>Ticket Progress</Text>
@@ -108,9 +110,6 @@ const RING = 16;
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 64, alignItems: 'center' },
   column: { width: widthByScreen(80) },
-  field: { marginBottom: 14 },
-  caption: { ...FONT_CAPTION_PRIMARY, fontSize: 12, color: COLOR_GREY_7E },
-  value: { ...FONT_BODY2_PRIMARY, fontSize: 14, color: COLOR_GREY_B6, marginTop: 2 },
   rule: { height: 1, backgroundColor: COLOR_GREY_7E, marginTop: 4, marginBottom: 16 },
   progressCaption: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_GREY_7E, marginBottom: 12 },
   statusLine: { flexDirection: 'row', alignItems: 'center' },

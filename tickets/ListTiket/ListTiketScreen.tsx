@@ -1,33 +1,32 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
+import { Card } from '@/kit/Card';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
+import { StatusBadge } from '@/kit/StatusBadge';
 import { translate } from '@/kit/strings';
 import {
   COLOR_EVENT_INACTIVE,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
-  COLOR_WHITE,
   FONT_BODY2_PRIMARY,
-  FONT_CAPTION_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
-  widthByScreen,
 } from '@/kit/theme';
 import type { TicketRecord } from '@/service/endpoint';
 import { useGo, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
-import { _validationStatus, formatTicketDate, useListTiket } from './useListTiket';
+import { formatTicketDate, useListTiket } from './useListTiket';
 
 // Every row has the same height, so the list places any row without measuring the ones before it
 // and scrolls to the end of a long list at once. Text lines scale with the system font size.
 const LIST_PADDING = 16;
 const LINE_HEIGHT = 20;
-/** The first line holds a status badge of up to two caption lines. */
+/** The first line holds the date and the one-line status badge. */
 const FIRST_LINE_HEIGHT = 40;
 const CARD_MARGIN = 12;
 /** Padding, margins and gaps of a card: all of its height but the text. */
@@ -54,24 +53,17 @@ export function ListTiketScreen() {
   );
 
   const _renderItem = ({ item, index }: { item: TicketRecord; index: number }) => (
-    <Pressable
+    <Card
+      flat
       style={styles.card}
       onPress={() => list._listPressed(item)}
-      accessibilityRole="button"
       testID={`ticketRow-${index}`}
     >
       <View style={[styles.firstLine, { height: FIRST_LINE_HEIGHT * fontScale }]}>
         <Text style={styles.line} numberOfLines={1} testID={`ticketDate-${index}`}>
           {formatTicketDate(item.createdAt)}
         </Text>
-        <View
-          style={[styles.badge, { backgroundColor: _validationStatus(item.status) }]}
-          testID={`ticketStatus-${index}`}
-        >
-          <Text style={styles.badgeText} numberOfLines={2}>
-            {item.status}
-          </Text>
-        </View>
+        <StatusBadge table="ticketList" status={item.status} testID={`ticketStatus-${index}`} />
       </View>
       <Text style={styles.line} numberOfLines={1} testID={`ticketId-${index}`}>
         {item.ticketId}
@@ -80,7 +72,7 @@ export function ListTiketScreen() {
         <Text style={styles.bold}>SID: </Text>
         {item.serviceId}
       </Text>
-    </Pressable>
+    </Card>
   );
 
   return (
@@ -119,14 +111,7 @@ export function ListTiketScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLOR_GREY_B6 },
   content: { flexGrow: 1, padding: LIST_PADDING },
-  card: {
-    backgroundColor: COLOR_WHITE,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: CARD_MARGIN,
-    overflow: 'hidden',
-  },
+  card: { borderRadius: 8, paddingVertical: 12, marginBottom: CARD_MARGIN, overflow: 'hidden' },
   firstLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,14 +120,6 @@ const styles = StyleSheet.create({
   },
   line: { ...FONT_BODY2_PRIMARY, lineHeight: LINE_HEIGHT, color: COLOR_GREY_7E, marginBottom: 2 },
   bold: { fontFamily: FONT_HEADLINE6_PRIMARY_BOLD.fontFamily },
-  badge: {
-    width: widthByScreen(25),
-    borderRadius: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-  },
-  badgeText: { ...FONT_CAPTION_PRIMARY, lineHeight: 16, color: COLOR_WHITE, textAlign: 'center' },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...FONT_BODY2_PRIMARY, color: COLOR_EVENT_INACTIVE, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
+import { statusColour } from '@/kit/StatusBadge';
 import type { TicketRecord } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
@@ -17,9 +17,7 @@ type Args = {
 
 /** Badge colour of a ticket status; only the exact texts "OPEN" and "Ticket Closed" differ. */
 export function _validationStatus(status: unknown): string {
-  if (status === 'OPEN') return COLOR_YELLOW;
-  if (status === 'Ticket Closed') return COLOR_GREEN;
-  return COLOR_BASE_PRIMARY_MAIN;
+  return statusColour('ticketList', status);
 }
 
 /**

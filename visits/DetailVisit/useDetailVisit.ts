@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { COLOR_BASE_PRIMARY_MAIN, COLOR_YELLOW } from '@/kit/theme';
+import { statusColour } from '@/kit/StatusBadge';
 import type { Id, VisitRecord } from '@/service/endpoint';
 import { useProfileRecord } from '@/shell/storedRecords';
 
@@ -8,7 +8,7 @@ type Visitor = VisitRecord['dataVisitor'][number];
 
 /** The detail's badge colour: yellow for exactly "On Progress", the primary red otherwise. */
 export function statusColor(status: string | undefined): string {
-  return status === 'On Progress' ? COLOR_YELLOW : COLOR_BASE_PRIMARY_MAIN;
+  return statusColour('visitDetail', status);
 }
 
 /** One visit request, read-only, from the record the list hands over and the stored profile. */

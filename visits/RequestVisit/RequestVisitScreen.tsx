@@ -1,34 +1,35 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
+import { Card } from '@/kit/Card';
 import { DatePicker } from '@/kit/DatePicker';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { Sheet } from '@/kit/dialogs/Sheet';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { formatDate } from '@/kit/helpers';
 import { CalendarIcon } from '@/kit/icons/CalendarIcon';
 import { IMAGES } from '@/kit/images';
+import { LabelValue } from '@/kit/LabelValue';
+import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
 import { FormScroll } from '@/kit/FormScroll';
+import { TextField } from '@/kit/TextField';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
   COLOR_BORDER,
   COLOR_C4,
   COLOR_GREY_7E,
-  COLOR_GREY_B6,
-  COLOR_RED,
   COLOR_WHITE,
-  FONT_BODY1_PRIMARY,
   FONT_BODY2_PRIMARY,
   FONT_BUTTON_PRIMARY,
-  FONT_CAPTION_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
   FONT_SUBTITLE2_PRIMARY,
+  SPACING,
 } from '@/kit/theme';
+import { useBack } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { idNumberKeyboard } from '../idTypes';
@@ -38,47 +39,6 @@ const LABEL_FIELDS = ['locationSite', 'reasonVisit'];
 
 const day = (moment: Date | undefined) => formatDate(moment, translate('formatDate'));
 
-type RowProps = {
-  /** The value, or undefined to show the placeholder. */
-  value: string | undefined;
-  placeholder: string;
-  right: ReactNode;
-  onPress?: () => void;
-  disabled?: boolean;
-  testID: string;
-};
-
-/** A form line with a grey rule under it: a value in black or a placeholder in grey. */
-function FormRow({ value, placeholder, right, onPress, disabled = false, testID }: RowProps) {
-  const shown = value !== undefined && value !== '';
-  const content = (
-    <>
-      <Text
-        style={[styles.rowText, { color: shown ? COLOR_BLACK : COLOR_GREY_7E }]}
-        numberOfLines={1}
-        testID={`${testID}Text`}
-      >
-        {shown ? value : placeholder}
-      </Text>
-      <View style={[styles.rowRight, disabled && styles.disabled]}>{right}</View>
-    </>
-  );
-  if (!onPress) return <View style={styles.row}>{content}</View>;
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={placeholder}
-      accessibilityState={{ disabled }}
-      testID={testID}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
 function BrowseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.browse} onPress={onPress} accessibilityRole="button" testID={testID}>
@@ -87,108 +47,98 @@ function BrowseButton({ onPress, testID }: { onPress: () => void; testID: string
   );
 }
 
-function Dropdown() {
-  return <Image source={IMAGES.iconDropdown} style={styles.mark} resizeMode="contain" />;
-}
-
 function Next() {
   return <Image source={IMAGES.iconNext} style={styles.mark} resizeMode="contain" />;
 }
 
 /** Ask for a visit to a site: visit data, visitors, review, then one submission. */
 export function RequestVisitScreen() {
-  const navigation = useNavigation();
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const close = useBack();
   const form = useRequestVisit({ close });
 
   const renderFormData = () => (
     <FormScroll style={styles.white} contentContainerStyle={styles.form}>
-      <FormRow
+      <PickField
+        caption="Site Location"
+        captionShown="never"
         value={form.selectedSite}
-        placeholder="Site Location"
-        right={<Dropdown />}
-        onPress={form._selectLocation}
+        onOpen={form._selectLocation}
         testID="requestSite"
+        valueTestID="requestSiteText"
       />
-      <FormRow
+      <PickField
+        caption={form.placeholderStartDate}
+        captionShown="never"
         value={form.isSelectedStartDate ? day(form.selectedStartDate) : undefined}
-        placeholder={form.placeholderStartDate}
-        right={<CalendarIcon width={20} height={20} />}
-        onPress={form._onPressDatePickerStartDate}
+        onOpen={form._onPressDatePickerStartDate}
+        accessory={<CalendarIcon width={20} height={20} />}
         testID="requestStartDate"
+        valueTestID="requestStartDateText"
       />
-      <FormRow
-        value={
-          form.isSelectedEndDate && form.selectedDateEndDate
-            ? day(form.selectedDateEndDate)
-            : undefined
-        }
-        placeholder={form.placeholderEndDate}
-        right={<CalendarIcon width={20} height={20} />}
-        onPress={form._onPressDatePickerEndDate}
+      <PickField
+        caption={form.placeholderEndDate}
+        captionShown="never"
+        value={form.isSelectedEndDate ? day(form.selectedDateEndDate) : undefined}
+        onOpen={form._onPressDatePickerEndDate}
         disabled={form.disabledEndDate}
+        accessory={<CalendarIcon width={20} height={20} />}
         testID="requestEndDate"
+        valueTestID="requestEndDateText"
       />
-      <FormRow
+      <PickField
+        caption="Visiting Reason"
+        captionShown="never"
         value={form.selectedReason}
-        placeholder="Visiting Reason"
-        right={<Dropdown />}
-        onPress={form._selectReason}
+        onOpen={form._selectReason}
         testID="requestReason"
+        valueTestID="requestReasonText"
       />
-      <View style={styles.row}>
-        <TextInput
-          style={styles.input}
-          placeholder="Number of Visitor"
-          placeholderTextColor={COLOR_GREY_7E}
-          keyboardType="numeric"
-          value={form.numberVisitor ?? ''}
-          onChangeText={form._onChangeText}
-          testID="requestNumberVisitor"
-        />
-      </View>
-      {form.isOverVisitorCap ? (
-        <Text style={styles.warning} testID="requestVisitorCap">
-          {translate('error.tooManyVisitors')}
-        </Text>
-      ) : null}
-      <FormRow
+      <TextField
+        placeholder="Number of Visitor"
+        kind="number"
+        value={form.numberVisitor}
+        onChangeText={form._onChangeText}
+        error={form.isOverVisitorCap ? translate('error.tooManyVisitors') : undefined}
+        errorTestID="requestVisitorCap"
+        testID="requestNumberVisitor"
+      />
+      <PickField
+        caption="Upload SPK"
+        captionShown="never"
         value={form.namePDF}
-        placeholder="Upload SPK"
-        right={<BrowseButton onPress={form._browserPDF} testID="requestBrowsePdf" />}
+        accessory={<BrowseButton onPress={form._browserPDF} testID="requestBrowsePdf" />}
         testID="requestPdf"
+        valueTestID="requestPdfText"
       />
     </FormScroll>
   );
 
   const renderVisitor = () =>
     form.dataVisitor.map((entry, index) => (
-      <Pressable
+      <Card
         key={entry.title}
-        style={styles.card}
+        flat
+        style={styles.row}
         onPress={() => form._updateDataVisitor(entry.title)}
-        accessibilityRole="button"
         testID={`visitorCard-${index}`}
       >
         <Text style={[styles.cardBold, styles.flex]} numberOfLines={1}>
           {entry.fullName ? entry.fullName : entry.title}
         </Text>
         <Next />
-      </Pressable>
+      </Card>
     ));
 
   const renderDataVisitor = () => (
     <ScrollView style={styles.grey} contentContainerStyle={styles.page}>
       <Text style={styles.heading}>PIC Detail</Text>
-      <View style={styles.card} testID="picCard">
+      <Card flat style={styles.row} testID="picCard">
         <View style={styles.flex}>
           <Text style={styles.cardBold}>{form.namePic ?? ''}</Text>
           <Text style={styles.cardText}>{form.emailPic ?? ''}</Text>
         </View>
         <Next />
-      </View>
+      </Card>
       <Text style={styles.heading}>Visitor Detail</Text>
       {renderVisitor()}
     </ScrollView>
@@ -197,99 +147,73 @@ export function RequestVisitScreen() {
   const renderReview = () => (
     <ScrollView style={styles.grey} contentContainerStyle={styles.page} testID="requestReview">
       <Text style={styles.heading}>Detail Visiting</Text>
-      <View style={[styles.card, styles.column]}>
-        <Text style={styles.label}>Location</Text>
-        <Text style={styles.value} testID="reviewLocation">
-          {form.selectedSite}
-        </Text>
-        <Text style={styles.label}>Visiting Date</Text>
-        <Text style={styles.value} testID="reviewDates">
-          {`${day(form.selectedStartDate)} s/d ${day(form.selectedDateEndDate)}`}
-        </Text>
-        <Text style={styles.label}>Visiting Reason</Text>
-        <Text style={styles.value} testID="reviewReason">
-          {form.selectedReason}
-        </Text>
-        <Text style={styles.label}>SPK</Text>
-        <Text style={styles.link}>Review SPK</Text>
-      </View>
+      <Card flat style={styles.card}>
+        <LabelValue label="Location" value={form.selectedSite} testID="reviewLocation" />
+        <LabelValue
+          label="Visiting Date"
+          value={`${day(form.selectedStartDate)} s/d ${day(form.selectedDateEndDate)}`}
+          testID="reviewDates"
+        />
+        <LabelValue label="Visiting Reason" value={form.selectedReason} testID="reviewReason" />
+        <LabelValue label="SPK">
+          <Text style={styles.link}>Review SPK</Text>
+        </LabelValue>
+      </Card>
       <Text style={styles.heading}>Detail Visitor</Text>
-      <View style={styles.card}>
+      <Card flat style={styles.row}>
         <Text style={[styles.cardBold, styles.flex]} testID="reviewVisitors">
           {`1 Visitor PIC, ${form.numberVisitor ?? ''} Visitor`}
         </Text>
         <Next />
-      </View>
+      </Card>
     </ScrollView>
   );
 
   const renderAddVisitor = () => (
-    <View style={styles.sheet} testID="visitorForm">
-      <View style={styles.sheetTitleLine}>
-        <View style={styles.mark} />
-        <Text style={styles.sheetTitle} testID="visitorFormTitle">
-          {form.selectedVisit}
-        </Text>
-        <Pressable
-          onPress={form._buttonCLose}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="visitorClose"
-        >
-          <Image source={IMAGES.iconClose} style={styles.mark} resizeMode="contain" />
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.row}>
-          <TextInput
-            style={styles.input}
-            placeholder="Full Name"
-            placeholderTextColor={COLOR_GREY_7E}
-            value={form.fullName ?? ''}
-            onChangeText={form.setFullName}
-            testID="visitorFullName"
-          />
-        </View>
-        <FormRow
-          value={form.photoLabel}
-          placeholder="Photo ID"
-          right={<BrowseButton onPress={form._browserPhoto} testID="visitorBrowsePhoto" />}
-          testID="visitorPhoto"
-        />
-        <FormRow
-          value={form.idType}
-          placeholder="Type ID"
-          right={<Dropdown />}
-          onPress={form._selectTypeid}
-          testID="visitorTypeId"
-        />
-        <View style={styles.row}>
-          <TextInput
-            style={styles.input}
-            placeholder="No. ID"
-            placeholderTextColor={COLOR_GREY_7E}
-            keyboardType={idNumberKeyboard(form.idTypeNumber)}
-            value={form.idNumber ?? ''}
-            onChangeText={form.setIdNumber}
-            testID="visitorIdNumber"
-          />
-        </View>
-        <Pressable
-          style={[
-            styles.done,
-            { backgroundColor: form._validationDone ? COLOR_BASE_PRIMARY_MAIN : COLOR_GREY_7E },
-          ]}
-          onPress={form._buttonPressDone}
-          disabled={!form._validationDone}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !form._validationDone }}
-          testID="visitorDone"
-        >
-          <Text style={styles.doneText}>Done</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <TextField
+        placeholder="Full Name"
+        kind="name"
+        value={form.fullName}
+        onChangeText={form.setFullName}
+        testID="visitorFullName"
+      />
+      <PickField
+        caption="Photo ID"
+        captionShown="never"
+        value={form.photoLabel}
+        accessory={<BrowseButton onPress={form._browserPhoto} testID="visitorBrowsePhoto" />}
+        testID="visitorPhoto"
+        valueTestID="visitorPhotoText"
+      />
+      <PickField
+        caption="Type ID"
+        captionShown="never"
+        value={form.idType}
+        onOpen={form._selectTypeid}
+        testID="visitorTypeId"
+        valueTestID="visitorTypeIdText"
+      />
+      <TextField
+        placeholder="No. ID"
+        keyboardType={idNumberKeyboard(form.idTypeNumber)}
+        value={form.idNumber}
+        onChangeText={form.setIdNumber}
+        testID="visitorIdNumber"
+      />
+      <Pressable
+        style={[
+          styles.done,
+          { backgroundColor: form._validationDone ? COLOR_BASE_PRIMARY_MAIN : COLOR_GREY_7E },
+        ]}
+        onPress={form._buttonPressDone}
+        disabled={!form._validationDone}
+        accessibilityRole="button"
+        testID="visitorDone"
+      >
+        <Text style={styles.doneText}>Done</Text>
+      </Pressable>
+    </ScrollView>
   );
 
   return (
@@ -307,17 +231,19 @@ export function RequestVisitScreen() {
           disabled={!form.isButtonActive}
           testID="requestButton"
         />
-        {form.isHidden ? renderAddVisitor() : null}
       </View>
+      <Sheet
+        visible={form.isHidden}
+        title={form.selectedVisit ?? ''}
+        onClose={form._buttonCLose}
+        centredTitle
+        testID="visitorForm"
+        closeTestID="visitorClose"
+      >
+        {renderAddVisitor()}
+      </Sheet>
 
-      <DatePicker
-        visible={form.datePicker.visible}
-        value={form.datePicker.value}
-        minimumDate={form.datePicker.minimumDate}
-        onConfirm={form._onConfirmDate}
-        onDismiss={form._onDismissDate}
-        testID="datePicker"
-      />
+      <DatePicker {...form.datePicker} testID="datePicker" />
       <SelectionDialog
         modalVisible={form.modalVisible}
         titleModalDropdown={form.titleModalDropdown}
@@ -341,72 +267,32 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   white: { flex: 1, backgroundColor: COLOR_WHITE },
   grey: { flex: 1, backgroundColor: COLOR_BORDER },
-  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  page: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR_GREY_B6,
-    marginBottom: 8,
-  },
-  rowText: { ...FONT_BODY1_PRIMARY, flex: 1, paddingVertical: 14 },
-  rowRight: { marginLeft: 12 },
-  disabled: { opacity: 0.35 },
-  input: { ...FONT_BODY1_PRIMARY, flex: 1, color: COLOR_BLACK, paddingVertical: 14 },
-  warning: { ...FONT_CAPTION_PRIMARY, color: COLOR_RED, paddingTop: 6 },
+  form: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.md, paddingBottom: SPACING.xl },
+  page: { paddingHorizontal: SPACING.md, paddingTop: SPACING.xs, paddingBottom: SPACING.xl },
   mark: { width: 20, height: 20 },
   browse: {
     backgroundColor: COLOR_C4,
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
   },
   browseText: { ...FONT_BUTTON_PRIMARY, color: COLOR_WHITE },
   heading: {
     ...FONT_SUBTITLE2_PRIMARY,
     color: COLOR_BLACK,
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: SPACING.md,
+    marginBottom: SPACING.xs,
   },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR_WHITE,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginBottom: 10,
-  },
-  column: { flexDirection: 'column', alignItems: 'stretch' },
+  card: { borderRadius: 8, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginBottom: 10 },
   cardBold: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 16, color: COLOR_GREY_7E },
   cardText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginTop: 2 },
-  label: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 14, color: COLOR_GREY_7E, marginTop: 6 },
-  value: { ...FONT_BODY1_PRIMARY, color: COLOR_BLACK, marginTop: 2, marginBottom: 6 },
   link: {
     ...FONT_HEADLINE6_PRIMARY_BOLD,
     fontSize: 16,
     color: COLOR_BASE_PRIMARY_MAIN,
     marginTop: 2,
   },
-  sheet: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: COLOR_WHITE,
-    zIndex: 1,
-  },
-  sheetTitleLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-  },
-  sheetTitle: { ...FONT_HEADLINE6_PRIMARY_BOLD, flex: 1, textAlign: 'center', color: COLOR_BLACK },
-  done: { marginTop: 24, borderRadius: 5, paddingVertical: 14, alignItems: 'center' },
+  done: { marginTop: SPACING.xl, borderRadius: 5, paddingVertical: 14, alignItems: 'center' },
   doneText: { ...FONT_BUTTON_PRIMARY, fontSize: 16, color: COLOR_WHITE },
 });

@@ -423,31 +423,50 @@ describe('visit request: step 1 button', () => {
     expect(hook.result.current.step).toBe(over ? 1 : 2);
   });
 
+  // A site or reason the service lists without a name clears the field it is chosen for.
+  const UNNAMED_SITE = { id: 9, locationSite: '', locationId: 'X-09' };
+  const UNNAMED_REASON = { id: 9, reasonVisit: '' };
   it.each<[string, (hook: Hook) => void]>([
     [
       'a site',
       (hook) => {
-        hook.result.current._selectLocation();
-        hook.result.current._onSelectSite({ ...SITES[0]!, locationSite: '' });
+        act(() => hook.result.current._selectLocation());
+        act(() => hook.result.current._onSelectSite(UNNAMED_SITE));
       },
     ],
     [
       'a reason',
       (hook) => {
-        hook.result.current._selectReason();
-        hook.result.current._onSelectSite({ id: 9, reasonVisit: '' });
+        act(() => hook.result.current._selectReason());
+        act(() => hook.result.current._onSelectSite(UNNAMED_REASON));
       },
     ],
-    ['a number of visitors', (hook) => hook.result.current._onChangeText('')],
+    ['a number of visitors', (hook) => act(() => hook.result.current._onChangeText(''))],
   ])('is disabled without %s', async (_, clear) => {
-    const { hook } = setup({ pickFile: readyPicker(['spk.pdf', PDF64]) });
+    const { hook } = setup({
+      pickFile: readyPicker(['spk.pdf', PDF64]),
+      sites: async () => okAnswer([...SITES, UNNAMED_SITE]),
+      reasons: async () => okAnswer([...REASONS, UNNAMED_REASON]),
+    });
     await opened(hook);
     await fillVisitData(hook);
     expect(hook.result.current.isButtonActive).toBe(true);
-    act(() => clear(hook));
+    clear(hook);
     expect(hook.result.current.isButtonActive).toBe(false);
     act(() => hook.result.current._onPressNext());
     expect(hook.result.current.step).toBe(1);
+  });
+
+  it('takes no row the open list does not hold (a tap left over from another list)', async () => {
+    const { hook } = setup();
+    await opened(hook);
+    act(() => hook.result.current._selectLocation());
+    act(() => hook.result.current._onSelectSite(REASONS[0]!));
+    expect(hook.result.current).toMatchObject({
+      modalVisible: false,
+      selectedSite: '',
+      selectedReason: undefined,
+    });
   });
 
   it('is disabled again when a new first day drops the last day', async () => {

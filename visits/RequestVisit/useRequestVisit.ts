@@ -1,18 +1,32 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 
 import { refusePickedFile } from '@/kit/fileCheck';
 import type { PickKind, PickedFile } from '@/kit/filePicker';
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
-import type { Id, VisitBody, VisitorEntry, VisitReason, VisitSite } from '@/service/endpoint';
+import { usePickList } from '@/kit/usePickList';
+import type { Id, VisitBody, VisitReason, VisitSite } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
 import { refusalText } from '@/shell/useSubmit';
 import { useProfileRecord } from '@/shell/storedRecords';
 
 import { dataTypeID, type IdTypeRow } from '../idTypes';
 import { useCreateVisit, useVisitReasons, useVisitSites } from '../queries';
+import { backLeaves, buttonText, FIRST_STEP, nextSends, stepNumber, stepReducer } from './steps';
+import { CAPTION_END, CAPTION_START, useDateRange } from './useDateRange';
+import { useVisitorForm } from './useVisitorForm';
+import { isOverVisitorCap } from './visitors';
 
 export { dataTypeID, type IdTypeRow } from '../idTypes';
+export { TEXT_NEXT, TEXT_SUBMIT } from './steps';
+export { startOfDay } from './useDateRange';
+export {
+  isOverVisitorCap,
+  MAX_VISITORS,
+  PHOTO_PREFIX,
+  visitorsFor,
+  type VisitorDraft,
+} from './visitors';
 
 type Args = {
   /** Leaves the screen, back to the visit list. */
@@ -22,12 +36,6 @@ type Args = {
 /** A row of the screen's one pick list: a site, a reason or a kind of identity document. */
 export type PickRow = VisitSite | VisitReason | IdTypeRow;
 
-/** A visitor as the list holds it: only its title while new, every field after "Done". */
-export type VisitorDraft = Pick<VisitorEntry, 'title'> & Partial<Omit<VisitorEntry, 'title'>>;
-
-export const PHOTO_PREFIX = 'data:image/png;base64, ';
-export const TEXT_NEXT = 'Next';
-export const TEXT_SUBMIT = 'Submit';
 export const TITLE_SITE = 'Select Location Site';
 export const TITLE_REASON = 'Select Reason';
 export const TITLE_TYPE_ID = 'Select Type ID';
@@ -35,39 +43,15 @@ export const TITLE_TYPE_ID = 'Select Type ID';
 /** The status of a request the visit service found too large (a file over its limit). */
 const STATUS_TOO_LARGE = 413;
 
-/** The most visitors one request lists; the visit service accepts no more. */
-export const MAX_VISITORS = 100;
-
 /** Present and not the empty text. */
 const filled = (value: string | undefined | null): value is string =>
   value !== undefined && value !== null && value !== '';
 
-/** The local midnight at the start of the moment's day. */
-export function startOfDay(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-}
-
 /**
- * The visitor list for a number-of-visitors text: one new entry for each whole number from 0
- * below the text's decimal value ("2.5" gives three); empty for 0, a negative number or a text
- * that is not a number.
+ * The visit request: three steps (visit data, visitors, review) and the one submission. It
+ * composes the pick list, the first and last day, the visitors with their form and the steps;
+ * what it returns keeps the names the screen's state has always had.
  */
-export function visitorsFor(text: string): VisitorDraft[] {
-  const value = text.trim() === '' ? 0 : Number(text);
-  if (!Number.isFinite(value) || value <= 0) return [];
-  const count = Math.min(Math.ceil(value), MAX_VISITORS);
-  return Array.from({ length: count }, (_, i) => ({ title: `Visitor ${i + 1}` }));
-}
-
-/** True when the number-of-visitors text asks for more visitors than one request may list. */
-export function isOverVisitorCap(text: string | undefined): boolean {
-  const value = text === undefined || text.trim() === '' ? 0 : Number(text);
-  return Number.isFinite(value) && Math.ceil(value) > MAX_VISITORS;
-}
-
-type DatePicking = 'start' | 'end' | undefined;
-
-/** The visit request: three steps (visit data, visitors, review) and the one submission. */
 export function useRequestVisit({ close }: Args) {
   const { pickFile: pick, alert } = useServices();
   const sites = useVisitSites();
@@ -75,6 +59,10 @@ export function useRequestVisit({ close }: Args) {
   const profile = useProfileRecord();
   const submission = useCreateVisit();
   const successDialog = useDialogFlag();
+  const list = usePickList<PickRow>();
+  const dates = useDateRange();
+  const visitors = useVisitorForm();
+  const [steps, move] = useReducer(stepReducer, FIRST_STEP);
 
   // The answers' `success` is not consulted: whatever list comes is offered.
   const listSite: VisitSite[] | undefined = Array.isArray(sites.data?.data)
@@ -89,38 +77,12 @@ export function useRequestVisit({ close }: Args) {
   const isLoading =
     (sites.isFetching && reasons.isFetching && profile.isFetching) || submission.isPending;
 
-  const [step, setStep] = useState(1);
-  const [textButton, setTextButton] = useState(TEXT_NEXT);
-  const [selectedSite, setSelectedSite] = useState('');
-  const [locationId, setLocationId] = useState<Id | undefined>(undefined);
-  const [selectedStartDate, setSelectedStartDate] = useState(() => new Date());
-  const [isSelectedStartDate, setIsSelectedStartDate] = useState(false);
-  const [selectedDateEndDate, setSelectedDateEndDate] = useState<Date | undefined>(undefined);
-  const [isSelectedEndDate, setIsSelectedEndDate] = useState(false);
-  const [disabledEndDate, setDisabledEndDate] = useState(true);
-  const [placeholderStartDate] = useState('Visiting Start Date');
-  const [placeholderEndDate] = useState('Visiting End Date');
+  const [site, setSite] = useState<{ locationSite: string; locationId?: Id }>({
+    locationSite: '',
+  });
   const [selectedReason, setSelectedReason] = useState<string | undefined>(undefined);
   const [numberVisitor, setNumberVisitor] = useState<string | undefined>(undefined);
-  const [namePDF, setNamePDF] = useState<string | undefined>(undefined);
-  const [base64PDF, setBase64PDF] = useState<string | undefined>(undefined);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [titleModalDropdown, setTitleModalDropdown] = useState('');
-  const [DATA, setDATA] = useState<readonly PickRow[]>([]);
-  const [isSelectedSite, setIsSelectedSite] = useState<boolean | undefined>(undefined);
-  const [isSelectedIdType, setIsSelectedIdType] = useState<boolean | undefined>(undefined);
-  const [datePicking, setDatePicking] = useState<DatePicking>(undefined);
-
-  // The visitor step.
-  const [dataVisitor, setDataVisitor] = useState<VisitorDraft[]>([]);
-  const [isHidden, setIsHidden] = useState(false);
-  const [selectedVisit, setSelectedVisit] = useState<string | undefined>(undefined);
-  const [fullName, setFullName] = useState<string | undefined>(undefined);
-  const [idNumber, setIdNumber] = useState<string | undefined>(undefined);
-  const [idType, setIdType] = useState<string | undefined>(undefined);
-  const [idTypeNumber, setIdTypeNumber] = useState<1 | 2 | undefined>(undefined);
-  const [base64Images, setBase64Images] = useState<string | undefined>(undefined);
-  const [nameImages, setNameImages] = useState<string | undefined>(undefined);
+  const [pdf, setPdf] = useState<{ name?: string; base64?: string }>({});
 
   // Only the latest pick of each kind may store what it read.
   const latestPick = useRef({ pdf: 0, image: 0 });
@@ -128,101 +90,31 @@ export function useRequestVisit({ close }: Args) {
   // --- Enabling rules -------------------------------------------------------------------------
 
   const _validationActive =
-    filled(base64PDF) &&
-    filled(selectedSite) &&
-    selectedStartDate instanceof Date &&
-    selectedDateEndDate instanceof Date &&
+    filled(pdf.base64) &&
+    filled(site.locationSite) &&
+    dates.end instanceof Date &&
     filled(selectedReason) &&
     filled(numberVisitor) &&
     // More visitors than the list holds would send a count that the cards do not show.
     !isOverVisitorCap(numberVisitor);
 
-  const _validationActiveStepTwo = dataVisitor.every((entry) => filled(entry.fullName));
+  const isButtonActive = steps.step === 2 ? visitors.allNamed : _validationActive;
 
-  const _validationDone =
-    filled(base64Images) && filled(idNumber) && filled(fullName) && filled(idType);
+  // --- Pick lists: each opening names what its choice fills -----------------------------------
 
-  const isButtonActive = step === 2 ? _validationActiveStepTwo : _validationActive;
-
-  // --- Pick lists -----------------------------------------------------------------------------
-
-  const openList = (title: string, rows: readonly PickRow[] | undefined) => {
-    setTitleModalDropdown(title);
-    setDATA(rows ?? []);
-    setModalVisible(true);
-  };
-
-  const _selectLocation = () => {
-    setIsSelectedSite(true);
-    setIsSelectedIdType(false);
-    openList(TITLE_SITE, listSite);
-  };
-
-  const _selectReason = () => {
-    setIsSelectedSite(false);
-    openList(TITLE_REASON, listReason);
-  };
-
-  const _selectTypeid = () => {
-    setIsSelectedSite(true);
-    setIsSelectedIdType(true);
-    openList(TITLE_TYPE_ID, dataTypeID);
-  };
-
-  const _onSelectSite = (row: PickRow) => {
-    setModalVisible(false);
-    if (!isSelectedSite) {
-      setSelectedReason((row as VisitReason).reasonVisit);
-    } else if (isSelectedIdType) {
-      const kind = row as IdTypeRow;
-      setIdType(kind.locationSite);
-      setIdTypeNumber(kind.id);
-    } else {
-      const site = row as VisitSite;
-      setSelectedSite(site.locationSite);
-      setLocationId(site.locationId);
-    }
-  };
-
-  const _onCloseModal = () => setModalVisible(false);
-
-  // --- Dates ----------------------------------------------------------------------------------
-
-  const _onPressDatePickerStartDate = () => setDatePicking('start');
-
-  const _onPressDatePickerEndDate = () => {
-    if (!disabledEndDate) setDatePicking('end');
-  };
-
-  const _onConfirmDate = (moment: Date) => {
-    const day = startOfDay(moment);
-    if (datePicking === 'start') {
-      setSelectedStartDate(day);
-      setIsSelectedStartDate(true);
-      setDisabledEndDate(false);
-      setSelectedDateEndDate(undefined);
-      setIsSelectedEndDate(false);
-    } else if (datePicking === 'end') {
-      setSelectedDateEndDate(day);
-      setIsSelectedEndDate(true);
-    }
-    setDatePicking(undefined);
-  };
-
-  const _onDismissDate = () => setDatePicking(undefined);
-
-  /** What the open date dialog offers: it opens on today, no day before its minimum. */
-  const datePicker = {
-    visible: datePicking !== undefined,
-    value: new Date(),
-    minimumDate: datePicking === 'end' ? selectedStartDate : startOfDay(new Date()),
-  };
+  const _selectLocation = () =>
+    list.open(TITLE_SITE, listSite, (row) =>
+      setSite({ locationSite: row.locationSite, locationId: row.locationId }),
+    );
+  const _selectReason = () =>
+    list.open(TITLE_REASON, listReason, (row) => setSelectedReason(row.reasonVisit));
+  const _selectTypeid = () => list.open(TITLE_TYPE_ID, dataTypeID, visitors.setIdType);
 
   // --- Number of visitors and files -----------------------------------------------------------
 
   const _onChangeText = (text: string) => {
     setNumberVisitor(text);
-    setDataVisitor(visitorsFor(text));
+    visitors.setCount(text);
   };
 
   /** Picks a file of the kind, shows its name at once and stores its content once read. */
@@ -250,61 +142,14 @@ export function useRequestVisit({ close }: Args) {
     if (base64 !== undefined && ticket === latestPick.current[kind]) storeContent(base64);
   };
 
-  const _browserPDF = () => browse('pdf', setNamePDF, setBase64PDF);
-
-  const _browserPhoto = () => browse('image', setNameImages, setBase64Images);
-
-  // --- Visitor form ---------------------------------------------------------------------------
-
-  const _updateDataVisitor = (title: string) => {
-    const entry = dataVisitor.find((visitor) => visitor.title === title);
-    if (!entry) return;
-    const photo = entry.idPhoto;
-    setFullName(entry.fullName);
-    setIdNumber(entry.idNumber);
-    setIdTypeNumber(entry.idType);
-    setIdType(dataTypeID.find((row) => row.id === entry.idType)?.locationSite);
-    setBase64Images(
-      photo === undefined
-        ? undefined
-        : photo.startsWith(PHOTO_PREFIX)
-          ? photo.slice(PHOTO_PREFIX.length)
-          : photo,
+  const _browserPDF = () =>
+    browse(
+      'pdf',
+      (name) => setPdf((file) => ({ ...file, name })),
+      (base64) => setPdf((file) => ({ ...file, base64 })),
     );
-    setSelectedVisit(entry.title);
-    setIsHidden(true);
-  };
 
-  const _buttonPressDone = () => {
-    if (!_validationDone) return;
-    setNameImages(undefined);
-    setIsHidden(false);
-    setDataVisitor((visitors) =>
-      visitors.map((visitor) =>
-        visitor.title === selectedVisit
-          ? {
-              title: visitor.title,
-              idNumber,
-              fullName,
-              idType: idTypeNumber,
-              idPhoto: `${PHOTO_PREFIX}${base64Images ?? ''}`,
-            }
-          : visitor,
-      ),
-    );
-  };
-
-  const _buttonCLose = () => {
-    setIsHidden(false);
-    setNameImages(undefined);
-  };
-
-  /** The photo row's text: the file just picked, else the entry's photo, else the placeholder. */
-  const photoLabel = (() => {
-    if (filled(nameImages)) return nameImages;
-    const entry = dataVisitor.find((visitor) => visitor.title === selectedVisit);
-    return entry?.idPhoto !== undefined ? `Photo ${entry.title}` : undefined;
-  })();
+  const _browserPhoto = () => browse('image', visitors.setPhotoName, visitors.setPhoto);
 
   // --- Steps and submission -------------------------------------------------------------------
 
@@ -313,15 +158,15 @@ export function useRequestVisit({ close }: Args) {
   const _onPressSubmit = async () => {
     const body = {
       detailVisit: {
-        locationId,
-        locationSite: selectedSite,
-        startVisit: selectedStartDate.toISOString(),
-        endVisit: selectedDateEndDate?.toISOString(),
+        locationId: site.locationId,
+        locationSite: site.locationSite,
+        startVisit: dates.start.toISOString(),
+        endVisit: dates.end?.toISOString(),
         reasonVisit: selectedReason,
         totalVisitor: numberVisitor,
-        spk: base64PDF,
+        spk: pdf.base64,
       },
-      dataVisitor: dataVisitor.map((visitor) => ({
+      dataVisitor: visitors.visitors.map((visitor) => ({
         title: visitor.title,
         idNumber: visitor.idNumber,
         fullName: visitor.fullName,
@@ -333,7 +178,7 @@ export function useRequestVisit({ close }: Args) {
     if (!outcome) return;
     if (outcome.kind === 'answer' && outcome.answer.code === 200) {
       // Sent: the review stays, and nothing more goes out.
-      setStep(4);
+      move({ type: 'sent' });
       showSuccess();
       return;
     }
@@ -347,28 +192,19 @@ export function useRequestVisit({ close }: Args) {
 
   const _onPressNext = () => {
     if (!isButtonActive) return;
-    if (step === 1) {
-      setStep(2);
-    } else if (step === 2) {
-      setTextButton(TEXT_SUBMIT);
-      setStep(3);
-    } else if (step === 3) {
-      void _onPressSubmit();
-    } else {
+    if (steps.sent) {
       // After a success each press only shows the success dialog again.
       showSuccess();
+    } else if (nextSends(steps)) {
+      void _onPressSubmit();
+    } else {
+      move({ type: 'next' });
     }
   };
 
   const _onBackStep = () => {
-    if (step === 2) {
-      setStep(1);
-    } else if (step === 3) {
-      setTextButton(TEXT_NEXT);
-      setStep(2);
-    } else {
-      close();
-    }
+    if (backLeaves(steps)) close();
+    else move({ type: 'back' });
   };
 
   const hideSuccess = successDialog.hide;
@@ -377,67 +213,74 @@ export function useRequestVisit({ close }: Args) {
     close();
   }, [hideSuccess, close]);
 
+  const { fields } = visitors;
   return {
-    step,
-    textButton,
+    step: stepNumber(steps),
+    textButton: buttonText(steps),
     isLoading,
     listSite,
     listReason,
-    selectedSite,
-    locationId,
-    selectedStartDate,
-    isSelectedStartDate,
-    selectedDateEndDate,
-    isSelectedEndDate,
-    disabledEndDate,
-    placeholderStartDate,
-    placeholderEndDate,
+    namePic,
+    emailPic,
+    isModalInfo: successDialog.visible,
+    isButtonActive,
+    _validationActive,
+    _validationActiveStepTwo: visitors.allNamed,
+
+    // Step 1: the visit data.
+    selectedSite: site.locationSite,
+    locationId: site.locationId,
     selectedReason,
     numberVisitor,
     isOverVisitorCap: isOverVisitorCap(numberVisitor),
-    namePDF,
-    base64PDF,
-    modalVisible,
-    titleModalDropdown,
-    DATA,
-    isSelectedSite,
-    isSelectedIdType,
-    isModalInfo: successDialog.visible,
-    datePicker,
-    dataVisitor,
-    dataTypeID,
-    namePic,
-    emailPic,
-    isHidden,
-    selectedVisit,
-    fullName,
-    idNumber,
-    idType,
-    idTypeNumber,
-    base64Images,
-    nameImages,
-    photoLabel,
-    _validationActive,
-    _validationActiveStepTwo,
-    _validationDone,
-    isButtonActive,
+    namePDF: pdf.name,
+    base64PDF: pdf.base64,
+    selectedStartDate: dates.start,
+    isSelectedStartDate: dates.startChosen,
+    selectedDateEndDate: dates.end,
+    isSelectedEndDate: dates.end !== undefined,
+    disabledEndDate: dates.endDisabled,
+    placeholderStartDate: CAPTION_START,
+    placeholderEndDate: CAPTION_END,
+    datePicker: dates.picker,
+    _onPressDatePickerStartDate: dates.openStart,
+    _onPressDatePickerEndDate: dates.openEnd,
+    _onConfirmDate: dates.picker.onConfirm,
+    _onDismissDate: dates.picker.onDismiss,
     _selectLocation,
     _selectReason,
-    _selectTypeid,
-    _onSelectSite,
-    _onCloseModal,
-    _onPressDatePickerStartDate,
-    _onPressDatePickerEndDate,
-    _onConfirmDate,
-    _onDismissDate,
     _onChangeText,
     _browserPDF,
+
+    // The one pick list.
+    modalVisible: list.visible,
+    titleModalDropdown: list.title,
+    DATA: list.rows,
+    _onSelectSite: list.choose,
+    _onCloseModal: list.close,
+
+    // Step 2: the visitors and the form of one.
+    dataTypeID,
+    dataVisitor: visitors.visitors,
+    isHidden: visitors.open !== undefined,
+    selectedVisit: visitors.open,
+    fullName: fields.fullName,
+    idNumber: fields.idNumber,
+    idType: fields.idType?.locationSite,
+    idTypeNumber: fields.idType?.id,
+    base64Images: fields.photo,
+    nameImages: fields.photoName,
+    photoLabel: visitors.photoLabel,
+    _validationDone: visitors.complete,
+    _updateDataVisitor: visitors.edit,
+    setFullName: visitors.setFullName,
+    setIdNumber: visitors.setIdNumber,
+    _selectTypeid,
     _browserPhoto,
-    _updateDataVisitor,
-    setFullName,
-    setIdNumber,
-    _buttonPressDone,
-    _buttonCLose,
+    _buttonPressDone: visitors.done,
+    _buttonCLose: visitors.close,
+
+    // Moving on.
     _onPressNext,
     _onBackStep,
     _onPressModal,

@@ -1,26 +1,24 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
+import { Card } from '@/kit/Card';
 import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
+import { StatusBadge } from '@/kit/StatusBadge';
 import {
-  COLOR_BLACK,
   COLOR_BORDER,
   COLOR_GREY_7E,
-  COLOR_WHITE,
   FONT_BODY1_PRIMARY,
-  FONT_BODY2_PRIMARY_MEDIUM,
   FONT_HEADLINE6_PRIMARY_BOLD,
-  widthByScreen,
 } from '@/kit/theme';
 import type { VisitRecord } from '@/service/endpoint';
 import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
-import { _validationStatus, formatShortDate, STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
+import { formatShortDate, STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
 
 // Every card has the same height, so the list places any card without measuring the ones before
 // it and scrolls to the end of a long list at once. Text lines scale with the system font size.
@@ -58,25 +56,17 @@ export function SiteVisitScreen() {
   );
 
   const renderItem = ({ item, index }: { item: VisitRecord; index: number }) => (
-    <Pressable
+    <Card
       style={styles.card}
       disabled={item.status === STATUS_APPROVED}
       onPress={() => list._listPressed(item)}
-      accessibilityRole="button"
       testID={`visitCard-${index}`}
     >
       <View style={[styles.firstLine, { height: FIRST_LINE_HEIGHT * fontScale }]}>
         <Text style={[styles.line, styles.date]} numberOfLines={1} testID={`visitDate-${index}`}>
           {formatShortDate(item.detailVisit?.startVisit)}
         </Text>
-        <View
-          style={[styles.badge, { backgroundColor: _validationStatus(item.status) }]}
-          testID={`visitStatus-${index}`}
-        >
-          <Text style={styles.badgeText} numberOfLines={1}>
-            {item.status}
-          </Text>
-        </View>
+        <StatusBadge table="visitList" status={item.status} testID={`visitStatus-${index}`} />
       </View>
       <Text style={styles.line} numberOfLines={1} testID={`visitId-${index}`}>
         {item.idVisit}
@@ -85,7 +75,7 @@ export function SiteVisitScreen() {
         <Text style={styles.bold}>Description: </Text>
         {item.detailVisit?.reasonVisit}
       </Text>
-    </Pressable>
+    </Card>
   );
 
   return (
@@ -123,19 +113,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLOR_BORDER },
   list: { flex: 1 },
   content: { padding: LIST_PADDING, paddingBottom: 12 },
-  card: {
-    backgroundColor: COLOR_WHITE,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginBottom: CARD_MARGIN,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { marginBottom: CARD_MARGIN, overflow: 'hidden' },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   date: { flex: 1 },
   line: {
@@ -146,12 +124,4 @@ const styles = StyleSheet.create({
     marginBottom: LINE_GAP,
   },
   bold: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 18, lineHeight: LINE_HEIGHT },
-  badge: {
-    width: widthByScreen(25),
-    borderRadius: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-  },
-  badgeText: { ...FONT_BODY2_PRIMARY_MEDIUM, lineHeight: 20, color: COLOR_WHITE },
 });

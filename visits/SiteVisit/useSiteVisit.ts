@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
+import { statusColour } from '@/kit/StatusBadge';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { VisitRecord } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
@@ -18,9 +18,7 @@ export const STATUS_APPROVED = 'Approved';
 
 /** The badge colour of a visit's status; the comparison is exact. */
 export function _validationStatus(status: string): string {
-  if (status === STATUS_ON_PROGRESS) return COLOR_YELLOW;
-  if (status === STATUS_APPROVED) return COLOR_GREEN;
-  return COLOR_BASE_PRIMARY_MAIN;
+  return statusColour('visitList', status);
 }
 
 /**

@@ -1,0 +1,125 @@
+// Journeys at four window sizes, from a small phone to a desktop browser: nothing covered or cut
+// off, Home's header growing with a long name, and on a wide window a centred phone-wide column.
+// Screenshots land in e2e/artifacts/size-<width>x<height>-<screen>.png.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { snap, type Viewport } from './harness';
+import { byId, journey, journeyStack, overlayGone, signIn, toLogin, visible } from './phone';
+
+const stack = journeyStack();
+
+const SIZES: Viewport[] = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+];
+
+const LONG_NAME = 'Raden Ayu Kusumawardhani Setyaningrum Prawirodirdjo';
+const LONG_COMPANY = 'PT Nusantara Data Solusi Infrastruktur Digital Terpadu Indonesia Tbk';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, id: string): Promise<Box> {
+  const box = await byId(page, id).filter({ visible: true }).first().boundingBox();
+  assert.ok(box, `${id} is drawn`);
+  return box;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The element lies inside the column's left and right edges. */
+function within(inner: Box, outer: Box, what: string) {
+  assert.ok(
+    inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5,
+    `${what} (${inner.x}…${inner.x + inner.width}) inside ${outer.x}…${outer.x + outer.width}`,
+  );
+}
+
+/** Answers the profile with a long name and company line, the rest as the service says. */
+async function longProfile(page: Page) {
+  await page.route('**/api/v1/user/get-profile-velmora', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.data.personalInformation.name = LONG_NAME;
+    body.data.companyInformation[0].corporateClientName = LONG_COMPANY;
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+describe('every window size', () => {
+  for (const size of SIZES) {
+    const tag = `size-${size.width}x${size.height}`;
+    it(`${size.width}×${size.height}: sign-in, Home with a long name, lists and account`, () =>
+      journey(async (page) => {
+        await longProfile(page);
+        await toLogin(page);
+        const column = await boxOf(page, 'appColumn');
+        assert.ok(column.width <= 480, `the app is at most phone-wide (${column.width})`);
+        assert.ok(
+          Math.abs(column.x + column.width / 2 - size.width / 2) <= 1,
+          'the column is centred in the window',
+        );
+        within(await boxOf(page, 'loginSignIn'), column, 'Sign In');
+        await snap(page, `${tag}-login`);
+
+        await signIn(page, 'demo.customer', stack().seedPassword);
+        await visible(page, 'homeSecondLine');
+        assert.equal((await byId(page, 'homeGreeting').innerText()).trim(), `Hi, ${LONG_NAME}`);
+        const carousel = await boxOf(page, 'homeCarousel');
+        for (const id of ['homeGreeting', 'homeSecondLine']) {
+          const line = await boxOf(page, id);
+          assert.ok(!overlaps(line, carousel), `${id} is not covered by the carousel`);
+          within(line, column, id);
+        }
+        within(await boxOf(page, 'homeMenu'), column, 'the menu');
+        await snap(page, `${tag}-home`);
+
+        await byId(page, 'homeMenu-SiteVisit').click();
+        await visible(page, 'siteVisitScreen');
+        await overlayGone(page);
+        within(await boxOf(page, 'visitCard-0'), column, 'a visit card');
+        await snap(page, `${tag}-site-visit`);
+        await byId(page, 'headerBack').filter({ visible: true }).click();
+
+        await byId(page, 'homeMenu-ListTiket').click();
+        await visible(page, 'listTiketScreen');
+        await overlayGone(page);
+        await snap(page, `${tag}-tickets`);
+        await byId(page, 'listTiketCreate').click();
+        await visible(page, 'createTicketScreen');
+        await overlayGone(page);
+        await byId(page, 'createTicketProduct').click();
+        await visible(page, 'selectionDialog');
+        within(await boxOf(page, 'selectionDialog'), column, 'the selection sheet');
+        await snap(page, `${tag}-ticket-product-sheet`);
+        await page.keyboard.press('Escape');
+        await byId(page, 'selectionDialog').waitFor({ state: 'hidden' });
+
+        await page.goto(stack().webUrl);
+        await visible(page, 'homeScreen');
+        await byId(page, 'tab-AccountTab').click();
+        await visible(page, 'accountView');
+        within(await boxOf(page, 'accountUpdate'), column, 'Update');
+        await snap(page, `${tag}-account`);
+      }, size));
+  }
+});
+
+describe('the page', () => {
+  it('carries the app icon as its favicon', () =>
+    journey(async (page) => {
+      await page.goto(stack().webUrl);
+      await visible(page, 'onBoardingScreen');
+      const href = await page.locator('link[rel="icon"]').getAttribute('href');
+      assert.ok(href, 'the page names a favicon');
+      const answer = await page.request.get(new URL(href, stack().webUrl).toString());
+      assert.equal(answer.status(), 200);
+      assert.equal(answer.headers()['content-type'], 'image/x-icon');
+      assert.ok((await answer.body()).length > 0);
+    }));
+});

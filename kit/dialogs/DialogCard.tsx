@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Backdrop } from '@/kit/dialogs/Backdrop';
+import { DialogModal } from '@/kit/dialogs/DialogModal';
+import {
+  COLOR_BASE_PRIMARY_MAIN,
+  COLOR_GREY_7E,
+  COLOR_WHITE,
+  FONT_BUTTON_PRIMARY,
+  SPACING,
+} from '@/kit/theme';
+
+type Props = {
+  visible: boolean;
+  /** The dialog's name for assistive technology: its title or what it asks for. */
+  name: string;
+  /** A tap outside the card, Escape or the back key. */
+  onDismiss: () => void;
+  onOk: () => void;
+  /** Drawn grey and inert while true. */
+  okDisabled?: boolean;
+  /** Announces the card's content as it opens (a message rather than a question). */
+  alert?: boolean;
+  /** The card's; the backdrop's and OK's add "Backdrop" and "Ok". */
+  testID: string;
+  children: ReactNode;
+};
+
+/** A centred white card over a dimmed screen, its content above one "OK" button. */
+export function DialogCard({
+  visible,
+  name,
+  onDismiss,
+  onOk,
+  okDisabled = false,
+  alert = false,
+  testID,
+  children,
+}: Props) {
+  return (
+    <DialogModal visible={visible} name={name} animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.layer}>
+        <View style={styles.card} accessibilityRole={alert ? 'alert' : undefined} testID={testID}>
+          {children}
+          <Pressable
+            style={[styles.button, okDisabled && styles.buttonOff]}
+            onPress={onOk}
+            disabled={okDisabled}
+            accessibilityRole="button"
+            testID={`${testID}Ok`}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+        <Backdrop onPress={onDismiss} testID={`${testID}Backdrop`} />
+      </View>
+    </DialogModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    zIndex: 1,
+    width: '90%',
+    borderRadius: 5,
+    backgroundColor: COLOR_WHITE,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.xl,
+    alignItems: 'center',
+  },
+  button: {
+    width: '30%',
+    paddingVertical: 10,
+    borderRadius: 5,
+    backgroundColor: COLOR_BASE_PRIMARY_MAIN,
+    alignItems: 'center',
+  },
+  buttonOff: { backgroundColor: COLOR_GREY_7E },
+  buttonText: { ...FONT_BUTTON_PRIMARY, color: COLOR_WHITE },
+});
