@@ -1,4 +1,13 @@
+import type { ConfigContext } from 'expo/config';
 import appConfig, { readSettings } from '@/app.config';
+
+/** What Expo hands the config function for a project without app.json settings. */
+const bareContext: ConfigContext = {
+  projectRoot: '.',
+  staticConfigPath: null,
+  packageJsonPath: null,
+  config: {},
+};
 
 const COMPLETE = {
   USER_SERVICE_BASE_URL: 'http://127.0.0.1:8101',
@@ -73,7 +82,7 @@ describe('settings', () => {
     const saved = { ...process.env };
     Object.assign(process.env, COMPLETE, { HTTP_TIMEOUT_MS: String(2 ** 31) });
     try {
-      expect(() => appConfig({ config: {} } as never)).toThrow(/HTTP_TIMEOUT_MS/);
+      expect(() => appConfig(bareContext)).toThrow(/HTTP_TIMEOUT_MS/);
     } finally {
       process.env = saved;
     }
@@ -83,7 +92,7 @@ describe('settings', () => {
     const saved = { ...process.env };
     Object.assign(process.env, COMPLETE);
     try {
-      const config = appConfig({ config: {} } as never);
+      const config = appConfig(bareContext);
       expect(config).toMatchObject({
         version: '1.0.0',
         icon: './assets/app/icon.png',
@@ -105,7 +114,7 @@ describe('settings', () => {
     const saved = { ...process.env };
     Object.assign(process.env, COMPLETE, { HTTP_TIMEOUT_MS: '8000' });
     try {
-      const config = appConfig({ config: {} } as never);
+      const config = appConfig(bareContext);
       expect(config.name).toBe('My Velmora');
       expect(config.extra).toEqual({
         appName: 'MyVelmora',
