@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { get, type IncomingMessage } from 'node:http';
 
-import { insertVisit } from './db/records';
-import { samplePdf } from './db/samples';
+import { insertPhotoVisit } from './db/samples';
 import { startTestServices, type TestServices } from './testSupport';
 
 let t: TestServices;
@@ -25,33 +24,9 @@ function storeLargeVisits(count: number, size: number): string[] {
   const photos: string[] = [];
   db.transaction(() => {
     for (let n = 0; n < count; n += 1) {
-      const bytes = Buffer.alloc(size, n + 1);
-      bytes.set([0xff, 0xd8, 0xff], 0);
+      const at = new Date(Date.UTC(2031, 0, 1, 0, 0, n)).toISOString();
+      const bytes = insertPhotoVisit(db, user, n, size, at);
       photos.push(`data:image/jpeg;base64, ${bytes.toString('base64')}`);
-      insertVisit(
-        db,
-        {
-          userId: user.id,
-          customerId: user.customer_id,
-          siteId: 1,
-          startVisit: '2031-01-01T00:00:00.000Z',
-          endVisit: '2031-01-02T00:00:00.000Z',
-          reason: 'Maintenance',
-          totalVisitor: '1',
-          spk: samplePdf('SPK'),
-          status: 'On Progress',
-          visitors: [
-            {
-              title: 'Visitor 1',
-              fullName: `Guest ${n}`,
-              idType: 1,
-              idNumber: String(n),
-              idPhoto: { prefix: 'data:image/jpeg;base64, ', bytes },
-            },
-          ],
-        },
-        new Date(Date.UTC(2031, 0, 1, 0, 0, n)).toISOString(),
-      );
     }
   })();
   return photos;

@@ -1,5 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
+import type { Db } from './connection';
+import { insertVisit } from './records';
+
 // Small real documents for the seed data (and the tests): an identity-card style PNG and a
 // one-page PDF work order. Generated here so that no binary file needs to live in the repo.
 
@@ -84,4 +87,44 @@ export function samplePdf(title: string, lines: readonly string[] = []): Buffer 
   out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
+}
+
+/**
+ * A visit with one visitor whose ID photo is `size` bytes of JPEG-marked filler (`n` + 1), for
+ * the runs that need a long visit list. Answers the photo's bytes.
+ */
+export function insertPhotoVisit(
+  db: Db,
+  user: { id: number; customer_id: number },
+  n: number,
+  size: number,
+  now = new Date().toISOString(),
+): Buffer {
+  const bytes = Buffer.alloc(size, n + 1);
+  bytes.set([0xff, 0xd8, 0xff], 0);
+  insertVisit(
+    db,
+    {
+      userId: user.id,
+      customerId: user.customer_id,
+      siteId: 1,
+      startVisit: '2031-01-01T00:00:00.000Z',
+      endVisit: '2031-01-02T00:00:00.000Z',
+      reason: 'Maintenance',
+      totalVisitor: '1',
+      spk: samplePdf('SPK'),
+      status: 'On Progress',
+      visitors: [
+        {
+          title: 'Visitor 1',
+          fullName: `Guest ${n}`,
+          idType: 1,
+          idNumber: String(n),
+          idPhoto: { prefix: 'data:image/jpeg;base64, ', bytes },
+        },
+      ],
+    },
+    now,
+  );
+  return bytes;
 }

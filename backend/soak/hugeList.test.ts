@@ -2,8 +2,8 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 
-import { insertVisit, visitListJson } from '../db/records';
-import { samplePdf } from '../db/samples';
+import { visitListJson } from '../db/records';
+import { insertPhotoVisit } from '../db/samples';
 import { startTestServices, type TestServices } from '../testSupport';
 
 const soak = process.env.SOAK ? describe : describe.skip;
@@ -22,34 +22,7 @@ soak('a visit list larger than any one text can be', () => {
       .get() as { id: number; customer_id: number };
     // 60 photos of 10 MB: about 800 MB of Base64, beyond the longest text the platform holds.
     for (let n = 0; n < 60; n += 1) {
-      const bytes = Buffer.alloc(10 * 1024 * 1024, n + 1);
-      bytes.set([0xff, 0xd8, 0xff], 0);
-      db.transaction(() =>
-        insertVisit(
-          db,
-          {
-            userId: user.id,
-            customerId: user.customer_id,
-            siteId: 1,
-            startVisit: '2031-01-01T00:00:00.000Z',
-            endVisit: '2031-01-02T00:00:00.000Z',
-            reason: 'Maintenance',
-            totalVisitor: '1',
-            spk: samplePdf('SPK'),
-            status: 'On Progress',
-            visitors: [
-              {
-                title: 'Visitor 1',
-                fullName: `Guest ${n}`,
-                idType: 1,
-                idNumber: String(n),
-                idPhoto: { prefix: 'data:image/jpeg;base64, ', bytes },
-              },
-            ],
-          },
-          new Date().toISOString(),
-        ),
-      )();
+      db.transaction(() => insertPhotoVisit(db, user, n, 10 * 1024 * 1024))();
     }
     const expected = createHash('sha256');
     let size = 0;

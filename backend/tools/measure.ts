@@ -11,8 +11,8 @@ import { join, resolve } from 'node:path';
 
 import { DATABASE_FILE } from '../config';
 import { openDatabase } from '../db/connection';
-import { insertTicket, insertVisit } from '../db/records';
-import { samplePdf } from '../db/samples';
+import { insertTicket } from '../db/records';
+import { insertPhotoVisit } from '../db/samples';
 import { seedDatabase } from '../db/seed';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -55,34 +55,7 @@ async function measureList(): Promise<void> {
     const photoBytes = 10 * 1024 * 1024;
     const count = Math.ceil((megabytes * 1024 * 1024) / photoBytes);
     for (let n = 0; n < count; n += 1) {
-      const bytes = Buffer.alloc(photoBytes, n + 1);
-      bytes.set([0xff, 0xd8, 0xff], 0);
-      db.transaction(() =>
-        insertVisit(
-          db,
-          {
-            userId: user.id,
-            customerId: user.customer_id,
-            siteId: 1,
-            startVisit: '2031-01-01T00:00:00.000Z',
-            endVisit: '2031-01-02T00:00:00.000Z',
-            reason: 'Maintenance',
-            totalVisitor: '1',
-            spk: samplePdf('SPK'),
-            status: 'On Progress',
-            visitors: [
-              {
-                title: 'Visitor 1',
-                fullName: `Guest ${n}`,
-                idType: 1,
-                idNumber: String(n),
-                idPhoto: { prefix: 'data:image/jpeg;base64, ', bytes },
-              },
-            ],
-          },
-          new Date().toISOString(),
-        ),
-      )();
+      db.transaction(() => insertPhotoVisit(db, user, n, photoBytes))();
     }
     db.close();
 
