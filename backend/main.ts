@@ -81,6 +81,15 @@ async function main(): Promise<void> {
     log: true,
     host,
     timeZone,
+  }).catch((error: unknown) => {
+    // A taken port is named by its setting, with the way out.
+    const port = (error as { code?: string; port?: number }).port;
+    const name = SERVICE_NAMES.find((service) => ports[service] === port);
+    if ((error as { code?: string }).code === 'EADDRINUSE' && name) {
+      const setting = `${name.toUpperCase()}_SERVICE_PORT`;
+      throw new Error(`${setting} ${port} is in use: stop what uses it or set ${setting}`);
+    }
+    throw error;
   });
 
   process.stdout.write(

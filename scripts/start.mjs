@@ -2,21 +2,15 @@
 // pointed at them with a local development credential, and a small server for that build.
 //   npm start                 build and serve
 //   npm start -- --reset      start over with a freshly seeded database
-//   npm start -- --no-build   serve the previous build again
+//   npm start -- --no-build   serve the previous build again, if it was made for these settings
 import { spawn } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { SERVICE_PORTS, assertPortsFree, listenErrorMessage, portSetting } from './ports.mjs';
 import { generateBasicCredential, run, step } from './steps.mjs';
+import { prepareWeb, readStamp, serveWeb, stampDifferences, writeStamp } from './web.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -122,65 +116,56 @@ export function printAccounts(dataDir, env = process.env) {
   );
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/**
+ * The app's build settings for this machine's stand-in services, as `npm start` would build it:
+ * each setting already in the environment is kept, the missing ones are filled from the
+ * service ports (USER_SERVICE_PORT …, default 8101–8103) on SERVICES_PUBLIC_HOST and the
+ * development credential of the data directory. `filled` names the settings filled in.
+ */
+export function developmentSettings(env = process.env) {
+  const host = env.SERVICES_PUBLIC_HOST?.trim() || '127.0.0.1';
+  const [user, visit, ticket] = SERVICE_PORTS.map(([setting, port]) =>
+    portSetting(env, setting, port),
+  );
+  const defaults = {
+    USER_SERVICE_BASE_URL: `http://${host}:${user}`,
+    VISIT_SERVICE_BASE_URL: `http://${host}:${visit}`,
+    TICKET_SERVICE_BASE_URL: `http://${host}:${ticket}`,
+  };
+  const settings = {};
+  const filled = [];
+  for (const [name, value] of Object.entries(defaults)) {
+    settings[name] = env[name]?.trim() || value;
+    if (!env[name]?.trim()) filled.push(name);
+  }
+  if (!env.BASIC_CREDENTIAL?.trim()) filled.push('BASIC_CREDENTIAL');
+  settings.BASIC_CREDENTIAL = developmentCredential(dataDirectory(env), env);
+  return { settings, filled };
+}
 
-/** Serves the exported web build at the site root (it loads /_expo/... by absolute path). */
-export function serveStatic(folder, port, host) {
-  const root = resolve(folder);
-  const server = createServer((request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    let path;
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    } catch {
-      response.writeHead(400).end();
-      return;
-    }
-    let file = resolve(root, `.${path}`);
-    if (file !== root && !file.startsWith(root + sep)) {
-      response.writeHead(404).end();
-      return;
-    }
-    const isFile = (candidate) => existsSync(candidate) && statSync(candidate).isFile();
-    if (!isFile(file)) file = isFile(join(file, 'index.html')) ? join(file, 'index.html') : file;
-    if (!isFile(file)) {
-      // Routes of the single-page app fall back to its page; missing assets stay missing.
-      if (extname(path) !== '') {
-        response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
-  });
-  return new Promise((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
-    server.listen(port, host, () => resolveListen(server));
-  });
+/** The settings a web build of `npm start` is made with. */
+function webBuildSettings(urls, credential, env = process.env) {
+  return {
+    ...urls,
+    BASIC_CREDENTIAL: credential,
+    APP_ENVIRONMENT: env.APP_ENVIRONMENT ?? '',
+    HTTP_TIMEOUT_MS: env.HTTP_TIMEOUT_MS ?? '',
+  };
+}
+
+/**
+ * Why the build in `dist` cannot be served again for `settings`, or undefined when it can.
+ */
+export function staleBuildReason(dist, settings) {
+  const differences = stampDifferences(readStamp(dist), settings);
+  const again = 'run npm start without --no-build to build it again.';
+  if (differences === undefined) {
+    return `The previous web build has no record of the settings it was made with: ${again}`;
+  }
+  if (differences.length > 0) {
+    return `The previous web build was made for other settings (${differences.join(', ')} changed): ${again}`;
+  }
+  return undefined;
 }
 
 async function main() {
@@ -188,10 +173,14 @@ async function main() {
   const unknown = args.filter((a) => a !== '--reset' && a !== '--no-build');
   if (unknown.length > 0)
     throw new Error(`unknown argument ${unknown.join(' ')} (--reset, --no-build)`);
-  const webPort = Number(process.env.WEB_PORT?.trim() || 8080);
-  if (!Number.isInteger(webPort) || webPort < 0 || webPort > 65535) {
-    throw new Error(`WEB_PORT must be a port number (got "${process.env.WEB_PORT}")`);
-  }
+  const webPort = portSetting(process.env, 'WEB_PORT', 8080);
+  const servicePorts = SERVICE_PORTS.map(([setting, port]) => [
+    setting,
+    portSetting(process.env, setting, port),
+  ]);
+  // Every port is looked at before anything starts: a busy one stops the start here.
+  await assertPortsFree([['WEB_PORT', webPort]]);
+  await assertPortsFree(servicePorts, process.env.SERVICES_HOST?.trim() || '127.0.0.1');
   const dataDir = dataDirectory();
   const credential = developmentCredential(dataDir);
   const env = { ...process.env, DATA_DIR: dataDir, BASIC_CREDENTIAL: credential };
@@ -202,7 +191,7 @@ async function main() {
   const stop = async (code) => {
     if (stopping) return;
     stopping = true;
-    web?.close();
+    await web?.close();
     if (services) await stopChild(services.child);
     process.exit(code);
   };
@@ -220,12 +209,15 @@ async function main() {
       });
     });
     const urls = baseUrls(services.urls, process.env.SERVICES_PUBLIC_HOST?.trim() || '127.0.0.1');
+    const settings = webBuildSettings(urls, credential);
     const dist = join(ROOT, 'dist');
     if (args.includes('--no-build') && existsSync(join(dist, 'index.html'))) {
+      const reason = staleBuildReason(dist, settings);
+      if (reason) throw new Error(reason);
       process.stdout.write('Serving the previous web build (--no-build).\n');
     } else {
-      await step('web build (expo export)', () =>
-        run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      await step('web build (expo export)', async () => {
+        await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
           cwd: ROOT,
           env: {
             ...process.env,
@@ -234,11 +226,17 @@ async function main() {
             ...urls,
             BASIC_CREDENTIAL: credential,
           },
-        }),
-      );
+        });
+        await prepareWeb(dist);
+        writeStamp(dist, settings);
+      });
     }
-    web = await serveStatic(dist, webPort, '127.0.0.1');
-    const address = `http://127.0.0.1:${web.address().port}`;
+    try {
+      web = await serveWeb(dist, { port: webPort, host: '127.0.0.1', settings });
+    } catch (error) {
+      throw new Error(listenErrorMessage(error, 'WEB_PORT', webPort));
+    }
+    const address = `http://127.0.0.1:${web.server.address().port}`;
     process.stdout.write(`\nMy Velmora is running: open ${address}\n\n`);
     printAccounts(dataDir);
     process.stdout.write('Press Ctrl+C to stop.\n');
@@ -248,4 +246,9 @@ async function main() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    process.stderr.write(`✘ ${error.message}\n`);
+    process.exit(1);
+  });
+}
