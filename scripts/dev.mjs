@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
+import { SERVICE_PORTS, assertPortsFree, portSetting } from './ports.mjs';
 import {
   ROOT,
   baseUrls,
@@ -40,6 +41,25 @@ if (publicHost === '127.0.0.1' || publicHost === 'localhost') {
   );
 }
 
+// A busy port stops the start here, before anything runs: the services' ports and the dev
+// server's (8081, or the one given with --port).
+const portArg = process.argv.indexOf('--port');
+const devServerPort = portArg > 0 ? Number(process.argv[portArg + 1]) : 8081;
+try {
+  await assertPortsFree(
+    SERVICE_PORTS.map(([setting, port]) => [setting, portSetting(process.env, setting, port)]),
+    host,
+  );
+  if (Number.isInteger(devServerPort)) {
+    await assertPortsFree([
+      ['the dev server port', devServerPort, 'pass another: npm run dev -- --port <port>'],
+    ]);
+  }
+} catch (error) {
+  process.stderr.write(`✘ ${error.message}\n`);
+  process.exit(1);
+}
+
 const dataDir = dataDirectory();
 const credential = developmentCredential(dataDir);
 const env = {
@@ -51,7 +71,10 @@ const env = {
   SERVICES_PUBLIC_HOST: publicHost,
 };
 
-const services = await startServicesProcess(env);
+const services = await startServicesProcess(env).catch((error) => {
+  process.stderr.write(`✘ ${error.message}\n`);
+  process.exit(1);
+});
 const urls = baseUrls(services.urls, publicHost);
 process.stdout.write(
   `\nThe app reaches the services at ${urls.USER_SERVICE_BASE_URL} (user), ` +

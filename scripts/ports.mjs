@@ -2,8 +2,8 @@
 // its setting instead of surfacing as a bare EADDRINUSE halfway through.
 import { createServer } from 'node:net';
 
-export function portInUseMessage(setting, port) {
-  return `${setting} ${port} is in use: stop what uses it or set ${setting}`;
+export function portInUseMessage(setting, port, wayOut = `set ${setting}`) {
+  return `${setting} ${port} is in use: stop what uses it or ${wayOut}`;
 }
 
 /** A port setting read from the environment: a whole number from 0 (any free port) to 65535. */
@@ -35,12 +35,12 @@ function isFree(port, host) {
 
 /**
  * Throws an error naming the first setting whose port is taken on `host`; port 0 (any free
- * port) is never taken. `ports` lists [setting, port] pairs.
+ * port) is never taken. `ports` lists [setting, port] pairs, or [setting, port, way out].
  */
 export async function assertPortsFree(ports, host = '127.0.0.1') {
-  for (const [setting, port] of ports) {
+  for (const [setting, port, wayOut] of ports) {
     if (port === 0) continue;
-    if (!(await isFree(port, host))) throw new Error(portInUseMessage(setting, port));
+    if (!(await isFree(port, host))) throw new Error(portInUseMessage(setting, port, wayOut));
   }
 }
 

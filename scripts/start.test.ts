@@ -1,0 +1,421 @@
+// The start scripts as a newcomer meets them: run as processes, with ports held by the test.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+
+const ROOT = resolve(__dirname, '..');
+const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const CREDENTIAL = Buffer.from('velmora-app:test-secret').toString('base64');
+
+jest.setTimeout(60000);
+
+const temps: string[] = [];
+const children: ChildProcess[] = [];
+const held: Server[] = [];
+afterEach(async () => {
+  for (const child of children.splice(0))
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  await Promise.all(held.splice(0).map((server) => new Promise((done) => server.close(done))));
+  for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function temp(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  temps.push(dir);
+  return dir;
+}
+
+function listen(port = 0): Promise<Server> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+async function freePort(): Promise<number> {
+  const server = await listen();
+  const { port } = server.address() as { port: number };
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+/** Holds a free port until the test ends. */
+async function holdPort(): Promise<number> {
+  const server = await listen();
+  held.push(server);
+  return (server.address() as { port: number }).port;
+}
+
+/** Whether the port can be listened on again, i.e. nothing was left running on it. */
+async function isFree(port: number): Promise<boolean> {
+  try {
+    const server = await listen(port);
+    await new Promise((done) => server.close(done));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type Run = { child: ChildProcess; output: () => string; exit: Promise<number | null> };
+
+function start(args: string[], env: Record<string, string>, cwd = ROOT): Run {
+  const child = spawn(process.execPath, args, {
+    cwd,
+    // A plain environment: none of the app's settings but those the test gives.
+    env: { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: process.env.NODE_ENV, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  const exit = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+  return { child, output: () => output, exit };
+}
+
+async function until(run: Run, text: string): Promise<void> {
+  for (let i = 0; i < 400; i += 1) {
+    if (run.output().includes(text)) return;
+    if (run.child.exitCode !== null) break;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`never printed "${text}":\n${run.output()}`);
+}
+
+type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+function request(url: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((done, fail) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        done({
+          status: response.statusCode!,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    }).on('error', fail);
+  });
+}
+
+async function servicePorts() {
+  return {
+    USER_SERVICE_PORT: String(await freePort()),
+    VISIT_SERVICE_PORT: String(await freePort()),
+    TICKET_SERVICE_PORT: String(await freePort()),
+  };
+}
+
+describe('a busy port is named by its setting and nothing is left running', () => {
+  const COMMANDS: Record<string, string[]> = {
+    'npm start': [join(ROOT, 'scripts', 'start.mjs')],
+    'npm run services': [TSX, join(ROOT, 'backend', 'main.ts')],
+    'npm run dev': [join(ROOT, 'scripts', 'dev.mjs')],
+  };
+  const DEV = COMMANDS['npm run dev']!;
+  it.each([
+    ['npm start', 'WEB_PORT'],
+    ['npm start', 'VISIT_SERVICE_PORT'],
+    ['npm run services', 'TICKET_SERVICE_PORT'],
+    ['npm run services', 'USER_SERVICE_PORT'],
+    ['npm run dev', 'USER_SERVICE_PORT'],
+  ])('%s with %s taken', async (command, setting) => {
+    const args = COMMANDS[command]!;
+    const ports: Record<string, string> = { ...(await servicePorts()), WEB_PORT: '0' };
+    const busy = await holdPort();
+    ports[setting] = String(busy);
+    const run = start(args, { ...ports, DATA_DIR: temp('velmora-ports-'), SEED_PASSWORD: 'x' });
+    expect(await run.exit).not.toBe(0);
+    expect(run.output()).toContain(
+      `${setting} ${busy} is in use: stop what uses it or set ${setting}`,
+    );
+    const others = Object.entries(ports).filter(([name, port]) => name !== setting && port !== '0');
+    for (const [, port] of others) expect(await isFree(Number(port))).toBe(true);
+  });
+
+  it('npm run dev with the dev server port taken says how to pass another', async () => {
+    const busy = await holdPort();
+    const run = start([...DEV, '--port', String(busy)], {
+      ...(await servicePorts()),
+      DATA_DIR: temp('velmora-ports-'),
+    });
+    expect(await run.exit).not.toBe(0);
+    expect(run.output()).toContain(
+      `the dev server port ${busy} is in use: stop what uses it or pass another: npm run dev -- --port <port>`,
+    );
+  });
+});
+
+/**
+ * A copy of the start scripts in a folder of its own (the services and node_modules linked),
+ * so that its dist/ is the test's: `npm start` serves <root>/dist.
+ */
+function projectCopy(): string {
+  const root = temp('velmora-root-');
+  mkdirSync(join(root, 'scripts'));
+  for (const name of readdirSync(join(ROOT, 'scripts')).filter((n) => n.endsWith('.mjs')))
+    copyFileSync(join(ROOT, 'scripts', name), join(root, 'scripts', name));
+  symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'), 'dir');
+  symlinkSync(join(ROOT, 'backend'), join(root, 'backend'), 'dir');
+  return root;
+}
+
+const PAGE =
+  '<!DOCTYPE html><html><head><title>My Velmora</title></head><body><div id="root"></div>' +
+  '<script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>' +
+  '</body></html>';
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
+
+function writeBuild(dist: string, stamp?: Record<string, string>) {
+  mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(join(dist, 'assets', 'assets', 'fonts'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  writeFileSync(
+    join(dist, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'),
+    SCRIPT,
+  );
+  writeFileSync(
+    join(
+      dist,
+      'assets',
+      'assets',
+      'fonts',
+      'Quicksand-Medium.0123456789abcdef0123456789abcdef.woff2',
+    ),
+    'font',
+  );
+  if (stamp) writeFileSync(join(dist, '.build-stamp.json'), JSON.stringify(stamp));
+}
+
+function stampFor(ports: Record<string, string>, credential: string) {
+  return {
+    USER_SERVICE_BASE_URL: `http://127.0.0.1:${ports.USER_SERVICE_PORT}`,
+    VISIT_SERVICE_BASE_URL: `http://127.0.0.1:${ports.VISIT_SERVICE_PORT}`,
+    TICKET_SERVICE_BASE_URL: `http://127.0.0.1:${ports.TICKET_SERVICE_PORT}`,
+    BASIC_CREDENTIAL_SHA256: createHash('sha256').update(credential).digest('hex'),
+    APP_ENVIRONMENT: '',
+    HTTP_TIMEOUT_MS: '',
+  };
+}
+
+describe('npm start -- --no-build', () => {
+  it.each([
+    [
+      'another credential',
+      (ports: Record<string, string>) => stampFor(ports, 'b3RoZXI6Y3JlZGVudGlhbA=='),
+      'The previous web build was made for other settings (BASIC_CREDENTIAL changed): run npm start without --no-build to build it again.',
+    ],
+    [
+      'other service addresses',
+      (ports: Record<string, string>) => ({
+        ...stampFor(ports, CREDENTIAL),
+        TICKET_SERVICE_BASE_URL: 'http://127.0.0.1:1',
+        APP_ENVIRONMENT: 'development',
+      }),
+      'The previous web build was made for other settings (TICKET_SERVICE_BASE_URL, APP_ENVIRONMENT changed): run npm start without --no-build to build it again.',
+    ],
+    [
+      'no stamp',
+      () => undefined,
+      'The previous web build has no record of the settings it was made with: run npm start without --no-build to build it again.',
+    ],
+  ])('refuses a build made for %s and stops the services', async (_name, stamp, message) => {
+    const root = projectCopy();
+    const ports = await servicePorts();
+    writeBuild(join(root, 'dist'), stamp(ports));
+    const run = start([join(root, 'scripts', 'start.mjs'), '--no-build'], {
+      ...ports,
+      WEB_PORT: '0',
+      DATA_DIR: temp('velmora-data-'),
+      BASIC_CREDENTIAL: CREDENTIAL,
+      SEED_PASSWORD: 'demo-password',
+    });
+    expect(await run.exit).toBe(1);
+    expect(run.output()).toContain(message);
+    for (const port of Object.values(ports)) expect(await isFree(Number(port))).toBe(true);
+  });
+
+  it('serves a build made for the same settings', async () => {
+    const root = projectCopy();
+    const ports = await servicePorts();
+    const stamp = stampFor(ports, CREDENTIAL);
+    writeBuild(join(root, 'dist'), stamp);
+    const webPort = await freePort();
+    const run = start([join(root, 'scripts', 'start.mjs'), '--no-build'], {
+      ...ports,
+      WEB_PORT: String(webPort),
+      DATA_DIR: temp('velmora-data-'),
+      BASIC_CREDENTIAL: CREDENTIAL,
+      SEED_PASSWORD: 'demo-password',
+    });
+    await until(run, `open http://127.0.0.1:${webPort}`);
+    expect(run.output()).toContain('Serving the previous web build (--no-build).');
+    const page = await request(`http://127.0.0.1:${webPort}/`);
+    expect(page.status).toBe(200);
+    expect(page.headers['content-security-policy']).toContain(
+      `connect-src 'self' ${stamp.USER_SERVICE_BASE_URL} ${stamp.VISIT_SERVICE_BASE_URL} ${stamp.TICKET_SERVICE_BASE_URL}`,
+    );
+    run.child.kill('SIGINT');
+    expect(await run.exit).toBe(0);
+    for (const port of Object.values(ports)) expect(await isFree(Number(port))).toBe(true);
+  });
+});
+
+it('a build stamp holds the credential only as its SHA-256 hash', async () => {
+  const dir = temp('velmora-stamp-');
+  const run = start(
+    [
+      '--input-type=module',
+      '-e',
+      `import { writeStamp } from ${JSON.stringify(join(ROOT, 'scripts', 'web.mjs'))};` +
+        `writeStamp(${JSON.stringify(dir)}, ${JSON.stringify({ BASIC_CREDENTIAL: CREDENTIAL, USER_SERVICE_BASE_URL: 'http://127.0.0.1:1' })});`,
+    ],
+    {},
+  );
+  expect(await run.exit).toBe(0);
+  const text = readFileSync(join(dir, '.build-stamp.json'), 'utf8');
+  expect(text).not.toContain(CREDENTIAL);
+  expect(JSON.parse(text)).toMatchObject({
+    USER_SERVICE_BASE_URL: 'http://127.0.0.1:1',
+    BASIC_CREDENTIAL_SHA256: createHash('sha256').update(CREDENTIAL).digest('hex'),
+  });
+});
+
+describe('npm run expo', () => {
+  it('fills the missing settings with the development values and keeps the given ones', async () => {
+    const dataDir = temp('velmora-expo-');
+    const run = start([join(ROOT, 'scripts', 'expo.mjs'), 'config', '--type', 'public', '--json'], {
+      DATA_DIR: dataDir,
+      USER_SERVICE_PORT: '9001',
+      TICKET_SERVICE_BASE_URL: 'https://ticket.example.com',
+    });
+    expect(await run.exit).toBe(0);
+    const output = run.output();
+    const config = JSON.parse(output.slice(output.indexOf('{')));
+    const credential = readFileSync(join(dataDir, 'basic-credential'), 'utf8').trim();
+    expect(config.extra.settings).toEqual({
+      USER_SERVICE_BASE_URL: 'http://127.0.0.1:9001',
+      VISIT_SERVICE_BASE_URL: 'http://127.0.0.1:8102',
+      TICKET_SERVICE_BASE_URL: 'https://ticket.example.com',
+      BASIC_CREDENTIAL: credential,
+      APP_ENVIRONMENT: 'production',
+      HTTP_TIMEOUT_MS: 30000,
+    });
+    // What was filled in is said, the credential by where it comes from, never by value.
+    expect(output).toContain('USER_SERVICE_BASE_URL=http://127.0.0.1:9001');
+    expect(output.slice(0, output.indexOf('{'))).not.toContain(credential);
+  });
+});
+
+describe('npm run serve-web', () => {
+  const SETTINGS = {
+    USER_SERVICE_BASE_URL: 'http://127.0.0.1:9101',
+    VISIT_SERVICE_BASE_URL: 'http://127.0.0.1:9102',
+    TICKET_SERVICE_BASE_URL: 'http://127.0.0.1:9103',
+  };
+
+  async function serve(dist: string) {
+    const port = await freePort();
+    const run = start([join(ROOT, 'scripts', 'serve-web.mjs'), dist], {
+      WEB_PORT: String(port),
+      DATA_DIR: temp('velmora-serve-'),
+      BASIC_CREDENTIAL: CREDENTIAL,
+      ...SETTINGS,
+    });
+    await until(run, 'Press Ctrl+C');
+    return `http://127.0.0.1:${port}`;
+  }
+
+  it('serves an exported build like a production site', async () => {
+    const dist = temp('velmora-dist-');
+    writeBuild(dist);
+    const site = await serve(dist);
+
+    const page = await request(`${site}/visits/detail`);
+    expect(page.status).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers.etag).toBeTruthy();
+    expect(page.headers['last-modified']).toBeTruthy();
+    const html = page.body.toString();
+    expect(html).toContain('<meta name="description"');
+    expect(html).toMatch(
+      /<link rel="preload" as="font" type="font\/woff2" href="\/assets\/assets\/fonts\/Quicksand-Medium\.[0-9a-f]{32}\.woff2" crossorigin \/>/,
+    );
+    const again = await request(`${site}/`, { 'If-None-Match': String(page.headers.etag) });
+    expect(again.status).toBe(304);
+
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain(
+      "connect-src 'self' http://127.0.0.1:9101 http://127.0.0.1:9102 http://127.0.0.1:9103",
+    );
+    expect(policy).toContain('frame-src http://127.0.0.1:9102');
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self';");
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
+
+    const script = await request(
+      `${site}/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js`,
+      { 'Accept-Encoding': 'gzip, deflate, br' },
+    );
+    expect(script.headers['content-encoding']).toBe('br');
+    expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(script.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(brotliDecompressSync(script.body).toString()).toBe(SCRIPT);
+    const plain = await request(
+      `${site}/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js`,
+    );
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(SCRIPT);
+
+    expect((await request(`${site}/_expo/static/js/web/gone.js`)).status).toBe(404);
+    const robots = await request(`${site}/robots.txt`);
+    expect(robots.status).toBe(200);
+    expect(robots.body.toString()).toContain('User-agent: *');
+  });
+
+  it.each([
+    ['a folder without a build', (dir: string) => dir, 'holds no index.html'],
+    ['no folder', () => '', 'usage: npm run serve-web -- <folder'],
+  ])('says what to do for %s', async (_name, folder, message) => {
+    const run = start(
+      [join(ROOT, 'scripts', 'serve-web.mjs'), folder(temp('velmora-empty-'))].filter(Boolean),
+      {
+        WEB_PORT: '0',
+      },
+    );
+    expect(await run.exit).toBe(1);
+    expect(run.output()).toContain(message);
+  });
+
+  it('names WEB_PORT when it is taken', async () => {
+    const dist = temp('velmora-dist-');
+    writeBuild(dist);
+    const busy = await holdPort();
+    const run = start([join(ROOT, 'scripts', 'serve-web.mjs'), dist], {
+      WEB_PORT: String(busy),
+      DATA_DIR: temp('velmora-serve-'),
+      ...SETTINGS,
+    });
+    expect(await run.exit).toBe(1);
+    expect(run.output()).toContain(`WEB_PORT ${busy} is in use: stop what uses it or set WEB_PORT`);
+  });
+});
