@@ -4,7 +4,8 @@
 //   npm run bench                  the full run (about 10–15 minutes)
 //   npm run bench -- --quick       fewer and shorter runs (under 5 minutes)
 //   npm run bench -- --out FILE    also keep the report in FILE
-//   npm run bench -- --only services,pipeline   some parts only: sizes, start, lists, services, pipeline
+//   npm run bench -- --only services,pipeline   some parts only: sizes, start, lists, services,
+//                                               pipeline, web
 import { randomBytes } from 'node:crypto';
 import { cpus } from 'node:os';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,8 +28,9 @@ import { pipelineFigure } from './pipeline';
 import { startStack } from './processes';
 import { serviceFigures } from './services';
 import { table, type Figure } from './stats';
+import { serveLikeStart, webFigures } from './web';
 
-const PARTS = ['sizes', 'start', 'lists', 'services', 'pipeline'] as const;
+const PARTS = ['sizes', 'start', 'lists', 'services', 'pipeline', 'web'] as const;
 type Part = (typeof PARTS)[number];
 
 function options(argv: string[]) {
@@ -59,6 +61,7 @@ async function main() {
         loadSeconds: 2,
         pipelineRuns: 8,
         requests: 200,
+        webRuns: 1,
       }
     : {
         startRuns: 7,
@@ -69,6 +72,7 @@ async function main() {
         loadSeconds: 5,
         pipelineRuns: 25,
         requests: 200,
+        webRuns: 3,
       };
   const work = tempFolder('velmora-bench-');
   const baselineDir = writeBaselineApp();
@@ -88,7 +92,8 @@ async function main() {
     () => rmSync(baselineDir, { recursive: true, force: true }),
   ];
   try {
-    const needsWeb = parts.has('sizes') || parts.has('start') || parts.has('lists');
+    const needsWeb =
+      parts.has('sizes') || parts.has('start') || parts.has('lists') || parts.has('web');
     let appWeb = '';
     let baseWeb = '';
     if (needsWeb) {
@@ -172,6 +177,17 @@ async function main() {
           })),
         );
       }
+    }
+
+    // After the start-up part: readying a build for the server adds preloads to its page.
+    if (parts.has('web')) {
+      const browser = await launch();
+      cleanups.unshift(() => browser.close());
+      const app = await serveLikeStart(appWeb, settings);
+      cleanups.unshift(() => app.close());
+      const base = await serveLikeStart(baseWeb, settings);
+      cleanups.unshift(() => base.close());
+      figures.push(...(await webFigures(browser, app.url, base.url, plan.webRuns)));
     }
 
     if (parts.has('services') && stack) {

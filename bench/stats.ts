@@ -3,7 +3,7 @@
 export type Figure = {
   /** What was measured, as the table shows it. */
   name: string;
-  unit: 'ms' | 'req/s' | 'KB' | 'x' | 'MB/s';
+  unit: 'ms' | 'req/s' | 'KB' | 'x' | 'MB/s' | 'of 100';
   /** One value per run of the measured system. */
   values: number[];
   /** The same measurement of the baseline, when there is one. */
