@@ -50,7 +50,11 @@ export const tooManyRegistrations = (wait: number) =>
  */
 export class SignInBackoff {
   private readonly failures: { account: RateLimiterMemory; address: RateLimiterMemory };
-  private readonly blocked = new RateLimiterMemory({ keyPrefix: 'blocked', points: 0, duration: 1 });
+  private readonly blocked = new RateLimiterMemory({
+    keyPrefix: 'blocked',
+    points: 0,
+    duration: 1,
+  });
   private readonly registrations: RateLimiterMemory;
 
   constructor(private readonly settings: BackoffSettings = DEFAULT_BACKOFF) {
@@ -71,7 +75,10 @@ export class SignInBackoff {
   /** Refuses with a 429 while the user name or the address is held back. */
   async check(username: string, address: string): Promise<void> {
     const keys = SignInBackoff.keys(username, address);
-    const waits = await Promise.all([this.blocked.get(keys.account), this.blocked.get(keys.address)]);
+    const waits = await Promise.all([
+      this.blocked.get(keys.account),
+      this.blocked.get(keys.address),
+    ]);
     const wait = Math.max(0, ...waits.map((res) => (res ? res.msBeforeNext : 0)));
     if (wait > 0) throw tooManySignIns(seconds(wait));
   }

@@ -137,7 +137,11 @@ export class ShapeMeter {
   }
 }
 
-type JsonParser = (request: FastifyRequest, body: string, done: (e: Error | null, v?: unknown) => void) => void;
+type JsonParser = (
+  request: FastifyRequest,
+  body: string,
+  done: (e: Error | null, v?: unknown) => void,
+) => void;
 
 /**
  * Replaces the JSON body parser: the route's body limit and the shape bounds are enforced while

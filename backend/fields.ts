@@ -71,7 +71,8 @@ export function caption(path: string): string {
 }
 
 /** A 400 refusal of the member at `path`: its caption followed by `words`. */
-export const refuse = (path: string, words: string) => badRequest(`${caption(path)} ${words}`, path);
+export const refuse = (path: string, words: string) =>
+  badRequest(`${caption(path)} ${words}`, path);
 
 /** The same with another status (413 for a file over its limit). */
 export const refuseWith = (status: number, path: string, words: string) =>

@@ -300,7 +300,9 @@ function buildService(
     if (error instanceof ServiceError) {
       const { retryAfter } = error.details;
       if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
-      return reply.code(error.status).send({ ...fail(error.status, error.message), ...error.details });
+      return reply
+        .code(error.status)
+        .send({ ...fail(error.status, error.message), ...error.details });
     }
     if (error.validation) {
       const refusal = describeValidationError(

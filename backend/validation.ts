@@ -50,7 +50,8 @@ export function describeValidationError(
         field: `${path}.${String(params.additionalProperty)}`,
       };
     case 'type': {
-      if (path === where) return { message: `The request ${where} must be a JSON object`, field: path };
+      if (path === where)
+        return { message: `The request ${where} must be a JSON object`, field: path };
       const types = String(params.type).split(',');
       return at(path, `must be ${types.map((t) => TYPE_WORDS[t] ?? t).join(' or ')}`);
     }
@@ -61,12 +62,15 @@ export function describeValidationError(
     case 'maxLength':
       return at(path, `must have at most ${String(params.limit)} characters`);
     case 'minItems':
-      return at(path, `must have at least ${String(params.limit)} entries`);
+      return params.limit === 1
+        ? at(path, 'is required')
+        : at(path, `must have at least ${String(params.limit)} entries`);
     case 'maxItems':
       return at(path, `must have at most ${String(params.limit)} entries`);
     case 'enum':
     case 'const': {
       const allowed = (params.allowedValues as unknown[] | undefined) ?? [params.allowedValue];
+      if (allowed.length === 1 && allowed[0] === true) return at(path, 'must be ticked (true)');
       return at(path, `must be one of ${allowed.map((v) => JSON.stringify(v)).join(', ')}`);
     }
     case 'pattern':
@@ -215,7 +219,6 @@ export function parseIsoDate(text: string): Date | null {
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
-
 
 /** Phone numbers compare by their digits: "0812 3456" and "08123456" are one number. */
 export const digits = (phone: string) => phone.replace(/[^0-9+]/g, '');

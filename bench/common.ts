@@ -33,10 +33,7 @@ const COMPRESSED = new Set(['.png', '.woff2', '.jpg', '.jpeg']);
  * Serves an exported web build on 127.0.0.1, gzipped like a web server would; unknown paths get
  * index.html.
  */
-export async function serveDist(
-  dist: string,
-  port = 0,
-): Promise<{ server: Server; url: string }> {
+export async function serveDist(dist: string, port = 0): Promise<{ server: Server; url: string }> {
   const zipped = new Map<string, Buffer>();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);

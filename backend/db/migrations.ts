@@ -250,10 +250,10 @@ export const MIGRATIONS: readonly Migration[] = [
   // Sign-in looks an unknown name up among the pending applications by its e-mail address and
   // by its digits; registration the same. The storage budget sums a company's visit files.
   `
-  CREATE INDEX registrations_pending_email ON registrations(email) WHERE status = 'pending';
-  CREATE INDEX registrations_pending_phone ON registrations(${PHONE_DIGITS_SQL('phone_number')})
+  CREATE INDEX IF NOT EXISTS registrations_pending_email ON registrations(email) WHERE status = 'pending';
+  CREATE INDEX IF NOT EXISTS registrations_pending_phone ON registrations(${PHONE_DIGITS_SQL('phone_number')})
     WHERE status = 'pending';
-  CREATE INDEX visits_customer ON visits(customer_id);
+  CREATE INDEX IF NOT EXISTS visits_customer ON visits(customer_id);
   `,
 ];
 

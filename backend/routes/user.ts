@@ -108,8 +108,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       // Every path costs one lookup by an index and one hash: a known user's, a pending
       // application's, or a decoy's, so that the answer's time tells none of them apart.
       const user = prepared(db, 'SELECT * FROM users WHERE username = ?').get(name) as
-        | (UserRow & { password_hash: string })
-        | undefined;
+        (UserRow & { password_hash: string }) | undefined;
       if (!user) {
         const application = pendingApplication(db, name);
         if (!application) await verifyAgainstDecoy(given);

@@ -351,7 +351,9 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
 
       const START = 'body.detailVisit.startVisit';
       const END = 'body.detailVisit.endVisit';
-      const start = ZONED_DATE_TIME.test(detail.startVisit) ? parseIsoDate(detail.startVisit) : null;
+      const start = ZONED_DATE_TIME.test(detail.startVisit)
+        ? parseIsoDate(detail.startVisit)
+        : null;
       if (!start) throw refuse(START, 'must be a date and time with its time zone');
       const end = ZONED_DATE_TIME.test(detail.endVisit) ? parseIsoDate(detail.endVisit) : null;
       if (!end) throw refuse(END, 'must be a date and time with its time zone');

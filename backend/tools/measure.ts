@@ -331,7 +331,9 @@ async function measureHostile(): Promise<void> {
       let status = '';
       curl.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
       return new Promise<{ status: string; ms: number }>((done) =>
-        curl.once('exit', () => done({ status: status || 'none', ms: performance.now() - started })),
+        curl.once('exit', () =>
+          done({ status: status || 'none', ms: performance.now() - started }),
+        ),
       );
     });
     const load = autocannon({ ...target, duration: 3600 });
@@ -373,7 +375,12 @@ async function measureGuessing(): Promise<void> {
       Array.from({ length: 8 }, async () => {
         while (next < count) {
           next += 1;
-          const { status } = await signIn(running.urls, credential, 'demo.customer', `guess-${next}`);
+          const { status } = await signIn(
+            running.urls,
+            credential,
+            'demo.customer',
+            `guess-${next}`,
+          );
           statuses[status] = (statuses[status] ?? 0) + 1;
         }
       }),
@@ -495,7 +502,9 @@ async function measureUploads(): Promise<void> {
       });
       outcomes[outcome] = (outcomes[outcome] ?? 0) + 1;
     }
-    process.stdout.write(`${count} uploads of 51 MB to the visit request: ${JSON.stringify(outcomes)}\n`);
+    process.stdout.write(
+      `${count} uploads of 51 MB to the visit request: ${JSON.stringify(outcomes)}\n`,
+    );
   } finally {
     await running.stop();
     rmSync(dataDir, { recursive: true, force: true });
