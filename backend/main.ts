@@ -92,6 +92,7 @@ async function main(): Promise<void> {
     maxVisitDays: positive('MAX_VISIT_DAYS'),
     backoff: {
       accountFailures: positive('SIGNIN_FREE_FAILURES'),
+      addressFailures: positive('SIGNIN_FREE_FAILURES_PER_ADDRESS'),
       registrationsPerHour: positive('REGISTRATIONS_PER_HOUR'),
     },
     log: true,

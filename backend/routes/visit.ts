@@ -257,7 +257,8 @@ async function* taking(pieces: Iterable<string>): AsyncGenerator<string> {
 }
 
 const MB = 1024 * 1024;
-const size = (bytes: number) => (bytes % MB === 0 ? `${bytes / MB} MB` : `${bytes} bytes`);
+const size = (bytes: number) =>
+  bytes > 0 && bytes % MB === 0 ? `${bytes / MB} MB` : `${bytes} bytes`;
 
 /** Refuses a file over its limit by the length of its Base64 text, before decoding it. */
 function checkFileSize(field: string, base64Length: number, limit: number): void {

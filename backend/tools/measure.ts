@@ -388,11 +388,18 @@ async function measureGuessing(): Promise<void> {
     const seconds = (performance.now() - started) / 1000;
     const judged = statuses[401] ?? 0;
     const right = await signIn(running.urls, credential, 'demo.customer', password);
+    let after = '';
+    if (right.status === 429) {
+      const wait = (right.body as { retryAfter?: number }).retryAfter ?? 0;
+      await new Promise((r) => setTimeout(r, wait * 1000 + 100));
+      const again = await signIn(running.urls, credential, 'demo.customer', password);
+      after = `, ${again.status} after waiting its ${wait} s`;
+    }
     process.stdout.write(
       [
         `${count} wrong passwords for demo.customer over 8 connections in ${seconds.toFixed(2)} s: ${JSON.stringify(statuses)}`,
         `judged (answered 401): ${judged}, ${(judged / seconds).toFixed(1)} guesses per second`,
-        `the right password right afterwards: ${right.status}`,
+        `the right password right afterwards: ${right.status}${after}`,
         '',
       ].join('\n'),
     );
@@ -424,7 +431,11 @@ async function measureUnknown(): Promise<void> {
       }
     })();
   });
-  const running = await servicesProcess(dataDir, credential);
+  // The back-off would answer the repeated failures below before any lookup: it is set aside.
+  const running = await servicesProcess(dataDir, credential, {
+    SIGNIN_FREE_FAILURES: '1000000',
+    SIGNIN_FREE_FAILURES_PER_ADDRESS: '1000000',
+  });
   try {
     const cases = [
       ['an unknown name', 'nobody.here', 'wrong-password-1'],
