@@ -29,7 +29,7 @@ export const DEFAULT_BACKOFF: BackoffSettings = {
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
 const waitText = (wait: number) =>
-  wait < 120 ? `${wait} seconds` : `${Math.ceil(wait / 60)} minutes`;
+  wait === 1 ? '1 second' : wait < 120 ? `${wait} seconds` : `${Math.ceil(wait / 60)} minutes`;
 
 export const tooManySignIns = (wait: number) =>
   new ServiceError(429, `Too many failed sign-ins. Please try again in ${waitText(wait)}`, {
