@@ -132,7 +132,7 @@ describe('a body over the limit', () => {
   });
   afterAll(() => small.stop());
 
-  /** Sends `size` bytes in pieces, as a client on a network does; what it gets back. */
+  /** Sends `size` bytes in pieces; what it gets back. */
   const upload = (token: string, size: number) =>
     new Promise<string>((done) => {
       const body = Buffer.alloc(size, 0x20);
@@ -150,14 +150,14 @@ describe('a body over the limit', () => {
         response.on('end', () => done(`${response.statusCode} ${text}`));
       });
       req.on('error', (error: NodeJS.ErrnoException) => done(error.code ?? error.message));
+      // A piece every few milliseconds, as a phone on a network sends: the client is still
+      // sending when the services have long seen that the body is too large.
       let at = 0;
       const write = () => {
-        while (at < size) {
-          const piece = body.subarray(at, at + 256 * 1024);
-          at += piece.length;
-          if (!req.write(piece)) return void req.once('drain', write);
-        }
-        req.end();
+        if (at >= size) return void req.end();
+        const piece = body.subarray(at, at + 256 * 1024);
+        at += piece.length;
+        req.write(piece, () => setTimeout(write, 5));
       };
       write();
     });
@@ -165,7 +165,7 @@ describe('a body over the limit', () => {
   it('gets its 413 envelope in every one of 20 tries, never a closed connection', async () => {
     const token = await small.login('demo.customer');
     const outcomes: string[] = [];
-    for (let n = 0; n < 20; n += 1) outcomes.push(await upload(token, 12 * 1024 * 1024));
+    for (let n = 0; n < 20; n += 1) outcomes.push(await upload(token, 6 * 1024 * 1024));
     const expected = `413 ${JSON.stringify({
       success: false,
       code: 413,
