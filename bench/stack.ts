@@ -109,6 +109,9 @@ async function main() {
     basicCredential: settings.credential,
     seedPassword: settings.password,
     allowedOrigins: settings.origins,
+    // The runs store the same large visit request over and over; a company's budget is no
+    // figure of theirs.
+    storageBudget: Number.MAX_SAFE_INTEGER,
     log: false,
   });
   for (const [username, wanted] of Object.entries(settings.lists))
