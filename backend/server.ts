@@ -94,7 +94,7 @@ export type StartOptions = {
   allowedOrigins?: readonly string[];
   /** How failed sign-ins and registrations are held back. */
   backoff?: Partial<BackoffSettings>;
-  /** Bytes of SPK documents and ID photos one customer company may keep; default 200 MB. */
+  /** Bytes of SPK documents and ID photos one customer company may keep; default 100 MB. */
   storageBudget?: number;
   /** How far ahead a visit may start, in days; default 365. */
   visitWindowDays?: number;
