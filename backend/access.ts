@@ -30,7 +30,9 @@ export function requireManager(user: UserRow): void {
 /** The customer of the manager's own care with this user name, or a 403 refusal. */
 export function managedCustomer(db: Db, manager: UserRow, username: string): CustomerRow {
   requireManager(manager);
-  if (username.trim() === '') throw badRequest('query.username must name one of your customers');
+  if (username.trim() === '') {
+    throw badRequest('Choose one of your customers first', 'query.username');
+  }
   const customer = prepared(db, `${CUSTOMER_SELECT} WHERE username = ? AND manager_nik = ?`).get(
     username,
     manager.nik,

@@ -317,7 +317,7 @@ describe('authorisation of every operation', () => {
       headers: { Origin: 'http://127.0.0.1:8080' },
     });
     expect(answer.status).toBe(401);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
   });
 });
 

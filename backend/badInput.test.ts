@@ -1,6 +1,7 @@
 import {
   PHOTO,
   SPK,
+  dayFromToday,
   orderBody,
   startTestServices,
   ticketBody,
@@ -80,16 +81,37 @@ const asCustomer = (body: unknown): Call => ({ body, as: 'customer' }) as Call;
 
 const ROWS: Row[] = [
   // Reading the request at all
-  ['malformed JSON', 'user', LOGIN, { raw: '{"username":', as: 'app' }, 400, /not valid JSON/],
-  ['an empty JSON body', 'user', LOGIN, { raw: '', method: 'POST', as: 'app' }, 400, /empty/],
-  ['a JSON list instead of an object', 'user', LOGIN, { raw: '[]', as: 'app' }, 400, /JSON object/],
+  [
+    'malformed JSON',
+    'user',
+    LOGIN,
+    { raw: '{"username":', as: 'app' },
+    400,
+    /The request body is not valid JSON/,
+  ],
+  [
+    'an empty JSON body',
+    'user',
+    LOGIN,
+    { raw: '', method: 'POST', as: 'app' },
+    400,
+    /The request body is empty/,
+  ],
+  [
+    'a JSON list instead of an object',
+    'user',
+    LOGIN,
+    { raw: '[]', as: 'app' },
+    400,
+    /The request body must be a JSON object/,
+  ],
   [
     'a prototype-poisoning body',
     'user',
     LOGIN,
     { raw: '{"__proto__":{"admin":true}}', as: 'app' },
     400,
-    /JSON/,
+    /The request body is not valid JSON/,
   ],
   [
     'a text/plain body',
@@ -97,7 +119,7 @@ const ROWS: Row[] = [
     LOGIN,
     { raw: 'username=demo', headers: { 'Content-Type': 'text/plain' }, as: 'app' },
     400,
-    /JSON object/,
+    /The request body must be a JSON object/,
   ],
   [
     'a broken %-escape in the address',
@@ -105,7 +127,7 @@ const ROWS: Row[] = [
     '/tickets/fault/v1/sid-velmora/%zz',
     { as: 'customer' },
     400,
-    /address of the request is not valid/,
+    /The address of the request is not valid \(a broken %-escape\)/,
   ],
   [
     'an address longer than the header limit',
@@ -113,7 +135,7 @@ const ROWS: Row[] = [
     `${VISIT}?q=${'a'.repeat(20000)}`,
     { as: 'customer' },
     431,
-    /too long/,
+    /The address or the headers of the request are too long/,
   ],
   [
     'a body of another media type',
@@ -121,7 +143,7 @@ const ROWS: Row[] = [
     LOGIN,
     { raw: '<login/>', headers: { 'Content-Type': 'application/xml' }, as: 'app' },
     415,
-    /must be sent as application\/json/,
+    /The request body must be sent as application\/json/,
   ],
   [
     'an unknown address',
@@ -129,7 +151,7 @@ const ROWS: Row[] = [
     '/tickets/fault/v1/nothing-here',
     { as: 'customer' },
     404,
-    /No operation/,
+    /No operation GET at this address/,
   ],
   [
     'an unknown query member',
@@ -137,7 +159,7 @@ const ROWS: Row[] = [
     `${VISIT}?page=2`,
     { as: 'customer' },
     400,
-    /query\.page is not a known member/,
+    /The request has a field this operation does not take: "page"/,
   ],
   [
     'a query member given twice',
@@ -145,7 +167,7 @@ const ROWS: Row[] = [
     `${TICKET}?username=a&username=b`,
     { as: 'manager' },
     400,
-    /query\.username must be a string/,
+    /Customer must be a text/,
   ],
 
   // Sign-in
@@ -155,7 +177,7 @@ const ROWS: Row[] = [
     LOGIN,
     login({ username: 7, password: 'x', applicationType: '2' }),
     400,
-    /body\.username must be a string/,
+    /Username must be a text/,
   ],
   [
     'a missing password',
@@ -163,7 +185,7 @@ const ROWS: Row[] = [
     LOGIN,
     login({ username: 'demo.customer', applicationType: '2' }),
     400,
-    /body\.password is required/,
+    /Password is required/,
   ],
   [
     'an unknown application type',
@@ -171,7 +193,7 @@ const ROWS: Row[] = [
     LOGIN,
     login({ username: 'demo.customer', password: 'x', applicationType: '3' }),
     400,
-    /applicationType must be one of "2"/,
+    /Application type must be one of "2"/,
   ],
   [
     'an extra member',
@@ -179,7 +201,7 @@ const ROWS: Row[] = [
     LOGIN,
     login({ username: 'demo.customer', password: 'x', applicationType: '2', role: 'admin' }),
     400,
-    /body\.role is not a known member/,
+    /The request has a field this operation does not take: "role"/,
   ],
   [
     'an injection string as user name',
@@ -205,7 +227,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ email: 'dewi.example.com' }),
     400,
-    /body\.email has an invalid format/,
+    /Email must be an e-mail address such as name@company\.co\.id/,
   ],
   [
     'a classification id as text',
@@ -213,7 +235,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ clasificationCompany: '3' }),
     400,
-    /clasificationCompany must be a whole number/,
+    /Company Classification must be a whole number/,
   ],
   [
     'an unknown classification',
@@ -221,7 +243,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ clasificationCompany: 999 }),
     400,
-    /not a known company classification/,
+    /Company Classification is not one of the offered choices/,
   ],
   [
     'a password of three characters',
@@ -229,7 +251,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ password: '123' }),
     400,
-    /at least 6 characters/,
+    /Password must have at least 6 characters/,
   ],
   [
     'a phone number of letters',
@@ -237,7 +259,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ phoneNumber: 'call me' }),
     400,
-    /phoneNumber has an invalid format/,
+    /Phone Number must be a phone number such as 0812 3456 7890/,
   ],
   [
     'empty required fields',
@@ -245,7 +267,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ fullName: '' }),
     400,
-    /body\.fullName must not be empty/,
+    /Full Name is required/,
   ],
   [
     'an e-mail address already registered',
@@ -253,7 +275,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ email: 'sari.handayani@nusantara-data.example' }),
     409,
-    /already registered/,
+    /This e-mail address is already registered/,
   ],
   [
     'registeradmincc naming another company than its account',
@@ -270,7 +292,7 @@ const ROWS: Row[] = [
       },
     },
     400,
-    /does not match the customer account/,
+    /Company Name does not match the chosen customer account/,
   ],
   [
     'an unknown company code',
@@ -288,7 +310,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer({ dataVisitor: [] }),
     400,
-    /body\.detailVisit is required/,
+    /Visit data is required/,
   ],
   [
     'an SPK that is not Base64',
@@ -296,7 +318,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ spk: '%%%not base64%%%' })),
     400,
-    /spk is not valid Base64/,
+    /SPK is not a readable file/,
   ],
   [
     'an SPK that is not a PDF',
@@ -304,7 +326,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ spk: base64('just some text, no document') })),
     400,
-    /spk is not a PDF/,
+    /SPK must be a PDF document/,
   ],
   [
     'an SPK given as a number',
@@ -312,7 +334,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ spk: 12345 })),
     400,
-    /spk must be a string/,
+    /SPK must be a text/,
   ],
   [
     'an ID photo without the data address prefix',
@@ -320,7 +342,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(visitBody({ dataVisitor: [visitor({ idPhoto: PHOTO.split(', ')[1] })] })),
     400,
-    /idPhoto must be a data address/,
+    /Photo ID of Visitor 1 must be a data address "data:image\/png;base64, …"/,
   ],
   [
     'an ID photo holding no image',
@@ -334,7 +356,7 @@ const ROWS: Row[] = [
       }),
     ),
     400,
-    /idPhoto does not hold a JPEG, PNG, WebP or HEIC image/,
+    /Photo ID of Visitor 1 must be a JPEG, PNG, WebP or HEIC image/,
   ],
   [
     'an ID photo with broken Base64',
@@ -342,7 +364,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(visitBody({ dataVisitor: [visitor({ idPhoto: 'data:image/png;base64, ***' })] })),
     400,
-    /idPhoto does not hold valid Base64/,
+    /Photo ID of Visitor 1 is not a readable image file/,
   ],
   [
     'an ID photo that is the SPK',
@@ -350,7 +372,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(visitBody({ dataVisitor: [visitor({ idPhoto: `data:image/png;base64, ${SPK}` })] })),
     400,
-    /idPhoto does not hold a JPEG, PNG, WebP or HEIC image/,
+    /Photo ID of Visitor 1 must be a JPEG, PNG, WebP or HEIC image/,
   ],
   [
     'an unknown kind of identity document',
@@ -358,7 +380,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(visitBody({ dataVisitor: [visitor({ idType: 3 })] })),
     400,
-    /idType must be one of 1, 2/,
+    /Type ID of Visitor 1 must be one of 1, 2/,
   ],
   [
     'the kind of identity document as text',
@@ -366,7 +388,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(visitBody({ dataVisitor: [visitor({ idType: '1' })] })),
     400,
-    /idType must be a whole number/,
+    /Type ID of Visitor 1 must be a whole number/,
   ],
   [
     'a start that is no date',
@@ -374,7 +396,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ startVisit: 'tomorrow' })),
     400,
-    /startVisit is not a date/,
+    /Visiting Start Date must be a date and time with its time zone/,
   ],
   [
     'a day that does not exist',
@@ -382,7 +404,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ endVisit: '2031-02-30T00:00:00.000Z' })),
     400,
-    /endVisit is not a date/,
+    /Visiting End Date must be a date and time with its time zone/,
   ],
   [
     'an end before the start',
@@ -392,7 +414,7 @@ const ROWS: Row[] = [
       detail({ startVisit: '2031-03-05T17:00:00.000Z', endVisit: '2031-03-04T17:00:00.000Z' }),
     ),
     400,
-    /endVisit lies before startVisit/,
+    /Visiting End Date must not lie before the Visiting Start Date/,
   ],
   [
     'a start a year ago',
@@ -400,7 +422,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ startVisit: new Date(Date.now() - 365 * 86400000).toISOString() })),
     400,
-    /startVisit lies in the past/,
+    /Visiting Start Date lies in the past/,
   ],
   [
     'an unknown visit site',
@@ -408,7 +430,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ locationId: "BDG-01' OR '1'='1" })),
     400,
-    /not a known visit site/,
+    /Site Location is not one of the offered sites/,
   ],
   [
     'a site name that is not the site’s',
@@ -416,7 +438,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ locationSite: 'Velmora DC Makassar' })),
     400,
-    /locationSite does not match/,
+    /Site Location does not match the chosen site/,
   ],
   [
     'an unknown reason',
@@ -424,7 +446,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ reasonVisit: 'Party' })),
     400,
-    /not a known visit reason/,
+    /Visiting Reason is not one of the offered reasons/,
   ],
   [
     'a number of visitors in words',
@@ -432,7 +454,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ totalVisitor: 'two' })),
     400,
-    /totalVisitor has an invalid format/,
+    /Number of Visitor must be a number/,
   ],
   [
     'a number of visitors as a number',
@@ -440,7 +462,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ totalVisitor: 1 })),
     400,
-    /totalVisitor must be a string/,
+    /Number of Visitor must be a text/,
   ],
   [
     'fewer visitors than announced',
@@ -448,7 +470,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ totalVisitor: '2' })),
     400,
-    /totalVisitor says 2 but dataVisitor lists 1/,
+    /Number of Visitor says 2, but 1 visitors are filled in/,
   ],
 
   // Tickets
@@ -458,7 +480,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ sid: '4799999999' })),
     404,
-    /not one of this customer's services/,
+    /SID 4799999999 is not one of this customer's services/,
   ],
   [
     'an SQL injection as SID',
@@ -466,7 +488,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ sid: "4700020001' OR '1'='1" })),
     404,
-    /not one of this customer's services/,
+    /SID 4700020001' OR '1'='1 is not one of this customer's services/,
   ],
   [
     'a product that is not the SID’s',
@@ -474,7 +496,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ productId: 'P-IPT' })),
     400,
-    /productId does not match/,
+    /Product does not match SID 4700020001/,
   ],
   [
     'a location that is not the SID’s',
@@ -482,7 +504,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ serviceLocation: 'empty lokasi' })),
     400,
-    /serviceLocation does not match/,
+    /Lokasi does not match SID 4700020001/,
   ],
   [
     'a ticket without SID',
@@ -490,7 +512,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer((({ sid: _sid, ...rest }) => rest)(ticketBody())),
     400,
-    /body\.sid is required/,
+    /SID is required/,
   ],
   [
     'an empty complaint',
@@ -498,7 +520,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ complaint: '' })),
     400,
-    /complaint must not be empty/,
+    /Detil Keluhan is required/,
   ],
   [
     'a PIC phone number of letters',
@@ -506,7 +528,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ picPhoneNumber: 'ask Andi' })),
     400,
-    /picPhoneNumber has an invalid format/,
+    /Pic PhoneNumber must be a phone number such as 0812 3456 7890/,
   ],
   [
     'a customer user naming another customer',
@@ -514,7 +536,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ username: 'borneo.energi' })),
     400,
-    /body\.username must be the customer/,
+    /Username must be the customer the ticket is for/,
   ],
   [
     'an AM ticket whose body names another customer',
@@ -522,7 +544,7 @@ const ROWS: Row[] = [
     `${TICKET}?username=nusantara.data`,
     { as: 'manager', body: ticketBody({ username: 'sinar.logistik' }) },
     400,
-    /body\.username must be the customer/,
+    /Username must be the customer the ticket is for/,
   ],
   [
     'an AM operation with an empty customer',
@@ -530,7 +552,7 @@ const ROWS: Row[] = [
     `${TICKET}?username=`,
     { as: 'manager' },
     400,
-    /username must name one of your customers/,
+    /Choose one of your customers first/,
   ],
   [
     'a ticket id that is no number',
@@ -538,7 +560,7 @@ const ROWS: Row[] = [
     `${TICKET}/detail?ticketId=abc&ticketNumber=TN1`,
     { as: 'customer' },
     400,
-    /ticketId has an invalid format/,
+    /Ticket must be a number/,
   ],
   [
     'an unknown ticket',
@@ -562,7 +584,7 @@ const ROWS: Row[] = [
     `${TICKET}/detail?ticketId=1`,
     { as: 'customer' },
     400,
-    /ticketNumber is required/,
+    /Ticket number is required/,
   ],
   [
     'an unknown product',
@@ -586,7 +608,7 @@ const ROWS: Row[] = [
     '/tickets/fault/v1/sid-velmora-detail?productId=P-METRO',
     { as: 'customer' },
     400,
-    /query\.sid is required/,
+    /SID is required/,
   ],
   [
     'a service detail of another product',
@@ -594,7 +616,7 @@ const ROWS: Row[] = [
     '/tickets/fault/v1/sid-velmora-detail?productId=P-IPT&sid=4700020001',
     { as: 'customer' },
     404,
-    /No service/,
+    /No service with this SID for this product/,
   ],
   [
     'customers without nik',
@@ -602,7 +624,7 @@ const ROWS: Row[] = [
     '/tickets/fault/v1/customer-velmora',
     { as: 'manager' },
     400,
-    /query\.nik is required/,
+    /Account manager is required/,
   ],
 
   // Text: trimmed before its length is checked, one line of printable characters
@@ -612,7 +634,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ complaint: ' \t  ' })),
     400,
-    /body\.complaint must not be empty/,
+    /Detil Keluhan is required/,
   ],
   [
     'a PIC name of blanks',
@@ -620,7 +642,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ picName: '   ' })),
     400,
-    /body\.picName must not be empty/,
+    /Pic Name is required/,
   ],
   [
     'a NUL byte in a name',
@@ -628,7 +650,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ fullName: 'Dewi\u0000Lestari' }),
     400,
-    /body\.fullName must not contain control characters/,
+    /Full Name must be one line without control characters/,
   ],
   [
     'a terminal escape sequence in a company name',
@@ -636,7 +658,7 @@ const ROWS: Row[] = [
     REGISTER,
     registration({ corporateClientName: 'PT \u001b[2J\u001b]0;owned\u0007Baru' }),
     400,
-    /body\.corporateClientName must not contain control characters/,
+    /Company Name must be one line without control characters/,
   ],
   [
     'a line break in a one-line field',
@@ -644,7 +666,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ picName: 'Andi\nBudi' })),
     400,
-    /body\.picName must not contain control characters or line breaks/,
+    /Pic Name must be one line without control characters/,
   ],
   [
     'a C1 control character in a complaint',
@@ -652,7 +674,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ complaint: 'Link \u009b31m down' })),
     400,
-    /body\.complaint must not contain control characters other than tab/,
+    /Detil Keluhan must not contain control characters other than tabs and line breaks/,
   ],
   [
     'a lone surrogate in a complaint',
@@ -660,7 +682,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ complaint: 'Link \ud83d down' })),
     400,
-    /body\.complaint is not valid Unicode text/,
+    /Detil Keluhan contains a broken character/,
   ],
   [
     'a lone surrogate in a visitor name',
@@ -668,7 +690,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(visitBody({ dataVisitor: [visitor({ fullName: 'Rudi \udc00' })] })),
     400,
-    /body\.dataVisitor\.0\.fullName is not valid Unicode text/,
+    /Full Name of Visitor 1 contains a broken character/,
   ],
   [
     'an escape sequence in a query member',
@@ -676,7 +698,7 @@ const ROWS: Row[] = [
     `${TICKET}?username=${encodeURIComponent('\u001b[31mnusantara.data')}`,
     { as: 'manager' },
     400,
-    /query\.username must not contain control characters/,
+    /Customer must be one line without control characters/,
   ],
   [
     'a blank customer in the query',
@@ -684,15 +706,15 @@ const ROWS: Row[] = [
     `${TICKET}?username=%20%20`,
     { as: 'manager' },
     400,
-    /username must name one of your customers/,
+    /Choose one of your customers first/,
   ],
   [
     'a complaint of a megabyte',
     'ticket',
     TICKET,
     asCustomer(ticketBody({ complaint: 'x'.repeat(1024 * 1024) })),
-    400,
-    /body\.complaint must have at most/,
+    413,
+    /The request body is larger than the limit of 65536 bytes/,
   ],
 
   // Files: what they claim to be
@@ -702,7 +724,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ spk: base64('<html><!-- %PDF-1.4 --><body>hi</body></html>\n%%EOF') })),
     400,
-    /spk is not a PDF/,
+    /SPK must be a PDF document/,
   ],
   [
     'a PDF header alone',
@@ -710,7 +732,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ spk: base64('%PDF-1.4\n') })),
     400,
-    /spk is not a PDF/,
+    /SPK must be a PDF document/,
   ],
   [
     'a PDF cut off before its end marker',
@@ -718,7 +740,7 @@ const ROWS: Row[] = [
     VISIT,
     asCustomer(detail({ spk: Buffer.from(SPK, 'base64').subarray(0, -40).toString('base64') })),
     400,
-    /spk is not a PDF/,
+    /SPK must be a PDF document/,
   ],
   [
     'a PNG header followed by HTML',
@@ -737,9 +759,9 @@ const ROWS: Row[] = [
       }),
     ),
     400,
-    /idPhoto does not hold a JPEG, PNG, WebP or HEIC image/,
+    /Photo ID of Visitor 1 must be a JPEG, PNG, WebP or HEIC image/,
   ],
-  ['an empty SPK', 'visit', VISIT, asCustomer(detail({ spk: '' })), 400, /spk must not be empty/],
+  ['an empty SPK', 'visit', VISIT, asCustomer(detail({ spk: '' })), 400, /SPK is required/],
 
   // Orders
   [
@@ -748,7 +770,7 @@ const ROWS: Row[] = [
     ORDER,
     asCustomer(orderBody({ order: [] })),
     400,
-    /at least 1 entries/,
+    /Product is required/,
   ],
   [
     'a product id without its leading blank',
@@ -756,7 +778,7 @@ const ROWS: Row[] = [
     ORDER,
     asCustomer(orderBody({ order: [{ ...orderBody().order[0], productId: 'Collaction at DOD' }] })),
     400,
-    /productId must be one of/,
+    /Product must be one of " Collaction at IT Hall", " Collaction at DOD"/,
   ],
   [
     'a product name of the other product',
@@ -766,7 +788,7 @@ const ROWS: Row[] = [
       orderBody({ order: [{ ...orderBody().order[0], productName: 'Collaction at IT Hall' }] }),
     ),
     400,
-    /does not belong to its productId/,
+    /Product Name does not belong to the product Collaction at DOD/,
   ],
   [
     'a package the product does not offer',
@@ -780,7 +802,7 @@ const ROWS: Row[] = [
       }),
     ),
     400,
-    /not a basic package of Collaction at DOD/,
+    /"Sub Rack" is not a basic package of Collaction at DOD/,
   ],
   [
     'a package with status false',
@@ -794,7 +816,7 @@ const ROWS: Row[] = [
       }),
     ),
     400,
-    /status must be one of true/,
+    /Package must be ticked \(true\)/,
   ],
   [
     'a quantity on a package other than "Full Rack"',
@@ -811,7 +833,7 @@ const ROWS: Row[] = [
       }),
     ),
     400,
-    /only "Full Rack" takes a quantity/,
+    /Only "Full Rack" takes a quantity/,
   ],
   [
     'an empty quantity',
@@ -828,7 +850,7 @@ const ROWS: Row[] = [
       }),
     ),
     400,
-    /quantity/,
+    /Full Rack quantity is required/,
   ],
   [
     'the same product twice',
@@ -836,7 +858,7 @@ const ROWS: Row[] = [
     ORDER,
     asCustomer(orderBody({ order: [orderBody().order[0], orderBody().order[0]] })),
     400,
-    /twice/,
+    /Collaction at DOD is ordered twice/,
   ],
   [
     'an order without contact person',
@@ -844,8 +866,169 @@ const ROWS: Row[] = [
     ORDER,
     asCustomer({ order: orderBody().order }),
     400,
-    /contactPerson is required/,
+    /Contact Person is required/,
   ],
+
+  // Input that means nothing: invisible characters, labels that lie, numbers out of all reason
+  ...(
+    [
+      [
+        'a taken e-mail address with a zero-width space',
+        REGISTER,
+        'email',
+        'sari.handayani@nusantara-data.example\u200b',
+      ],
+      ['a full name turned around by a bidi override', REGISTER, 'fullName', 'Dewi \u202eiraseL'],
+      ['an e-mail address with a bidi override', REGISTER, 'email', 'dewi\u202e@baru.example'],
+      ['a company name with a zero-width joiner', REGISTER, 'corporateClientName', 'PT\u200dBaru'],
+    ] as const
+  ).map(([name, path, member, value]): Row => [
+    name,
+    'user',
+    path,
+    registration({ [member]: value }),
+    400,
+    /must not contain invisible characters/,
+  ]),
+  [
+    'a taken e-mail address in full-width letters',
+    'user',
+    REGISTER,
+    registration({ email: 'ＳＡＲＩ.handayani@nusantara-data.example' }),
+    409,
+    /^This e-mail address is already registered$/,
+  ],
+  [
+    'a password of six blanks',
+    'user',
+    REGISTER,
+    registration({ password: '      ' }),
+    400,
+    /^Password is required$/,
+  ],
+  [
+    'a visitor name of a zero-width space alone',
+    'visit',
+    VISIT,
+    asCustomer(visitBody({ dataVisitor: [visitor({ fullName: '\u200b' })] })),
+    400,
+    /^Full Name of Visitor 1 must not contain invisible characters/,
+  ],
+  [
+    'a PIC name of a zero-width space alone',
+    'ticket',
+    TICKET,
+    asCustomer(ticketBody({ picName: '\u200b' })),
+    400,
+    /^Pic Name must not contain invisible characters/,
+  ],
+  [
+    'a contact person of a zero-width space alone',
+    'visit',
+    ORDER,
+    asCustomer(orderBody({ contactPerson: { name: '\u200b', phoneNumber: '081322003344' } })),
+    400,
+    /^Name must not contain invisible characters/,
+  ],
+  [
+    'a complaint with a bidi override',
+    'ticket',
+    TICKET,
+    asCustomer(ticketBody({ complaint: 'Link \u202enwod' })),
+    400,
+    /^Detil Keluhan must not contain invisible characters/,
+  ],
+  [
+    'an SVG label over PNG bytes',
+    'visit',
+    VISIT,
+    asCustomer(
+      visitBody({
+        dataVisitor: [visitor({ idPhoto: PHOTO.replace('image/png', 'image/svg+xml') })],
+      }),
+    ),
+    400,
+    /^Photo ID of Visitor 1 is labelled image\/svg\+xml but holds a PNG image$/,
+  ],
+  [
+    'a JPEG label over PNG bytes',
+    'visit',
+    VISIT,
+    asCustomer(
+      visitBody({ dataVisitor: [visitor({ idPhoto: PHOTO.replace('image/png', 'image/jpeg') })] }),
+    ),
+    400,
+    /is labelled image\/jpeg but holds a PNG image/,
+  ],
+  ...['-5', '0', '⪬🔓', '1000', '2.5'].map((quantity): Row => [
+    `a Full Rack quantity of ${quantity}`,
+    'visit',
+    ORDER,
+    asCustomer(
+      orderBody({
+        order: [
+          {
+            ...orderBody().order[0],
+            basicPackages: [{ packagesName: 'Full Rack', status: true, quantity }],
+          },
+        ],
+      }),
+    ),
+    400,
+    /^Full Rack quantity must be a whole number from 1 to 999$/,
+  ]),
+  [
+    'a visit in the year 9999',
+    'visit',
+    VISIT,
+    asCustomer(
+      detail({ startVisit: '9999-03-05T17:00:00.000Z', endVisit: '9999-03-06T17:00:00.000Z' }),
+    ),
+    400,
+    /^Visiting Start Date must lie within 365 days from today$/,
+  ],
+  [
+    'a visit of 5,000 days',
+    'visit',
+    VISIT,
+    asCustomer(detail({ endVisit: new Date(Date.now() + 5000 * 86400000).toISOString() })),
+    400,
+    /^Visiting End Date must lie less than 31 days after the start$/,
+  ],
+  [
+    'a visit of 32 days',
+    'visit',
+    VISIT,
+    asCustomer(detail({ startVisit: dayFromToday(1), endVisit: dayFromToday(32) })),
+    400,
+    /^Visiting End Date must lie less than 31 days after the start$/,
+  ],
+  ...['2027-01-05', '2027-01-05T10:00:00', '2027-01-05T10:00:00.000'].map((startVisit): Row => [
+    `a start without a zone: ${startVisit}`,
+    'visit',
+    VISIT,
+    asCustomer(detail({ startVisit })),
+    400,
+    /^Visiting Start Date must be a date and time with its time zone$/,
+  ]),
+  [
+    "a visitor title that is not the visitor's number",
+    'visit',
+    VISIT,
+    asCustomer(visitBody({ dataVisitor: [visitor({ title: 'Visitor 7' })] })),
+    400,
+    /^Visitor title of Visitor 1 must be "Visitor 1"$/,
+  ],
+  ...['12345', '3273 0112 0385 0004', '327301120385000A', '32730112038500041'].map(
+    (idNumber): Row => [
+      `a KTP number ${idNumber}`,
+      'visit',
+      VISIT,
+      asCustomer(visitBody({ dataVisitor: [visitor({ idNumber })] })),
+      400,
+      /^No\. ID of Visitor 1 of a KTP must have 16 digits$/,
+    ],
+  ),
 ];
 
 describe('bad input gets a 4xx envelope and changes nothing', () => {
@@ -863,11 +1046,15 @@ describe('bad input gets a 4xx envelope and changes nothing', () => {
           ? { bearer: tokens.manager }
           : 'basic';
     const answer = await t.call(service, path, { ...options, auth: auth as Call['auth'] });
-    expect(answer.body).toEqual({
+    const { field, ...envelope } = answer.body ?? {};
+    expect(envelope).toEqual({
       success: false,
       code: status,
       message: expect.stringMatching(message),
     });
+    // The message is for people: a member's path goes beside it, for tools, never into it.
+    expect(envelope.message).not.toMatch(/\b(body|query)\.[A-Za-z]/);
+    if (field !== undefined) expect(field).toMatch(/^(body|query)(\.[A-Za-z0-9]+)*$/);
     expect(answer.status).toBe(status);
     expect(counts()).toEqual(before);
   });

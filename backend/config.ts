@@ -15,6 +15,45 @@ export const DEFAULT_BODY_LIMIT = 50 * 1024 * 1024;
 /** Largest SPK document and largest ID photo (bytes of the file), each on its own. */
 export const DEFAULT_SPK_LIMIT = DEFAULT_FILE_LIMIT;
 export const DEFAULT_PHOTO_LIMIT = DEFAULT_FILE_LIMIT;
+/** Every other request body is a form of a few texts. */
+export const FORM_BODY_LIMIT = 64 * 1024;
+/**
+ * Bytes of SPK documents and ID photos that the visits of one customer company may hold. The
+ * visit list carries every photo of the user's visits (Base64 on the wire: a third more), and the
+ * app reads it as one text; this keeps it well below the size at which the web app can no longer
+ * read it (see the README).
+ */
+export const DEFAULT_STORAGE_BUDGET = 100 * 1024 * 1024;
+/** How far ahead of today a visit may start, and how many days it may last at most. */
+export const DEFAULT_VISIT_WINDOW_DAYS = 365;
+export const DEFAULT_MAX_VISIT_DAYS = 31;
+/** The port `npm start` serves the web app on when WEB_PORT is not set. */
+export const DEFAULT_WEB_PORT = 8080;
+
+/** The web app's origins when it is served on this port of this host. */
+export const webOrigins = (port: number) => [
+  `http://127.0.0.1:${port}`,
+  `http://localhost:${port}`,
+];
+export const DEFAULT_ALLOWED_ORIGINS = webOrigins(DEFAULT_WEB_PORT);
+
+/** Reads a list of web origins ("http://host:port", separated by commas or blanks). */
+export function parseOrigins(name: string, text: string): string[] {
+  const origins = text.split(/[\s,]+/).filter(Boolean);
+  for (const origin of origins) {
+    let url: URL | undefined;
+    try {
+      url = new URL(origin);
+    } catch {
+      url = undefined;
+    }
+    if (!url || url.origin !== origin.replace(/\/$/, '')) {
+      throw new Error(`${name} must list origins such as http://127.0.0.1:8080 (got "${origin}")`);
+    }
+  }
+  return origins.map((origin) => origin.replace(/\/$/, ''));
+}
+
 /** A request must have arrived whole (headers and body) within this time. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
 /** The headers alone must have arrived within this time (or the request time, if shorter). */

@@ -102,7 +102,7 @@ describe('a kill during writes', () => {
                   title: `Visitor ${i + 1}`,
                   idNumber: `${number}-${i}`,
                   fullName: `Guest ${number}`,
-                  idType: 1,
+                  idType: 2,
                   idPhoto,
                 })),
               });

@@ -4,7 +4,14 @@ export type Envelope<T = unknown> = {
   code: number;
   message: string;
   data?: T;
+  /** On a refusal of one member: where it sits (`body.dataVisitor.0.fullName`), for tools. */
+  field?: string;
+  /** On a 429: seconds until the request may be sent again (also the Retry-After header). */
+  retryAfter?: number;
 };
+
+/** What a refusal carries besides its message. */
+export type RefusalDetails = { field?: string; retryAfter?: number };
 
 export function ok<T>(data: T, message = 'Success'): Envelope<T> {
   return { success: true, code: 200, message, data };
@@ -26,14 +33,18 @@ export class ServiceError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly details: RefusalDetails = {},
   ) {
     super(message);
     this.name = 'ServiceError';
   }
 }
 
-export const badRequest = (message: string) => new ServiceError(400, message);
+/** A refusal of the request's content; `field` names the member at fault. */
+export const badRequest = (message: string, field?: string) =>
+  new ServiceError(400, message, field === undefined ? {} : { field });
 export const unauthorized = (message: string) => new ServiceError(401, message);
 export const forbidden = (message: string) => new ServiceError(403, message);
 export const notFound = (message: string) => new ServiceError(404, message);
-export const conflict = (message: string) => new ServiceError(409, message);
+export const conflict = (message: string, field?: string) =>
+  new ServiceError(409, message, field === undefined ? {} : { field });

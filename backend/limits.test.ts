@@ -36,7 +36,8 @@ describe('file sizes', () => {
     [
       'the SPK document',
       () => visitBody({ detailVisit: { spk: bigPdf().toString('base64') } }),
-      /^body\.detailVisit\.spk is larger than the limit of 2048 bytes$/,
+      /^SPK is larger than the limit of 2048 bytes$/,
+      'body.detailVisit.spk',
     ],
     [
       'the second visitor’s photo',
@@ -45,17 +46,18 @@ describe('file sizes', () => {
           detailVisit: { totalVisitor: '2' },
           dataVisitor: [1, 2].map((n) => ({
             title: `Visitor ${n}`,
-            idNumber: `1${n}`,
+            idNumber: `327301120385000${n}`,
             fullName: `Guest ${n}`,
             idType: 1,
             idPhoto: n === 2 ? bigPhoto() : PHOTO,
           })),
         }),
-      /^body\.dataVisitor\.1\.idPhoto is larger than the limit/,
+      /^Photo ID of Visitor 2 is larger than the limit of 1024 bytes$/,
+      'body.dataVisitor.1.idPhoto',
     ],
   ])(
     'refuses %s over its limit with a 413 naming it and stores nothing',
-    async (_name, body, message) => {
+    async (_name, body, message, field) => {
       const token = await t.login('demo.customer');
       const before = t.services.db.prepare('SELECT COUNT(*) AS n FROM visitors').get();
       const answer = await t.call('visit', VISIT, { body: body(), auth: { bearer: token } });
@@ -64,6 +66,7 @@ describe('file sizes', () => {
         success: false,
         code: 413,
         message: expect.stringMatching(message),
+        field,
       });
       expect(t.services.db.prepare('SELECT COUNT(*) AS n FROM visitors').get()).toEqual(before);
     },

@@ -7,12 +7,15 @@ import {
   DEFAULT_DATA_DIR,
   DEFAULT_HOST,
   DEFAULT_PORTS,
+  DEFAULT_WEB_PORT,
   SEED_PASSWORD_FILE,
   SERVICE_NAMES,
   parseBaseUrl,
   parseByteSize,
+  parseOrigins,
   parsePort,
   parsePositive,
+  webOrigins,
 } from './config';
 import { storedBasicCredential } from './credential';
 import { parseTimeZone } from './days';
@@ -50,6 +53,11 @@ async function main(): Promise<void> {
     return parseBaseUrl(setting, env[setting]);
   };
 
+  // The web app's own origins: the setting, or the address `npm start` serves it on.
+  const allowedOrigins = env.ALLOWED_ORIGINS?.trim()
+    ? parseOrigins('ALLOWED_ORIGINS', env.ALLOWED_ORIGINS)
+    : webOrigins(parsePort('WEB_PORT', env.WEB_PORT, DEFAULT_WEB_PORT));
+
   let basicCredential = env.BASIC_CREDENTIAL?.trim() ?? '';
   if (!basicCredential) {
     const stored = storedBasicCredential(dataDir);
@@ -78,6 +86,15 @@ async function main(): Promise<void> {
     maxTokensPerUser: positive('MAX_TOKENS_PER_USER'),
     publicUrls: Object.fromEntries(SERVICE_NAMES.map((name) => [name, publicUrl(name)])),
     publicHost,
+    allowedOrigins,
+    storageBudget: size('STORAGE_BUDGET'),
+    visitWindowDays: positive('VISIT_WINDOW_DAYS'),
+    maxVisitDays: positive('MAX_VISIT_DAYS'),
+    backoff: {
+      accountFailures: positive('SIGNIN_FREE_FAILURES'),
+      addressFailures: positive('SIGNIN_FREE_FAILURES_PER_ADDRESS'),
+      registrationsPerHour: positive('REGISTRATIONS_PER_HOUR'),
+    },
     log: true,
     host,
     timeZone,
@@ -98,6 +115,7 @@ async function main(): Promise<void> {
       `visit service   ${services.urls.visit}`,
       `ticket service  ${services.urls.ticket}`,
       `listening on ${host}; database ${database}`,
+      `web origins allowed: ${allowedOrigins.join(', ')}`,
       `demo accounts: ${DEMO_ACCOUNTS.map((a) => `${a.username} (${a.role})`).join(', ')}`,
       env.SEED_PASSWORD
         ? 'demo password: the SEED_PASSWORD setting'

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { revokeTokens } from './auth';
-import { DATABASE_FILE, DEFAULT_DATA_DIR } from './config';
+import { DATABASE_FILE, DEFAULT_DATA_DIR, DEFAULT_STORAGE_BUDGET, parseByteSize } from './config';
 import { dayIn, DEFAULT_PROVIDER_TIME_ZONE, parseTimeZone } from './days';
 import { openDatabase, type Db } from './db/connection';
 import { moveTicket } from './db/records';
@@ -13,6 +13,8 @@ import { digits } from './validation';
 export const USAGE = `Operator commands (npm run ops -- <command>):
   users                                   list the accounts
   customers [--manager NIK]               list the customer companies and their account managers
+  storage                                 each company's visit documents and ID photos against
+                                          its storage budget
   registrations [--all]                   list the applications waiting for verification
   verify <id> [--username NAME] [--customer USERNAME] [--manager NIK]
                                           verify an application: the applicant can sign in
@@ -27,7 +29,7 @@ export const USAGE = `Operator commands (npm run ops -- <command>):
   orders                                  list the orders
   revoke-sessions <username>              sign a user out on every device
 Settings: DATA_DIR (default backend/data), PROVIDER_TIME_ZONE (default Asia/Jakarta: the zone
-visit days are shown in).`;
+visit days are shown in), STORAGE_BUDGET (default 100mb, as the services read it).`;
 
 export class OpsError extends Error {}
 
@@ -235,7 +237,10 @@ export function runOps(
   db: Db,
   args: readonly string[],
   out: Out,
-  { timeZone = DEFAULT_PROVIDER_TIME_ZONE }: { timeZone?: string } = {},
+  {
+    timeZone = DEFAULT_PROVIDER_TIME_ZONE,
+    storageBudget = DEFAULT_STORAGE_BUDGET,
+  }: { timeZone?: string; storageBudget?: number } = {},
 ): number {
   const { positional, options } = parse(args);
   const [command, ...rest] = positional;
@@ -264,6 +269,32 @@ export function runOps(
               WHERE @key IS NULL OR c.manager_nik = @key ORDER BY c.account_name`,
           )
           .all({ key: manager ?? null }) as Record<string, unknown>[],
+        'No customers.',
+      );
+      return 0;
+    }
+    case 'storage': {
+      const rows = db
+        .prepare(
+          `SELECT c.username, c.account_name AS name,
+                  (SELECT count(*) FROM visits v WHERE v.customer_id = c.id) AS visits,
+                  (SELECT coalesce(sum(length(v.spk)), 0) FROM visits v WHERE v.customer_id = c.id) +
+                  (SELECT coalesce(sum(length(p.id_photo)), 0) FROM visitors p
+                     JOIN visits v ON v.id = p.visit_id WHERE v.customer_id = c.id) AS bytes
+             FROM customers c ORDER BY bytes DESC, c.account_name`,
+        )
+        .all() as { username: string; name: string; visits: number; bytes: number }[];
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+      table(
+        out,
+        rows.map((row) => ({
+          username: row.username,
+          name: row.name,
+          visits: row.visits,
+          used: mb(row.bytes),
+          budget: mb(storageBudget),
+          share: `${((row.bytes / storageBudget) * 100).toFixed(1)} %`,
+        })),
         'No customers.',
       );
       return 0;
@@ -409,8 +440,11 @@ if (require.main === module) {
     process.exit(1);
   }
   let timeZone: string;
+  let storageBudget = DEFAULT_STORAGE_BUDGET;
   try {
     timeZone = parseTimeZone('PROVIDER_TIME_ZONE', process.env.PROVIDER_TIME_ZONE);
+    const budget = process.env.STORAGE_BUDGET?.trim();
+    if (budget) storageBudget = parseByteSize(budget);
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
@@ -418,7 +452,7 @@ if (require.main === module) {
   const db = openDatabase(file);
   let code = 1;
   try {
-    code = runOps(db, process.argv.slice(2), print, { timeZone });
+    code = runOps(db, process.argv.slice(2), print, { timeZone, storageBudget });
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   } finally {

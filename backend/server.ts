@@ -7,10 +7,17 @@ import { STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { authenticate, type AuthMode, type Caller } from './auth';
+import { DEFAULT_BACKOFF, SignInBackoff, type BackoffSettings } from './backoff';
+import { registerBodyParser } from './bodyParser';
 import {
   DATABASE_FILE,
+  DEFAULT_ALLOWED_ORIGINS,
   DEFAULT_BODY_LIMIT,
   DEFAULT_DATA_DIR,
+  DEFAULT_MAX_VISIT_DAYS,
+  DEFAULT_STORAGE_BUDGET,
+  DEFAULT_VISIT_WINDOW_DAYS,
+  FORM_BODY_LIMIT,
   DEFAULT_HOST,
   DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
   DEFAULT_MAX_TOKENS_PER_USER,
@@ -80,6 +87,19 @@ export type StartOptions = {
   publicUrls?: Partial<Record<ServiceName, string | undefined>>;
   /** Without a public address: the listener's port on this host (as the app reaches it). */
   publicHost?: string;
+  /**
+   * The web origins whose pages may read the answers (CORS); default the address `npm start`
+   * serves the web app on. Phones send no origin and are not concerned.
+   */
+  allowedOrigins?: readonly string[];
+  /** How failed sign-ins and registrations are held back. */
+  backoff?: Partial<BackoffSettings>;
+  /** Bytes of SPK documents and ID photos one customer company may keep; default 100 MB. */
+  storageBudget?: number;
+  /** How far ahead a visit may start, in days; default 365. */
+  visitWindowDays?: number;
+  /** Longest visit, in days from the first to the last; default 31. */
+  maxVisitDays?: number;
 };
 
 export type RunningServices = {
@@ -90,6 +110,11 @@ export type RunningServices = {
 
 export type Limits = {
   bodyLimit: number;
+  /** The body limit of every operation but the visit request (which carries files). */
+  formBodyLimit: number;
+  storageBudget: number;
+  visitWindowDays: number;
+  maxVisitDays: number;
   spkLimit: number;
   photoLimit: number;
   requestTimeoutMs: number;
@@ -101,6 +126,7 @@ export type ServiceContext = {
   service: ServiceName;
   db: Db;
   limits: Limits;
+  backoff: SignInBackoff;
   /** The address clients reach this service at: the setting, or the listener's own address. */
   publicUrl: () => string;
 };
@@ -137,10 +163,10 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
 }
 
 /** Words for the refusals that Fastify itself raises while reading a request. */
-function describeFrameworkError(error: FastifyError, bodyLimit: number): string {
+function describeFrameworkError(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The request body is larger than the limit of ${bodyLimit} bytes`;
+      return error.message;
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return 'The request body is not valid JSON';
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
@@ -156,12 +182,23 @@ function describeFrameworkError(error: FastifyError, bodyLimit: number): string 
   }
 }
 
+type Shared = {
+  db: Db;
+  basicCredential: string;
+  limits: Limits;
+  log: boolean;
+  allowedOrigins: readonly string[];
+  backoff: SignInBackoff;
+};
+
+const isStorageFull = (error: unknown) => {
+  const code = (error as { code?: unknown })?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC';
+};
+
 function buildService(
   service: ServiceName,
-  db: Db,
-  basicCredential: string,
-  limits: Limits,
-  log: boolean,
+  { db, basicCredential, limits, log, allowedOrigins, backoff }: Shared,
   publicAddress: { url?: string; host?: string },
 ) {
   let ownUrl = '';
@@ -206,8 +243,25 @@ function buildService(
     return503OnClosing: true,
   });
 
+  registerBodyParser(app);
+
+  // An OPTIONS request that is no CORS preflight is refused as any other bad request.
+  app.addHook('onRequest', async (request, reply) => {
+    const headers = request.headers;
+    if (request.method !== 'OPTIONS') return;
+    if (headers.origin && headers['access-control-request-method']) return;
+    return reply
+      .code(400)
+      .send(
+        fail(
+          400,
+          'An OPTIONS request must be a CORS preflight (with Origin and Access-Control-Request-Method)',
+        ),
+      );
+  });
+
   app.register(cors, {
-    origin: '*',
+    origin: [...allowedOrigins],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
@@ -220,8 +274,15 @@ function buildService(
     if (mode) request.caller = authenticate(request, mode, db, basicCredential);
   });
 
-  app.addHook('preValidation', async (request) => {
+  // Text members are read once the schema has accepted the body, so only known members of
+  // bounded length are ever looked at.
+  app.addHook('preHandler', async (request) => {
     checkRequestText(request, request.routeOptions.config?.text);
+  });
+
+  // Answers for a caller (a profile, a visit list with ID photos) are never kept by a cache.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.routeOptions.config?.auth) reply.header('Cache-Control', 'no-store');
   });
 
   if (log) {
@@ -237,18 +298,29 @@ function buildService(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ServiceError) {
-      return reply.code(error.status).send(fail(error.status, error.message));
+      const { retryAfter } = error.details;
+      if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
+      return reply
+        .code(error.status)
+        .send({ ...fail(error.status, error.message), ...error.details });
     }
     if (error.validation) {
-      const message = describeValidationError(
+      const refusal = describeValidationError(
         error.validation,
         error.validationContext ?? 'request',
       );
-      return reply.code(400).send(fail(400, message));
+      return reply.code(400).send({ ...fail(400, refusal.message), field: refusal.field });
+    }
+    if (isStorageFull(error)) {
+      return reply
+        .code(507)
+        .send(
+          fail(507, "The service's storage is full, so nothing was stored. Please try again later"),
+        );
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(fail(status, describeFrameworkError(error, bodyLimit)));
+      return reply.code(status).send(fail(status, describeFrameworkError(error)));
     }
     const sqlite = (error as { code?: string }).code ?? '';
     if (sqlite.startsWith('SQLITE_CONSTRAINT')) {
@@ -266,7 +338,7 @@ function buildService(
     reply.code(404).send(fail(404, `No operation ${request.method} at this address`));
   });
 
-  const ctx: ServiceContext = { service, db, limits, publicUrl: () => publicUrl };
+  const ctx: ServiceContext = { service, db, limits, backoff, publicUrl: () => publicUrl };
   ROUTES[service](app, ctx);
 
   return {
@@ -322,6 +394,10 @@ export async function startServices(options: StartOptions): Promise<RunningServi
     requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
     keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
     maxTokensPerUser: options.maxTokensPerUser ?? DEFAULT_MAX_TOKENS_PER_USER,
+    formBodyLimit: Math.min(FORM_BODY_LIMIT, options.bodyLimit ?? DEFAULT_BODY_LIMIT),
+    storageBudget: options.storageBudget ?? DEFAULT_STORAGE_BUDGET,
+    visitWindowDays: options.visitWindowDays ?? DEFAULT_VISIT_WINDOW_DAYS,
+    maxVisitDays: options.maxVisitDays ?? DEFAULT_MAX_VISIT_DAYS,
   };
   const host = options.host ?? DEFAULT_HOST;
   const ports = options.ports ?? { user: 0, visit: 0, ticket: 0 };
@@ -339,15 +415,24 @@ export async function startServices(options: StartOptions): Promise<RunningServi
       );
     }
     const urls = {} as RunningServices['urls'];
+    const shared: Shared = {
+      db,
+      basicCredential: options.basicCredential,
+      limits,
+      log: options.log ?? false,
+      allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
+      backoff: new SignInBackoff({
+        ...DEFAULT_BACKOFF,
+        ...Object.fromEntries(
+          Object.entries(options.backoff ?? {}).filter(([, value]) => value !== undefined),
+        ),
+      }),
+    };
     for (const name of SERVICE_NAMES) {
-      const service = buildService(
-        name,
-        db,
-        options.basicCredential,
-        limits,
-        options.log ?? false,
-        { url: options.publicUrls?.[name], host: options.publicHost },
-      );
+      const service = buildService(name, shared, {
+        url: options.publicUrls?.[name],
+        host: options.publicHost,
+      });
       services.push(service);
       urls[name] = await service.listen(ports[name], host);
     }

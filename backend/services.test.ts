@@ -74,7 +74,7 @@ describe('visits', () => {
       detailVisit: { totalVisitor: '2.5' },
       dataVisitor: [1, 2, 3].map((n) => ({
         title: `Visitor ${n}`,
-        idNumber: `12${n}`,
+        idNumber: n === 2 ? `A12${n}` : `327301120385000${n}`,
         fullName: `Guest ${n}`,
         idType: n === 2 ? 2 : 1,
         idPhoto: PHOTO,
@@ -115,7 +115,7 @@ describe('visits', () => {
     const withJpeg = await t.call('visit', '/visits/v1/visit', {
       body: visitBody({
         dataVisitor: [
-          { title: 'Visitor 1', idNumber: '1', fullName: 'A', idType: 1, idPhoto: photo },
+          { title: 'Visitor 1', idNumber: 'A1', fullName: 'A', idType: 2, idPhoto: photo },
         ],
       }),
       auth,
@@ -297,21 +297,69 @@ describe('product pages', () => {
 });
 
 describe('cross-origin use by the web build', () => {
-  it('answers the preflight of a request with an Authorization header', async () => {
-    const answer = await fetch(`${t.services.urls.ticket}/tickets/fault/v1/ticket-velmora`, {
+  const preflight = (origin: string) =>
+    fetch(`${t.services.urls.ticket}/tickets/fault/v1/ticket-velmora`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:8080',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
-    expect(answer.status).toBe(204);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
-    expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
-      'authorization',
-    );
-    expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
+
+  it.each(['http://127.0.0.1:8080', 'http://localhost:8080'])(
+    'lets the page served by npm start at %s send a request with an Authorization header',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+        'authorization',
+      );
+      expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
+    },
+  );
+
+  it('lets no page of another origin read an answer', async () => {
+    expect(
+      (await preflight('http://evil.example')).headers.get('access-control-allow-origin'),
+    ).toBeNull();
+    const signIn = await t.call('user', '/api/v1/user/login', {
+      body: { username: 'demo.customer', password: t.password, applicationType: '2' },
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(signIn.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('serves the origins it is given, and phones, which send none', async () => {
+    const own = await startTestServices({ allowedOrigins: ['https://app.velmora.example'] });
+    try {
+      const page = await own.call('visit', '/visits/v2/company-clasification', {
+        headers: { Origin: 'https://app.velmora.example' },
+      });
+      expect(page.headers.get('access-control-allow-origin')).toBe('https://app.velmora.example');
+      const phone = await own.call('visit', '/visits/v2/company-clasification');
+      expect(phone.status).toBe(200);
+      expect(phone.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it.each([
+    ['without any CORS header', {}],
+    ['with an origin but no method asked for', { Origin: 'http://127.0.0.1:8080' }],
+  ])('answers an OPTIONS request %s with an envelope', async (_name, headers) => {
+    const answer = await fetch(`${t.services.urls.user}/api/v1/user/login`, {
+      method: 'OPTIONS',
+      headers,
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({
+      success: false,
+      code: 400,
+      message: expect.stringMatching(/must be a CORS preflight/),
+    });
   });
 });
 

@@ -1,50 +1,83 @@
+import { caption } from './fields';
 import type { FastifySchemaValidationError } from 'fastify';
 
-/** Turns the first schema violation into a sentence naming the offending member. */
+/** Telephone numbers as people type them: digits with an optional "+", blanks and dashes. */
+export const PHONE_PATTERN = '^\\s*\\+?[0-9][0-9 ()-]{4,24}\\s*$';
+export const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
+/** An e-mail address, or nothing: the member may also be empty or blank. */
+export const OPTIONAL_EMAIL_PATTERN = `^\\s*$|${EMAIL_PATTERN}`;
+/** A text that holds more than blanks. */
+export const NOT_BLANK_PATTERN = '\\S';
+/** A count typed into a number field: digits, maybe with a fraction (the visitor count). */
+export const COUNT_PATTERN = '^\\s*\\d{1,3}(\\.\\d+)?\\s*$';
+
+const PATTERN_WORDS: Record<string, string> = {
+  [PHONE_PATTERN]: 'must be a phone number such as 0812 3456 7890',
+  [OPTIONAL_EMAIL_PATTERN]: 'must be an e-mail address such as name@company.co.id',
+  [EMAIL_PATTERN]: 'must be an e-mail address such as name@company.co.id',
+  [NOT_BLANK_PATTERN]: 'is required',
+  [COUNT_PATTERN]: 'must be a number',
+  '^[0-9]{1,12}$': 'must be a number',
+};
+
+const TYPE_WORDS: Record<string, string> = {
+  string: 'a text',
+  integer: 'a whole number',
+  number: 'a number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'a group of fields',
+  null: 'empty',
+};
+
+/** The first schema violation in words a person can act on, and the member's path. */
 export function describeValidationError(
   errors: readonly FastifySchemaValidationError[],
   context: string,
-): string {
+): { message: string; field?: string } {
   const error = errors[0];
-  if (!error) return `Invalid ${context === 'querystring' ? 'query' : context}`;
   const where = context === 'querystring' ? 'query' : context;
+  if (!error) return { message: `The request's ${where} is not valid` };
   const path = [where, ...error.instancePath.split('/').filter(Boolean)].join('.');
   const params = error.params as Record<string, unknown>;
+  const at = (field: string, words: string) => ({ message: `${caption(field)} ${words}`, field });
   switch (error.keyword) {
     case 'required':
-      return `${path}.${String(params.missingProperty)} is required`;
+      return at(`${path}.${String(params.missingProperty)}`, 'is required');
     case 'additionalProperties':
-      return `${path}.${String(params.additionalProperty)} is not a known member`;
-    case 'type':
-      return path === context && params.type === 'object'
-        ? `The ${where} must be a JSON object`
-        : `${path} must be ${article(String(params.type))}`;
+      return {
+        message: `The request has a field this operation does not take: "${String(params.additionalProperty)}"`,
+        field: `${path}.${String(params.additionalProperty)}`,
+      };
+    case 'type': {
+      if (path === where)
+        return { message: `The request ${where} must be a JSON object`, field: path };
+      const types = String(params.type).split(',');
+      return at(path, `must be ${types.map((t) => TYPE_WORDS[t] ?? t).join(' or ')}`);
+    }
     case 'minLength':
       return params.limit === 1
-        ? `${path} must not be empty`
-        : `${path} must have at least ${String(params.limit)} characters`;
+        ? at(path, 'is required')
+        : at(path, `must have at least ${String(params.limit)} characters`);
     case 'maxLength':
-      return `${path} must have at most ${String(params.limit)} characters`;
+      return at(path, `must have at most ${String(params.limit)} characters`);
     case 'minItems':
-      return `${path} must have at least ${String(params.limit)} entries`;
+      return params.limit === 1
+        ? at(path, 'is required')
+        : at(path, `must have at least ${String(params.limit)} entries`);
     case 'maxItems':
-      return `${path} must have at most ${String(params.limit)} entries`;
+      return at(path, `must have at most ${String(params.limit)} entries`);
     case 'enum':
     case 'const': {
       const allowed = (params.allowedValues as unknown[] | undefined) ?? [params.allowedValue];
-      return `${path} must be one of ${allowed.map((v) => JSON.stringify(v)).join(', ')}`;
+      if (allowed.length === 1 && allowed[0] === true) return at(path, 'must be ticked (true)');
+      return at(path, `must be one of ${allowed.map((v) => JSON.stringify(v)).join(', ')}`);
     }
     case 'pattern':
-    case 'format':
-      return `${path} has an invalid format`;
+      return at(path, PATTERN_WORDS[String(params.pattern)] ?? 'is not in the expected form');
     default:
-      return `${path} ${error.message ?? 'is not valid'}`;
+      return at(path, 'is not valid');
   }
-}
-
-function article(type: string): string {
-  const names = type.split(',').map((t) => (t === 'integer' ? 'a whole number' : `a ${t}`));
-  return names.join(' or ');
 }
 
 /** Bytes that a Base64 text of this length holds at most (line breaks counted as data). */
@@ -128,6 +161,18 @@ const ID_PHOTO = /^data:image\/[A-Za-z0-9.+-]{1,40};base64, ?/;
 export const photoPrefix = (text: string) => ID_PHOTO.exec(text.slice(0, 80))?.[0] ?? null;
 
 /**
+ * The app labels every photo "data:image/png;base64, " whatever the picked file's format, so that
+ * label stands for any image; any other label must name the format the bytes are in.
+ */
+const APP_LABEL = /^data:image\/png;base64, ?$/;
+const DECLARED: Record<string, readonly string[]> = {
+  png: ['png'],
+  jpeg: ['jpeg', 'jpg', 'pjpeg'],
+  webp: ['webp'],
+  heic: ['heic', 'heif', 'heic-sequence', 'heif-sequence'],
+};
+
+/**
  * Checks a visitor photo: the data address form with Base64 bytes of an image. Answers the
  * photo to store, or what is wrong with it.
  */
@@ -135,8 +180,13 @@ export function checkIdPhoto(text: string): Photo | string {
   const prefix = photoPrefix(text);
   if (!prefix) return 'must be a data address "data:image/png;base64, …"';
   const bytes = decodeBase64(text.slice(prefix.length));
-  if (!bytes) return 'does not hold valid Base64 text';
-  if (!imageFormat(bytes)) return 'does not hold a JPEG, PNG, WebP or HEIC image';
+  if (!bytes) return 'is not a readable image file';
+  const format = imageFormat(bytes);
+  if (!format) return 'must be a JPEG, PNG, WebP or HEIC image';
+  const declared = /^data:image\/([^;]+);/.exec(prefix)?.[1].toLowerCase() ?? '';
+  if (!APP_LABEL.test(prefix) && !DECLARED[format].includes(declared)) {
+    return `is labelled image/${declared} but holds a ${format.toUpperCase()} image`;
+  }
   return { prefix, bytes };
 }
 
@@ -169,10 +219,6 @@ export function parseIsoDate(text: string): Date | null {
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
-
-/** Telephone numbers as people type them: digits with an optional "+", blanks and dashes. */
-export const PHONE_PATTERN = '^\\+?[0-9][0-9 ()-]{4,24}$';
-export const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 
 /** Phone numbers compare by their digits: "0812 3456" and "08123456" are one number. */
 export const digits = (phone: string) => phone.replace(/[^0-9+]/g, '');

@@ -33,7 +33,7 @@ const COMPRESSED = new Set(['.png', '.woff2', '.jpg', '.jpeg']);
  * Serves an exported web build on 127.0.0.1, gzipped like a web server would; unknown paths get
  * index.html.
  */
-export async function serveDist(dist: string): Promise<{ server: Server; url: string }> {
+export async function serveDist(dist: string, port = 0): Promise<{ server: Server; url: string }> {
   const zipped = new Map<string, Buffer>();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -57,9 +57,9 @@ export async function serveDist(dist: string): Promise<{ server: Server; url: st
     response.writeHead(200, headers);
     response.end(body);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return { server, url: `http://127.0.0.1:${port}` };
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  const address = server.address() as AddressInfo;
+  return { server, url: `http://127.0.0.1:${address.port}` };
 }
 
 export function chromiumPath(): string {

@@ -142,11 +142,14 @@ async function main() {
     }
 
     const needsStack = parts.has('lists') || parts.has('services');
+    // The web builds are served on ports chosen now, so that the services allow their origins.
+    const webPorts = { app: await freePort(), base: await freePort() };
     const stack = needsStack
       ? await startStack({
           ports,
           credential,
           password,
+          origins: [webPorts.app, webPorts.base].map((port) => `http://127.0.0.1:${port}`),
           lists: {
             'demo.customer': { tickets: ROWS, visits: ROWS },
             'sinar.admin': { tickets: 10, visits: 10 },
@@ -159,8 +162,8 @@ async function main() {
     if (parts.has('start') || parts.has('lists')) {
       const browser = await launch();
       cleanups.unshift(() => browser.close());
-      const app = await serveDist(appWeb);
-      const base = await serveDist(baseWeb);
+      const app = await serveDist(appWeb, webPorts.app);
+      const base = await serveDist(baseWeb, webPorts.base);
       cleanups.unshift(() => new Promise((done) => app.server.close(done)));
       cleanups.unshift(() => new Promise((done) => base.server.close(done)));
       if (parts.has('start'))

@@ -14,6 +14,8 @@ export type StackSettings = {
   ports: { user: number; visit: number; ticket: number };
   credential: string;
   password: string;
+  /** The web origins the benchmark serves the app on. */
+  origins: string[];
   /** User name → how many tickets of the user's company and visits of the user there are. */
   lists: Record<string, { tickets: number; visits: number }>;
 };
@@ -106,6 +108,10 @@ async function main() {
     ports: settings.ports,
     basicCredential: settings.credential,
     seedPassword: settings.password,
+    allowedOrigins: settings.origins,
+    // The runs store the same large visit request over and over; a company's budget is no
+    // figure of theirs.
+    storageBudget: Number.MAX_SAFE_INTEGER,
     log: false,
   });
   for (const [username, wanted] of Object.entries(settings.lists))

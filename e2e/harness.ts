@@ -125,6 +125,7 @@ export async function startFreshServices(
     ports: { user: stack.ports.user, visit: stack.ports.visit, ticket: stack.ports.ticket },
     basicCredential: stack.credential,
     seedPassword: stack.seedPassword,
+    allowedOrigins: [stack.webUrl],
     log: false,
   });
   return { services, dataDir };

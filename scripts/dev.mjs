@@ -69,6 +69,13 @@ const env = {
   SERVICES_HOST: host,
   // The services hand out addresses (product pages) on the host the phone reaches them at.
   SERVICES_PUBLIC_HOST: publicHost,
+  // The web app of the dev server (its "w", on port 8081) may read the answers too; phones send
+  // no origin.
+  ALLOWED_ORIGINS:
+    process.env.ALLOWED_ORIGINS?.trim() ||
+    [...new Set(['127.0.0.1', 'localhost', publicHost])]
+      .flatMap((name) => [8080, 8081].map((port) => `http://${name}:${port}`))
+      .join(','),
 };
 
 const services = await startServicesProcess(env).catch((error) => {

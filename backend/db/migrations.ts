@@ -1,6 +1,13 @@
 import { splitPhoto } from '../validation';
 import type { Db } from './connection';
 
+/**
+ * A phone number's digits (and "+") in SQL: numbers are stored as typed, with the blanks,
+ * dashes and brackets that the phone pattern allows besides digits.
+ */
+export const PHONE_DIGITS_SQL = (column: string) =>
+  `replace(replace(replace(replace(${column}, ' ', ''), '-', ''), '(', ''), ')', '')`;
+
 /** A step is SQL, or a function for what SQL alone cannot do (such as decoding Base64). */
 type Migration = string | ((db: Db) => void);
 
@@ -239,6 +246,14 @@ export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE INDEX tickets_customer_newest ON tickets(customer_id, created_at DESC, id DESC);
   DROP INDEX tickets_customer;
+  `,
+  // Sign-in looks an unknown name up among the pending applications by its e-mail address and
+  // by its digits; registration the same. The storage budget sums a company's visit files.
+  `
+  CREATE INDEX IF NOT EXISTS registrations_pending_email ON registrations(email) WHERE status = 'pending';
+  CREATE INDEX IF NOT EXISTS registrations_pending_phone ON registrations(${PHONE_DIGITS_SQL('phone_number')})
+    WHERE status = 'pending';
+  CREATE INDEX IF NOT EXISTS visits_customer ON visits(customer_id);
   `,
 ];
 

@@ -3,12 +3,19 @@ import type { FastifyInstance } from 'fastify';
 import { customerInScope, requireManager, signedIn } from '../access';
 import { prepared } from '../db/connection';
 import { insertTicket } from '../db/records';
-import { badRequest, forbidden, notFound, ok, okJson } from '../envelope';
+import { forbidden, notFound, ok, okJson } from '../envelope';
+import { refuse } from '../fields';
 import type { ServiceContext } from '../server';
-import { PHONE_PATTERN } from '../validation';
+import { NOT_BLANK_PATTERN, PHONE_PATTERN } from '../validation';
 import { withWire } from '../wire';
 
-const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
+/** A text of at most `maxLength` characters; at least `minLength` of them and not all blank. */
+const text = (maxLength: number, minLength = 1) => ({
+  type: 'string',
+  minLength,
+  maxLength,
+  pattern: NOT_BLANK_PATTERN,
+});
 const id = { type: ['string', 'integer'] };
 /** The account-manager variants name the customer with `username`; the plain ones do not. */
 const scopeQuery = {
@@ -110,7 +117,7 @@ const TICKET_LIST_JSON = `SELECT json_group_array(json_object(
   FROM (SELECT id, ticket_number, ticket_id, created_at, status, service_id, sid, product_name
           FROM tickets WHERE customer_id = ? ORDER BY created_at DESC, id DESC)`;
 
-export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void {
+export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContext): void {
   app.get<{ Querystring: ScopeQuery }>(
     '/tickets/fault/v1/ticket-velmora',
     { config: { auth: 'user' }, schema: { querystring: scopeQuery } },
@@ -124,6 +131,7 @@ export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void
   app.post<{ Querystring: ScopeQuery; Body: TicketBody }>(
     '/tickets/fault/v1/ticket-velmora',
     {
+      bodyLimit: limits.formBodyLimit,
       config: { auth: 'user', text: { multiline: ['complaint'] } },
       schema: { querystring: scopeQuery, body: withWire('createTicket', ticketBody) },
     },
@@ -137,7 +145,7 @@ export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void
           ? body.username !== username
           : body.username !== '' && body.username !== customer.username
       ) {
-        throw badRequest('body.username must be the customer the ticket is for');
+        throw refuse('body.username', 'must be the customer the ticket is for');
       }
       const service = db
         .prepare(`${SERVICE_SELECT} WHERE s.sid = ? AND s.customer_id = ?`)
@@ -153,7 +161,7 @@ export function ticketRoutes(app: FastifyInstance, { db }: ServiceContext): void
           ['categoryId', String(body.categoryId), service.category_id],
         ] as const
       ).find(([, sent, stored]) => sent !== stored);
-      if (mismatch) throw badRequest(`body.${mismatch[0]} does not match SID ${body.sid}`);
+      if (mismatch) throw refuse(`body.${mismatch[0]}`, `does not match SID ${body.sid}`);
 
       const created = db.transaction(() =>
         insertTicket(

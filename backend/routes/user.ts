@@ -2,19 +2,27 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireManager, signedIn, type CustomerRow } from '../access';
 import { issueToken, type UserRow } from '../auth';
-import type { Db } from '../db/connection';
-import { badRequest, conflict, forbidden, notFound, ok, unauthorized } from '../envelope';
+import { prepared, type Db } from '../db/connection';
+import { PHONE_DIGITS_SQL } from '../db/migrations';
+import { conflict, forbidden, notFound, ok, unauthorized } from '../envelope';
+import { refuse } from '../fields';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
 import type { ServiceContext } from '../server';
-import { digits, EMAIL_PATTERN, PHONE_PATTERN } from '../validation';
+import { digits, NOT_BLANK_PATTERN, OPTIONAL_EMAIL_PATTERN, PHONE_PATTERN } from '../validation';
 import { withWire } from '../wire';
 
-const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
+/** A text of at most `maxLength` characters; at least `minLength` of them and not all blank. */
+const text = (maxLength: number, minLength = 1) => ({
+  type: 'string',
+  minLength,
+  maxLength,
+  pattern: NOT_BLANK_PATTERN,
+});
 const noQuery = { type: 'object', additionalProperties: false, properties: {} };
 
 /** The sign-in screen limits passwords to 35 characters, so no longer one could be typed. */
 const password = text(35, 6);
-const email = { type: 'string', maxLength: 254, pattern: `^$|${EMAIL_PATTERN}` };
+const email = { type: 'string', maxLength: 254, pattern: OPTIONAL_EMAIL_PATTERN };
 const phoneNumber = { type: 'string', pattern: PHONE_PATTERN };
 
 type LoginBody = { username: string; password: string; applicationType: string };
@@ -34,33 +42,50 @@ type AdminCustomerBody = Omit<RegisterBody, 'applicationType' | 'clasificationCo
 /** Passwords count every character as typed. */
 const PASSWORD_TEXT = { untrimmed: ['password'] };
 
-const normalise = (value: string | undefined) => (value ?? '').trim();
+/**
+ * An e-mail address as it is stored and compared: compatibility forms folded (full-width
+ * letters, ligatures) and letter case folded, so that two spellings of one address are one.
+ */
+export const emailKey = (value: string | undefined) =>
+  (value ?? '').trim().normalize('NFKC').toUpperCase().toLowerCase();
+
+const PENDING_BY_EMAIL = `SELECT password_hash FROM registrations
+  WHERE status = 'pending' AND email = ? ORDER BY id LIMIT 1`;
+const PENDING_BY_PHONE = `SELECT password_hash FROM registrations
+  WHERE status = 'pending' AND ${PHONE_DIGITS_SQL('phone_number')} = ? ORDER BY id LIMIT 1`;
 
 /** Refuses an e-mail address or phone number that an account or open application already has. */
 function refuseTaken(db: Db, emailAddress: string, phone: string): void {
   if (emailAddress) {
-    const taken = db
-      .prepare(
-        `SELECT 1 FROM users WHERE email = @key
-         UNION ALL SELECT 1 FROM registrations WHERE email = @key AND status = 'pending'`,
-      )
-      .get({ key: emailAddress });
-    if (taken) throw conflict('This e-mail address is already registered');
+    const taken =
+      prepared(db, 'SELECT 1 FROM users WHERE email = ?').get(emailAddress) ??
+      prepared(db, PENDING_BY_EMAIL).get(emailAddress);
+    if (taken) throw conflict('This e-mail address is already registered', 'body.email');
   }
-  const pending = (
-    db.prepare(`SELECT phone_number FROM registrations WHERE status = 'pending'`).all() as {
-      phone_number: string;
-    }[]
-  ).some((r) => digits(r.phone_number) === digits(phone));
-  if (pending) throw conflict('An application with this phone number is already being verified');
+  if (prepared(db, PENDING_BY_PHONE).get(digits(phone))) {
+    throw conflict(
+      'An application with this phone number is already being verified',
+      'body.phoneNumber',
+    );
+  }
 }
 
-type PendingRow = { email: string | null; phone_number: string; password_hash: string };
+/** The pending application a sign-in name stands for (its e-mail address or phone number). */
+function pendingApplication(db: Db, name: string): { password_hash: string } | undefined {
+  const byEmail = prepared(db, PENDING_BY_EMAIL).get(emailKey(name));
+  if (byEmail) return byEmail as { password_hash: string };
+  const phone = digits(name);
+  return phone === ''
+    ? undefined
+    : (prepared(db, PENDING_BY_PHONE).get(phone) as { password_hash: string } | undefined);
+}
 
-export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext): void {
+export function userRoutes(app: FastifyInstance, { db, limits, backoff }: ServiceContext): void {
+  const bodyLimit = limits.formBodyLimit;
   app.post<{ Body: LoginBody }>(
     '/api/v1/user/login',
     {
+      bodyLimit,
       config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
@@ -78,32 +103,26 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
     },
     async (request) => {
       const { username, password: given } = request.body;
-      const user = db.prepare('SELECT * FROM users WHERE username = ?').get(username.trim()) as
+      const name = username.trim();
+      await backoff.check(name, request.ip);
+      // Every path costs one lookup by an index and one hash: a known user's, a pending
+      // application's, or a decoy's, so that the answer's time tells none of them apart.
+      const user = prepared(db, 'SELECT * FROM users WHERE username = ?').get(name) as
         (UserRow & { password_hash: string }) | undefined;
       if (!user) {
-        const wanted = username.trim().toLowerCase();
-        const pending = (
-          db
-            .prepare(
-              `SELECT email, phone_number, password_hash FROM registrations WHERE status = 'pending'`,
-            )
-            .all() as PendingRow[]
-        ).filter(
-          (r) =>
-            r.email === wanted ||
-            (digits(wanted) !== '' && digits(r.phone_number) === digits(wanted)),
-        );
-        for (const application of pending) {
-          if (await verifyPassword(given, application.password_hash)) {
-            throw forbidden('Your registration is still being verified');
-          }
+        const application = pendingApplication(db, name);
+        if (!application) await verifyAgainstDecoy(given);
+        else if (await verifyPassword(given, application.password_hash)) {
+          throw forbidden('Your registration is still being verified');
         }
-        await verifyAgainstDecoy(given);
+        await backoff.failed(name, request.ip);
         throw unauthorized('Invalid username or password');
       }
       if (!(await verifyPassword(given, user.password_hash))) {
+        await backoff.failed(name, request.ip);
         throw unauthorized('Invalid username or password');
       }
+      await backoff.succeeded(name);
       const token = issueToken(db, user.id, Date.now(), limits.maxTokensPerUser);
       return ok(
         {
@@ -122,6 +141,7 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
   app.post<{ Body: RegisterBody }>(
     '/api/v1/user/register',
     {
+      bodyLimit,
       config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
@@ -148,15 +168,15 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
       },
     },
     async (request) => {
+      await backoff.registration(request.ip);
       const body = request.body;
-      const emailAddress = normalise(body.email).toLowerCase();
+      const emailAddress = emailKey(body.email);
       const phone = body.phoneNumber.trim();
       if (body.clasificationCompany !== undefined) {
         const known = db
           .prepare('SELECT 1 FROM company_classifications WHERE id = ?')
           .get(body.clasificationCompany);
-        if (!known)
-          throw badRequest('body.clasificationCompany is not a known company classification');
+        if (!known) throw refuse('body.clasificationCompany', 'is not one of the offered choices');
       }
       const hash = await hashPassword(body.password);
       const registrationId = db.transaction(() => {
@@ -189,6 +209,7 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
   app.post<{ Body: AdminCustomerBody }>(
     '/api/v1/user/admin-customer',
     {
+      bodyLimit,
       config: { auth: 'user', text: PASSWORD_TEXT },
       schema: {
         querystring: noQuery,
@@ -218,9 +239,9 @@ export function userRoutes(app: FastifyInstance, { db, limits }: ServiceContext)
         throw forbidden('This customer is not in your care');
       }
       if (body.corporateClientName.trim() !== customer.account_name) {
-        throw badRequest('body.corporateClientName does not match the customer account');
+        throw refuse('body.corporateClientName', 'does not match the chosen customer account');
       }
-      const emailAddress = normalise(body.email).toLowerCase();
+      const emailAddress = emailKey(body.email);
       const phone = body.phoneNumber.trim();
       const hash = await hashPassword(body.password);
       const registrationId = db.transaction(() => {

@@ -10,13 +10,17 @@ import {
   renderProductPage,
 } from '../catalogue';
 import { insertVisit, visitListJson } from '../db/records';
+import type { Db } from '../db/connection';
 import { badRequest, notFound, ok, ServiceError } from '../envelope';
+import { refuse, refuseWith } from '../fields';
 import type { ServiceContext } from '../server';
 import {
   base64Size,
   checkIdPhoto,
+  COUNT_PATTERN,
   decodeBase64,
   isPdf,
+  NOT_BLANK_PATTERN,
   parseIsoDate,
   photoPrefix,
   PHONE_PATTERN,
@@ -24,7 +28,13 @@ import {
 } from '../validation';
 import { withWire } from '../wire';
 
-const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
+/** A text of at most `maxLength` characters; at least `minLength` of them and not all blank. */
+const text = (maxLength: number, minLength = 1) => ({
+  type: 'string',
+  minLength,
+  maxLength,
+  pattern: NOT_BLANK_PATTERN,
+});
 const noQuery = { type: 'object', additionalProperties: false, properties: {} };
 
 export const VISIT_ON_PROGRESS = 'On Progress';
@@ -32,6 +42,12 @@ export const VISIT_ON_PROGRESS = 'On Progress';
 const MAX_VISITORS = 100;
 /** A visit may start on the day the request is made, in any time zone of the world. */
 const START_TOLERANCE_MS = 2 * 86400000;
+const DAY_MS = 86400000;
+/** A KTP, the Indonesian identity card, has a number of 16 digits. */
+const KTP = 1;
+const KTP_NUMBER = /^[0-9]{16}$/;
+/** Dates travel as ISO 8601 date-times with their zone, as the visit form writes them. */
+const ZONED_DATE_TIME = /T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 type VisitBody = {
   detailVisit: {
@@ -75,7 +91,7 @@ const visitBody = {
         startVisit: text(40),
         endVisit: text(40),
         reasonVisit: text(200),
-        totalVisitor: { type: 'string', pattern: '^\\s*\\d{1,3}(\\.\\d+)?\\s*$' },
+        totalVisitor: { type: 'string', pattern: COUNT_PATTERN },
         // Files are only typed here: their size and content are checked by decoding them once.
         spk: { type: 'string' },
       },
@@ -115,8 +131,10 @@ const ORDER_PRODUCTS: Record<string, { name: string; basic: readonly string[] }>
   },
   ' Collaction at DOD': { name: 'Collaction at DOD', basic: ['Full Rack', 'Open Rack', 'Cage'] },
 };
-/** The one basic package ordered with a quantity. */
+/** The one basic package ordered with a quantity, a whole number of racks up to this many. */
 const QUANTITY_PACKAGE = 'Full Rack';
+const MAX_RACKS = 999;
+const RACK_COUNT = /^\s*[0-9]{1,3}\s*$/;
 const OPTIONAL_SERVICES = [
   'Power Supply Single Source',
   'Power Supply Dual Source Aktif-Aktif',
@@ -185,23 +203,34 @@ function checkOrder(order: OrderEntry[]): void {
   const seen = new Set<string>();
   order.forEach((entry, i) => {
     const product = ORDER_PRODUCTS[entry.productId];
+    const at = `body.order.${i}`;
     if (product.name !== entry.productName) {
-      throw badRequest(`body.order.${i}.productName does not belong to its productId`);
+      throw refuse(`${at}.productName`, `does not belong to the product ${entry.productId.trim()}`);
     }
-    if (seen.has(entry.productId)) throw badRequest(`body.order names ${product.name} twice`);
+    if (seen.has(entry.productId)) throw badRequest(`${product.name} is ordered twice`, at);
     seen.add(entry.productId);
     const packages = entry.basicPackages.map((p) => p.packagesName);
-    const unknown = packages.find((name) => !product.basic.includes(name));
-    if (unknown) throw badRequest(`"${unknown}" is not a basic package of ${product.name}`);
-    const counted = entry.basicPackages.find(
-      (p) => p.quantity !== undefined && p.packagesName !== QUANTITY_PACKAGE,
-    );
-    if (counted) {
-      throw badRequest(`body.order.${i}: only "${QUANTITY_PACKAGE}" takes a quantity`);
+    const unknown = packages.findIndex((name) => !product.basic.includes(name));
+    if (unknown >= 0) {
+      throw badRequest(
+        `"${packages[unknown]}" is not a basic package of ${product.name}`,
+        `${at}.basicPackages.${unknown}.packagesName`,
+      );
     }
+    entry.basicPackages.forEach((p, j) => {
+      if (p.quantity === undefined) return;
+      const field = `${at}.basicPackages.${j}.quantity`;
+      if (p.packagesName !== QUANTITY_PACKAGE) {
+        throw badRequest(`Only "${QUANTITY_PACKAGE}" takes a quantity`, field);
+      }
+      const racks = RACK_COUNT.test(p.quantity) ? Number(p.quantity) : NaN;
+      if (!(racks >= 1 && racks <= MAX_RACKS)) {
+        throw refuse(field, `must be a whole number from 1 to ${MAX_RACKS}`);
+      }
+    });
     const services = entry.optionalServices.map((s) => s.servicesName);
     if (new Set(packages).size !== packages.length || new Set(services).size !== services.length) {
-      throw badRequest(`body.order.${i} lists a package or service twice`);
+      throw badRequest(`${product.name} lists a package or service twice`, at);
     }
   });
 }
@@ -228,18 +257,50 @@ async function* taking(pieces: Iterable<string>): AsyncGenerator<string> {
 }
 
 const MB = 1024 * 1024;
-const size = (bytes: number) => (bytes % MB === 0 ? `${bytes / MB} MB` : `${bytes} bytes`);
+const size = (bytes: number) =>
+  bytes > 0 && bytes % MB === 0 ? `${bytes / MB} MB` : `${bytes} bytes`;
 
 /** Refuses a file over its limit by the length of its Base64 text, before decoding it. */
 function checkFileSize(field: string, base64Length: number, limit: number): void {
   if (base64Size(base64Length) > limit) {
-    throw new ServiceError(413, `${field} is larger than the limit of ${size(limit)}`);
+    throw refuseWith(413, field, `is larger than the limit of ${size(limit)}`);
   }
+}
+
+/**
+ * Bytes of SPK documents and ID photos that the visits of the user's company hold (or, for a
+ * user of no company, the user's own visits).
+ */
+export function storageUse(db: Db, user: { id: number; customer_id: number | null }): number {
+  const [column, key] =
+    user.customer_id === null ? ['user_id', user.id] : ['customer_id', user.customer_id];
+  const row = db
+    .prepare(
+      `SELECT coalesce(sum(length(v.spk)), 0) +
+              coalesce((SELECT sum(length(p.id_photo)) FROM visitors p
+                         JOIN visits w ON w.id = p.visit_id WHERE w.${column} = @key), 0) AS used
+         FROM visits v WHERE v.${column} = @key`,
+    )
+    .get({ key }) as { used: number };
+  return row.used;
+}
+
+/** The refusal of a visit whose files would take the company past its storage budget. */
+function overBudget(used: number, adding: number, budget: number): ServiceError | undefined {
+  if (used + adding <= budget) return undefined;
+  const left = Math.max(0, budget - used);
+  return new ServiceError(
+    413,
+    `Your company's storage for visit documents and ID photos is full: ${size(left)} of ` +
+      `${size(budget)} left, and this request needs ${size(adding)}. Ask your account manager ` +
+      'to remove old visits',
+  );
 }
 
 type SiteRow = { id: number; location_site: string; location_id: string; city: string };
 
 export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: ServiceContext): void {
+  const formBodyLimit = limits.formBodyLimit;
   // Written to the socket piece by piece as the client reads it: the list carries every photo.
   app.get(
     '/visits/v1/visit',
@@ -261,58 +322,89 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     async (request) => {
       const user = signedIn(request.caller);
       const { detailVisit: detail, dataVisitor } = request.body;
-      checkFileSize('body.detailVisit.spk', detail.spk.length, limits.spkLimit);
+      const SPK = 'body.detailVisit.spk';
+      checkFileSize(SPK, detail.spk.length, limits.spkLimit);
+      let fileBytes = base64Size(detail.spk.length);
       dataVisitor.forEach((visitor, i) => {
         const prefix = photoPrefix(visitor.idPhoto)?.length ?? 0;
         const field = `body.dataVisitor.${i}.idPhoto`;
         checkFileSize(field, visitor.idPhoto.length - prefix, limits.photoLimit);
+        fileBytes += base64Size(visitor.idPhoto.length - prefix);
       });
+      // A first look by the Base64 lengths, before anything is decoded; the exact sum is
+      // checked again where the visit is stored.
+      const early = overBudget(storageUse(db, user), fileBytes, limits.storageBudget);
+      if (early) throw early;
 
       const site = db
         .prepare('SELECT * FROM visit_sites WHERE location_id = ?')
         .get(String(detail.locationId)) as SiteRow | undefined;
-      if (!site) throw badRequest('body.detailVisit.locationId is not a known visit site');
+      if (!site) throw refuse('body.detailVisit.locationId', 'is not one of the offered sites');
       if (site.location_site !== detail.locationSite) {
-        throw badRequest('body.detailVisit.locationSite does not match the visit site');
+        throw refuse('body.detailVisit.locationSite', 'does not match the chosen site');
       }
       const reason = db
         .prepare('SELECT reason FROM visit_reasons WHERE reason = ?')
         .get(detail.reasonVisit);
-      if (!reason) throw badRequest('body.detailVisit.reasonVisit is not a known visit reason');
-
-      const start = parseIsoDate(detail.startVisit);
-      if (!start) throw badRequest('body.detailVisit.startVisit is not a date');
-      const end = parseIsoDate(detail.endVisit);
-      if (!end) throw badRequest('body.detailVisit.endVisit is not a date');
-      if (end.getTime() < start.getTime()) {
-        throw badRequest('body.detailVisit.endVisit lies before startVisit');
+      if (!reason) {
+        throw refuse('body.detailVisit.reasonVisit', 'is not one of the offered reasons');
       }
-      if (start.getTime() < Date.now() - START_TOLERANCE_MS) {
-        throw badRequest('body.detailVisit.startVisit lies in the past');
+
+      const START = 'body.detailVisit.startVisit';
+      const END = 'body.detailVisit.endVisit';
+      const start = ZONED_DATE_TIME.test(detail.startVisit)
+        ? parseIsoDate(detail.startVisit)
+        : null;
+      if (!start) throw refuse(START, 'must be a date and time with its time zone');
+      const end = ZONED_DATE_TIME.test(detail.endVisit) ? parseIsoDate(detail.endVisit) : null;
+      if (!end) throw refuse(END, 'must be a date and time with its time zone');
+      if (end.getTime() < start.getTime()) {
+        throw refuse(END, 'must not lie before the Visiting Start Date');
+      }
+      const now = Date.now();
+      if (start.getTime() < now - START_TOLERANCE_MS) throw refuse(START, 'lies in the past');
+      if (start.getTime() > now + limits.visitWindowDays * DAY_MS) {
+        throw refuse(START, `must lie within ${limits.visitWindowDays} days from today`);
+      }
+      // Both days count: a visit from the 1st to the 31st lasts 31 days.
+      if (end.getTime() - start.getTime() >= limits.maxVisitDays * DAY_MS) {
+        throw refuse(END, `must lie less than ${limits.maxVisitDays} days after the start`);
       }
 
       const visitors = Math.ceil(Number(detail.totalVisitor.trim()));
       if (visitors !== dataVisitor.length) {
         throw badRequest(
-          `body.detailVisit.totalVisitor says ${detail.totalVisitor.trim()} but dataVisitor lists ${dataVisitor.length}`,
+          `Number of Visitor says ${detail.totalVisitor.trim()}, but ${dataVisitor.length} visitors are filled in`,
+          'body.detailVisit.totalVisitor',
         );
       }
+      dataVisitor.forEach((visitor, i) => {
+        const at = `body.dataVisitor.${i}`;
+        if (visitor.title !== `Visitor ${i + 1}`) {
+          throw refuse(`${at}.title`, `must be "Visitor ${i + 1}"`);
+        }
+        if (visitor.idType === KTP && !KTP_NUMBER.test(visitor.idNumber.trim())) {
+          throw refuse(`${at}.idNumber`, 'of a KTP must have 16 digits');
+        }
+      });
       const photos: Photo[] = dataVisitor.map((visitor, i) => {
         const field = `body.dataVisitor.${i}.idPhoto`;
-        if (visitor.idPhoto === '') throw badRequest(`${field} must not be empty`);
+        if (visitor.idPhoto === '') throw refuse(field, 'is required');
         const photo = checkIdPhoto(visitor.idPhoto);
-        if (typeof photo === 'string') throw badRequest(`${field} ${photo}`);
+        if (typeof photo === 'string') throw refuse(field, photo);
         return photo;
       });
 
-      if (detail.spk === '') throw badRequest('body.detailVisit.spk must not be empty');
+      if (detail.spk === '') throw refuse(SPK, 'is required');
       const spk = decodeBase64(detail.spk);
-      if (!spk) throw badRequest('body.detailVisit.spk is not valid Base64 text');
-      if (!isPdf(spk)) throw badRequest('body.detailVisit.spk is not a PDF document');
+      if (!spk) throw refuse(SPK, 'is not a readable file');
+      if (!isPdf(spk)) throw refuse(SPK, 'must be a PDF document');
 
-      const now = new Date().toISOString();
-      const idVisit = db.transaction(() =>
-        insertVisit(
+      const stored = spk.length + photos.reduce((sum, photo) => sum + photo.bytes.length, 0);
+      const idVisit = db.transaction(() => {
+        const full = overBudget(storageUse(db, user), stored, limits.storageBudget);
+        if (full) throw full;
+        return insertVisit(
           db,
           {
             userId: user.id,
@@ -326,9 +418,9 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
             status: VISIT_ON_PROGRESS,
             visitors: dataVisitor.map((visitor, i) => ({ ...visitor, idPhoto: photos[i] })),
           },
-          now,
-        ),
-      )();
+          new Date(now).toISOString(),
+        );
+      })();
       return ok({ idVisit, status: VISIT_ON_PROGRESS }, 'Your visit request has been submitted');
     },
   );
@@ -398,6 +490,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
   app.post<{ Body: OrderBody }>(
     '/visits/v1/order',
     {
+      bodyLimit: formBodyLimit,
       // The products' ids begin with a blank, as the order form sends them.
       config: { auth: 'user', text: { untrimmed: ['productId'] } },
       schema: { querystring: noQuery, body: withWire('createOrder', orderBody) },

@@ -4,8 +4,18 @@
 //     photos (Base64 on the wire: a third more) streams to another client
 //   npx tsx backend/tools/measure.ts commits [--count 2000]
 //     ticket writes per second with synchronous=NORMAL against FULL on a database file
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+//   npx tsx backend/tools/measure.ts hostile [--parallel 16] [--seconds 3]
+//     the latency of a light visit-service request (autocannon) while that many 41 MB sign-in
+//     bodies of 2.8 million members arrive at the user service
+//   npx tsx backend/tools/measure.ts guessing [--count 400]
+//     wrong passwords for one account over 8 connections: how many were judged per second
+//   npx tsx backend/tools/measure.ts unknown [--applications 25000]
+//     sign-in time of an unknown, a known and a pending name among that many applications
+//   npx tsx backend/tools/measure.ts uploads [--count 20]
+//     visit requests just over the body limit: how many receive their 413 envelope
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -14,8 +24,21 @@ import { openDatabase } from '../db/connection';
 import { insertTicket } from '../db/records';
 import { insertPhotoVisit } from '../db/samples';
 import { seedDatabase } from '../db/seed';
+import { hashPassword } from '../passwords';
 
 const ROOT = resolve(__dirname, '..', '..');
+
+type Cannonade = {
+  requests: { total: number };
+  latency: { p50: number; p99: number; max: number };
+  non2xx: number;
+  errors: number;
+};
+/** autocannon's run: a promise of its result that can also be stopped early. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const autocannon = require('autocannon') as (
+  options: Record<string, unknown>,
+) => Promise<Cannonade> & { stop(): void };
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -197,10 +220,323 @@ async function measureCommits(): Promise<void> {
   }
 }
 
-const command = process.argv[2];
-(command === 'list' ? measureList() : command === 'commits' ? measureCommits() : null)?.catch(
-  (error: unknown) => {
+type Urls = Record<'user' | 'visit' | 'ticket', string>;
+type Running = { urls: Urls; child: ChildProcess; stop(): Promise<void> };
+
+/** `npm run services` over the data directory, in a process of its own; its addresses. */
+async function servicesProcess(
+  dataDir: string,
+  credential: string,
+  env: Record<string, string> = {},
+): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'backend', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      BASIC_CREDENTIAL: credential,
+      USER_SERVICE_PORT: '0',
+      VISIT_SERVICE_PORT: '0',
+      TICKET_SERVICE_PORT: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const urls = await new Promise<Urls>((done, fail) => {
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (!seen.includes('Velmora services ready')) return;
+      done(
+        Object.fromEntries(
+          [...seen.matchAll(/^(user|visit|ticket) service\s+(\S+)/gm)].map((m) => [m[1], m[2]]),
+        ) as Urls,
+      );
+    });
+    child.once('exit', (code) => fail(new Error(`the services stopped (${code})`)));
+  });
+  child.stdout!.resume();
+  return {
+    urls,
+    child,
+    async stop() {
+      if (child.exitCode !== null) return;
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+    },
+  };
+}
+
+/** A fresh seeded data directory, a credential and a password for a measurement. */
+async function freshData(prefix: string, prepare?: (db: ReturnType<typeof openDatabase>) => void) {
+  const dataDir = mkdtempSync(join(tmpdir(), prefix));
+  const credential = Buffer.from('measure:measure-credential').toString('base64');
+  const password = 'measure-password-1';
+  const db = openDatabase(join(dataDir, DATABASE_FILE));
+  await seedDatabase(db, password);
+  prepare?.(db);
+  db.close();
+  return { dataDir, credential, password };
+}
+
+async function signIn(urls: Urls, credential: string, username: string, password: string) {
+  const started = performance.now();
+  const answer = await fetch(`${urls.user}/api/v1/user/login`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${credential}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password, applicationType: '2' }),
+  });
+  const body = (await answer.json().catch(() => ({}))) as { data?: { accessToken?: string } };
+  return { status: answer.status, ms: performance.now() - started, body };
+}
+
+/** The object bomb of the probes: 2.8 million members in one sign-in body (about 41 MB). */
+function objectBomb(): Buffer {
+  const members: string[] = [];
+  for (let i = 0; i < 2_800_000; i += 1) members.push(`"k${i}":"x"`);
+  return Buffer.from(`{"username":{${members.join(',')}},"password":"p","applicationType":"2"}`);
+}
+
+async function measureHostile(): Promise<void> {
+  const parallel = option('parallel', 16);
+  const { dataDir, credential } = await freshData('velmora-measure-hostile-');
+  const file = join(dataDir, 'bomb.json');
+  writeFileSync(file, objectBomb());
+  const running = await servicesProcess(dataDir, credential);
+  try {
+    const target = {
+      url: `${running.urls.visit}/visits/v2/company-clasification`,
+      headers: { Authorization: `Basic ${credential}` },
+      connections: 1,
+    };
+    const idle = await autocannon({ ...target, duration: option('seconds', 3) });
+    // The bodies are sent by curl, in processes of their own, so that sending them never
+    // delays this process's own measurement.
+    const started = performance.now();
+    const senders = Array.from({ length: parallel }, () => {
+      const curl = spawn('curl', [
+        '-s',
+        '-o',
+        '/dev/null',
+        '-w',
+        '%{http_code}',
+        '-H',
+        `Authorization: Basic ${credential}`,
+        '-H',
+        'Content-Type: application/json',
+        '--data-binary',
+        `@${file}`,
+        `${running.urls.user}/api/v1/user/login`,
+      ]);
+      let status = '';
+      curl.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
+      return new Promise<{ status: string; ms: number }>((done) =>
+        curl.once('exit', () =>
+          done({ status: status || 'none', ms: performance.now() - started }),
+        ),
+      );
+    });
+    const load = autocannon({ ...target, duration: 3600 });
+    const answers = await Promise.all(senders);
+    // At least a few seconds of light requests, however quickly the bodies were answered.
+    const minimum = 3000 - (performance.now() - started);
+    if (minimum > 0) await new Promise((r) => setTimeout(r, minimum));
+    load.stop();
+    const during = await load;
+    const statuses = answers.reduce<Record<string, number>>((counts, a) => {
+      counts[a.status] = (counts[a.status] ?? 0) + 1;
+      return counts;
+    }, {});
+    const line = (name: string, r: Cannonade) =>
+      `${name}: ${r.requests.total} requests, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, max ${r.latency.max} ms, ${r.non2xx} not 2xx, ${r.errors} errors`;
+    process.stdout.write(
+      [
+        `${parallel} sign-in bodies of 41 MB: answered ${JSON.stringify(statuses)}, the last after ${ms(Math.max(...answers.map((a) => a.ms)))}`,
+        line('company classifications alone', idle),
+        line('company classifications meanwhile', during),
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await running.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function measureGuessing(): Promise<void> {
+  const count = option('count', 400);
+  const { dataDir, credential, password } = await freshData('velmora-measure-guessing-');
+  const running = await servicesProcess(dataDir, credential);
+  try {
+    const statuses: Record<number, number> = {};
+    let next = 0;
+    const started = performance.now();
+    await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        while (next < count) {
+          next += 1;
+          const { status } = await signIn(
+            running.urls,
+            credential,
+            'demo.customer',
+            `guess-${next}`,
+          );
+          statuses[status] = (statuses[status] ?? 0) + 1;
+        }
+      }),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    const judged = statuses[401] ?? 0;
+    const right = await signIn(running.urls, credential, 'demo.customer', password);
+    let after = '';
+    if (right.status === 429) {
+      const wait = (right.body as { retryAfter?: number }).retryAfter ?? 0;
+      await new Promise((r) => setTimeout(r, wait * 1000 + 100));
+      const again = await signIn(running.urls, credential, 'demo.customer', password);
+      after = `, ${again.status} after waiting its ${wait} s`;
+    }
+    process.stdout.write(
+      [
+        `${count} wrong passwords for demo.customer over 8 connections in ${seconds.toFixed(2)} s: ${JSON.stringify(statuses)}`,
+        `judged (answered 401): ${judged}, ${(judged / seconds).toFixed(1)} guesses per second`,
+        `the right password right afterwards: ${right.status}${after}`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await running.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function measureUnknown(): Promise<void> {
+  const applications = option('applications', 25000);
+  const pendingPassword = 'pending-password-1';
+  const pendingHash = await hashPassword(pendingPassword);
+  const { dataDir, credential, password } = await freshData('velmora-measure-unknown-', (db) => {
+    const add = db.prepare(
+      `INSERT INTO registrations (kind, full_name, email, phone_number, password_hash,
+                                  corporate_client_name, created_at)
+       VALUES ('register', ?, ?, ?, ?, 'PT Measure', ?)`,
+    );
+    db.transaction(() => {
+      for (let n = 0; n < applications; n += 1) {
+        add.run(
+          `Applicant ${n}`,
+          `applicant${n}@measure.example`,
+          `0813 ${String(n).padStart(8, '0')}`,
+          pendingHash,
+          new Date().toISOString(),
+        );
+      }
+    })();
+  });
+  // The back-off would answer the repeated failures below before any lookup: it is set aside.
+  const running = await servicesProcess(dataDir, credential, {
+    SIGNIN_FREE_FAILURES: '1000000',
+    SIGNIN_FREE_FAILURES_PER_ADDRESS: '1000000',
+  });
+  try {
+    const cases = [
+      ['an unknown name', 'nobody.here', 'wrong-password-1'],
+      ['a known name, wrong password', 'demo.customer', 'wrong-password-1'],
+      ['a known name, right password', 'demo.customer', password],
+      ['a pending e-mail, wrong password', 'applicant7@measure.example', 'wrong-password-1'],
+    ] as const;
+    const lines: string[] = [];
+    for (const [name, username, given] of cases) {
+      const times: number[] = [];
+      let status = 0;
+      for (let i = 0; i < 20; i += 1) {
+        const answer = await signIn(running.urls, credential, username, given);
+        status = answer.status;
+        times.push(answer.ms);
+      }
+      lines.push(
+        `${name}: median ${ms(percentile(times, 50))}, p90 ${ms(percentile(times, 90))} (last answer ${status})`,
+      );
+    }
+    process.stdout.write(`${applications} pending applications\n${lines.join('\n')}\n`);
+  } finally {
+    await running.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function measureUploads(): Promise<void> {
+  const count = option('count', 20);
+  const { dataDir, credential, password } = await freshData('velmora-measure-uploads-');
+  const running = await servicesProcess(dataDir, credential);
+  try {
+    const token = (await signIn(running.urls, credential, 'demo.customer', password)).body.data
+      ?.accessToken;
+    const body = Buffer.alloc(51 * 1024 * 1024, 0x20);
+    body.write('{"detailVisit":{"spk":"');
+    body.write('"}}', body.length - 3);
+    const outcomes: Record<string, number> = {};
+    for (let i = 0; i < count; i += 1) {
+      const outcome = await new Promise<string>((done) => {
+        const req = httpRequest(`${running.urls.visit}/visits/v1/visit`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': 'application/json',
+            'Content-Length': body.length,
+          },
+        });
+        req.on('response', (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => {
+            let envelope = false;
+            try {
+              envelope = JSON.parse(text).code === response.statusCode;
+            } catch {
+              envelope = false;
+            }
+            done(`${response.statusCode}${envelope ? ' envelope' : ' no envelope'}`);
+          });
+          response.on('error', (error) => done(`${response.statusCode} then ${error.message}`));
+        });
+        req.on('error', (error: NodeJS.ErrnoException) => done(error.code ?? error.message));
+        // Written in pieces, as a client on a network sends it.
+        let at = 0;
+        const write = () => {
+          while (at < body.length) {
+            const piece = body.subarray(at, at + 1024 * 1024);
+            at += piece.length;
+            if (!req.write(piece)) return void req.once('drain', write);
+          }
+          req.end();
+        };
+        write();
+      });
+      outcomes[outcome] = (outcomes[outcome] ?? 0) + 1;
+    }
+    process.stdout.write(
+      `${count} uploads of 51 MB to the visit request: ${JSON.stringify(outcomes)}\n`,
+    );
+  } finally {
+    await running.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const COMMANDS: Record<string, () => Promise<void>> = {
+  list: measureList,
+  commits: measureCommits,
+  hostile: measureHostile,
+  guessing: measureGuessing,
+  unknown: measureUnknown,
+  uploads: measureUploads,
+};
+
+const command = COMMANDS[process.argv[2] ?? ''];
+if (command) {
+  command().catch((error: unknown) => {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
-  },
-) ?? process.stderr.write('usage: measure.ts list [--megabytes N] | commits [--count N]\n');
+  });
+} else {
+  process.stderr.write(`usage: measure.ts ${Object.keys(COMMANDS).join(' | ')} [options]\n`);
+}

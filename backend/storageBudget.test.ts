@@ -1,0 +1,66 @@
+import { samplePdf } from './db/samples';
+import { runOps } from './ops';
+import { storageUse } from './routes/visit';
+import { PHOTO, startTestServices, visitBody, type TestServices } from './testSupport';
+
+const VISIT = '/visits/v1/visit';
+const spkBytes = samplePdf('Surat Perintah Kerja', ['Test work order']).length;
+const photoBytes = Buffer.from(PHOTO.split(', ')[1], 'base64').length;
+/** Room for exactly two of the standard one-visitor requests of the test fixtures. */
+const BUDGET = 2 * (spkBytes + photoBytes);
+
+let t: TestServices;
+beforeAll(async () => {
+  t = await startTestServices({ storageBudget: BUDGET });
+  // Without the seeded visits, every company starts with an empty store.
+  t.services.db.exec('DELETE FROM visitors; DELETE FROM visits;');
+});
+afterAll(() => t.stop());
+
+const count = (table: string) =>
+  (t.services.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const user = (username: string) =>
+  t.services.db.prepare('SELECT id, customer_id FROM users WHERE username = ?').get(username) as {
+    id: number;
+    customer_id: number | null;
+  };
+
+describe('the storage budget of a customer company', () => {
+  it('takes visits up to the budget, then refuses the next with a 413 before storing it', async () => {
+    const auth = { bearer: await t.login('sinar.admin') };
+    for (let n = 0; n < 2; n += 1) {
+      const answer = await t.call('visit', VISIT, { body: visitBody(), auth });
+      expect(answer.body).toMatchObject({ success: true, code: 200 });
+    }
+    expect(storageUse(t.services.db, user('sinar.admin'))).toBe(BUDGET);
+
+    const before = [count('visits'), count('visitors')];
+    const answer = await t.call('visit', VISIT, { body: visitBody(), auth });
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({
+      success: false,
+      code: 413,
+      message: `Your company's storage for visit documents and ID photos is full: 0 bytes of ${BUDGET} bytes left, and this request needs ${BUDGET / 2} bytes. Ask your account manager to remove old visits`,
+    });
+    expect([count('visits'), count('visitors')]).toEqual(before);
+  });
+
+  it('counts per company: another company still has its whole budget', async () => {
+    const answer = await t.call('visit', VISIT, {
+      body: visitBody(),
+      auth: { bearer: await t.login('demo.customer') },
+    });
+    expect(answer.body).toMatchObject({ success: true, code: 200 });
+  });
+
+  it('shows each company’s use against the budget to the operator', () => {
+    const lines: string[] = [];
+    expect(
+      runOps(t.services.db, ['storage'], (line) => lines.push(line), { storageBudget: BUDGET }),
+    ).toBe(0);
+    const row = (username: string) => lines.find((line) => line.includes(username)) ?? '';
+    expect(row('sinar.logistik')).toMatch(/\b2\b.*100\.0 %/);
+    expect(row('nusantara.data')).toMatch(/\b1\b.*50\.0 %/);
+    expect(row('borneo.energi')).toMatch(/\b0\b.*0\.0 %/);
+  });
+});
