@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
+import { MessageBoxHost } from '@/kit/dialogs/MessageBoxHost';
 import { log } from '@/kit/log';
 import { translate } from '@/kit/strings';
 import {
@@ -14,8 +15,10 @@ import {
   FONT_HEADLINE6_PRIMARY_BOLD,
 } from '@/kit/theme';
 
+import { LINKING } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
+import { LINKS_ENABLED, seedOpenedLink } from './navigation/webHistory';
 
 // In the browser the page is titled like the screen's header bar, the app's name elsewhere.
 const DOCUMENT_TITLE = {
@@ -52,22 +55,32 @@ export function RecoveryScreen({ resetErrorBoundary }: FallbackProps) {
   );
 }
 
-/** The navigation map, drawn afresh from Home after the recovery screen's way back. */
+const LINKS = { ...LINKING, enabled: LINKS_ENABLED };
+
+/**
+ * The navigation map, drawn afresh from Home after the recovery screen's way back. In the browser
+ * it follows the address: every screen has one, and Back and Forward walk the stacks.
+ */
 export function AppNavigation() {
+  useState(seedOpenedLink);
   const [restarts, setRestarts] = useState(0);
   const restart = useCallback(() => setRestarts((count) => count + 1), []);
 
   return (
-    <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={restart}>
-      <NavigationContainer
-        key={restarts}
-        ref={navigationRef}
-        documentTitle={DOCUMENT_TITLE}
-        initialState={restarts > 0 ? HOME_STATE : undefined}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    </ErrorBoundary>
+    <>
+      <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={restart}>
+        <NavigationContainer
+          key={restarts}
+          ref={navigationRef}
+          documentTitle={DOCUMENT_TITLE}
+          linking={LINKS}
+          initialState={restarts > 0 ? HOME_STATE : undefined}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
+      <MessageBoxHost />
+    </>
   );
 }
 

@@ -22,6 +22,11 @@ type Props = {
   okDisabled?: boolean;
   /** Announces the card's content as it opens (a message rather than a question). */
   alert?: boolean;
+  /**
+   * The card is the dialog itself, named by `name`: an `alertdialog` is a message that waits for
+   * its OK.
+   */
+  role?: 'alertdialog';
   /** The card's; the backdrop's and OK's add "Backdrop" and "Ok". */
   testID: string;
   children: ReactNode;
@@ -35,13 +40,20 @@ export function DialogCard({
   onOk,
   okDisabled = false,
   alert = false,
+  role,
   testID,
   children,
 }: Props) {
   return (
     <DialogModal visible={visible} name={name} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.layer}>
-        <View style={styles.card} accessibilityRole={alert ? 'alert' : undefined} testID={testID}>
+        <View
+          style={styles.card}
+          accessibilityRole={alert && !role ? 'alert' : undefined}
+          role={role}
+          aria-label={role ? name : undefined}
+          testID={testID}
+        >
           {children}
           <Pressable
             style={[styles.button, okDisabled && styles.buttonOff]}

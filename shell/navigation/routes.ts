@@ -11,6 +11,8 @@ import { useCallback } from 'react';
 
 import type { VisitRecord } from '@/service/endpoint';
 
+import { releaseFocus } from './webHistory';
+
 /** Every route of the application with its parameters. */
 export type RouteParams = {
   AuthLoading: undefined;
@@ -111,6 +113,7 @@ export function go<R extends RouteName>(
   route: R,
   params?: RouteParams[R],
 ) {
+  releaseFocus();
   const target: Area = (AREAS as readonly string[]).includes(route)
     ? (route as Area)
     : PLACES[route as keyof typeof PLACES].area;
@@ -144,6 +147,8 @@ export function useGo() {
 export function useBack() {
   const navigation = useNavigation();
   return useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (!navigation.canGoBack()) return;
+    releaseFocus();
+    navigation.goBack();
   }, [navigation]);
 }
