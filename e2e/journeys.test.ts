@@ -6,7 +6,10 @@ import type { Page } from 'playwright-core';
 
 import {
   byId,
+  closeMessageBox,
   journey,
+  journeyStack,
+  messageBoxName,
   overlayGone,
   profileOf,
   signIn,
@@ -14,7 +17,6 @@ import {
   text,
   titleOf,
   toLogin,
-  journeyStack,
   visible,
 } from './phone';
 import { snap } from './harness';
@@ -220,15 +222,15 @@ describe('sign-in failures', () => {
     journey(async (page) => {
       await toLogin(page);
       const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/login'));
-      const said = page.waitForEvent('dialog').then(async (dialog) => {
-        const message = dialog.message();
-        await dialog.accept();
-        return message;
-      });
       await signIn(page, 'demo.customer', 'not-the-password');
       const refusal = (await (await answer).json()) as { success: boolean; message: string };
       assert.equal(refusal.success, false, 'the service refused');
-      assert.equal(await said, refusal.message, "the service's reason in the message box");
+      assert.equal(
+        await messageBoxName(page),
+        refusal.message,
+        "the service's reason in the page's message box",
+      );
+      await closeMessageBox(page);
       await overlayGone(page);
       await visible(page, 'loginSignIn');
       assert.equal(await byId(page, 'loginUsername').inputValue(), 'demo.customer');

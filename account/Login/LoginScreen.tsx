@@ -34,6 +34,9 @@ export function LoginScreen() {
           source={IMAGES.logoVelmora}
           style={styles.logo}
           resizeMode="contain"
+          role="heading"
+          aria-level={1}
+          aria-label="My Velmora"
           testID="loginLogo"
         />
 

@@ -82,7 +82,14 @@ export function RegisterScreen() {
   return (
     <ScreenContainer testID="registerScreen">
       <FormScroll contentContainerStyle={styles.content}>
-        <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={IMAGES.logoVelmora}
+          style={styles.logo}
+          resizeMode="contain"
+          role="heading"
+          aria-level={1}
+          aria-label="My Velmora"
+        />
         <View style={styles.form}>
           {fields.map((field) => (
             <TextField key={field.testID} {...field} style={styles.field} />

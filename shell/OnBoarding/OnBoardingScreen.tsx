@@ -56,6 +56,7 @@ export function OnBoardingScreen() {
         {index !== 0 ? (
           <Pressable
             onPress={_onPrev}
+            accessibilityRole="button"
             accessibilityLabel="touchableOpacityIDLeftButton"
             testID="onBoardingPrev"
             hitSlop={10}
@@ -68,6 +69,7 @@ export function OnBoardingScreen() {
       <View style={[styles.side, styles.sideRight]}>
         <Pressable
           onPress={_onNext}
+          accessibilityRole="button"
           accessibilityLabel="touchableOpacityIDRightButton"
           testID="onBoardingNext"
           hitSlop={10}
@@ -82,6 +84,8 @@ export function OnBoardingScreen() {
     <View style={styles.under}>
       <Text
         style={styles.title}
+        role="heading"
+        aria-level={1}
         accessibilityLabel="textIDonBoardingTitle"
         testID="onBoardingTitle"
       >
