@@ -29,7 +29,7 @@ async function menuLabels(page: Page): Promise<string[]> {
 }
 
 describe('first start', () => {
-  it('shows onboarding, steps through the slides and opens sign-in; a reload goes to the tabs', () =>
+  it('shows onboarding, steps through the slides and opens sign-in; the next start goes to the tabs', () =>
     journey(async (page) => {
       await page.goto(stack().webUrl);
       await visible(page, 'onBoardingScreen');
@@ -52,7 +52,10 @@ describe('first start', () => {
       await visible(page, 'loginSignIn');
       await snap(page, 'login');
 
+      // A reload keeps the screen; the app opened afresh at its address starts on the tabs.
       await page.reload();
+      await visible(page, 'loginSignIn');
+      await page.goto(stack().webUrl);
       await visible(page, 'homeScreen');
       assert.equal(await text(page, 'homeGreeting'), 'Hi, Guest');
     }));
@@ -181,7 +184,11 @@ describe('signed in', () => {
             gone.onerror = () => reject(gone.error);
           }),
       );
+      // A reload keeps Home, now a guest's; the app opened at its address starts afresh.
       await page.reload();
+      await visible(page, 'homeScreen');
+      assert.equal(await text(page, 'homeGreeting'), 'Hi, Guest');
+      await page.goto(stack().webUrl);
       await visible(page, 'onBoardingScreen');
     }));
 

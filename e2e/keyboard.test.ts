@@ -215,7 +215,7 @@ async function headingFocused(page: Page, name: string) {
 }
 
 describe('browser history and addresses', () => {
-  it('Back and Forward walk the stacks and the tabs, a reload keeps the screen, Back never leaves', () =>
+  it('Back and Forward walk the stacks and the tabs, and a reload keeps the screen', () =>
     journey(async (page) => {
       await signedIn(page, 'demo.manager');
       assert.equal(await address(page), '/home', 'the sign-in replaced its own entry');
@@ -362,10 +362,15 @@ describe('what a screen reader is given', () => {
       await page.goto(stack().webUrl);
       await visible(page, 'onBoardingScreen');
       await page.getByRole('group', { name: 'Slide 1 of 3' }).waitFor();
-      await page.getByRole('button', { name: 'touchableOpacityIDRightButton' }).click();
-      await page.getByRole('button', { name: 'touchableOpacityIDLeftButton' }).waitFor();
+      await page.getByRole('heading', { name: 'Product Info' }).waitFor();
+      const next = page.getByRole('button', { name: 'Next' });
+      assert.equal(await next.getAttribute('aria-label'), 'touchableOpacityIDRightButton');
+      await next.click();
+      await page.getByRole('group', { name: 'Slide 2 of 3' }).waitFor();
+      const prev = page.getByRole('button', { name: 'Prev' });
+      assert.equal(await prev.getAttribute('aria-label'), 'touchableOpacityIDLeftButton');
       await snap(page, 'onboarding-buttons');
-      await page.getByRole('button', { name: 'touchableOpacityIDRightButton' }).click();
+      await next.click();
       await byId(page, 'onBoardingGetStarted').click();
       await visible(page, 'loginSignIn');
       await headingFocused(page, 'My Velmora');
