@@ -99,11 +99,10 @@ export function OnBoardingScreen() {
         role="heading"
         aria-level={1}
         accessibilityLabel="textIDonBoardingTitle"
-        nativeID={TITLE_TEXT}
         aria-labelledby={TITLE_TEXT}
         testID="onBoardingTitle"
       >
-        {translate(`onBoarding.${index}.title`)}
+        <Text nativeID={TITLE_TEXT}>{translate(`onBoarding.${index}.title`)}</Text>
       </Text>
       <Text
         style={styles.subtitle}
