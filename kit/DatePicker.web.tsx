@@ -125,19 +125,19 @@ function DateCard({
           testID={`${testID}Calendar`}
         >
           <CalendarIcon />
-          {/* The browser's calendar opens from this input; it is out of sight and of reach. */}
-          <input
-            ref={calendar}
-            type="date"
-            min={calendarText(earliest)}
-            value={chosen ? calendarText(chosen) : ''}
-            onChange={fromCalendar}
-            tabIndex={-1}
-            aria-hidden
-            data-testid={`${testID}CalendarInput`}
-            style={hiddenStyle}
-          />
         </Pressable>
+        {/* The browser's calendar opens from this input; it is out of sight and of reach. */}
+        <input
+          ref={calendar}
+          type="date"
+          min={calendarText(earliest)}
+          value={chosen ? calendarText(chosen) : ''}
+          onChange={fromCalendar}
+          tabIndex={-1}
+          aria-hidden
+          data-testid={`${testID}CalendarInput`}
+          style={hiddenStyle}
+        />
       </View>
     </DialogCard>
   );
@@ -168,7 +168,7 @@ const inputStyle = {
 
 const hiddenStyle = {
   position: 'absolute',
-  left: 0,
+  right: 0,
   bottom: 0,
   width: 1,
   height: 1,
