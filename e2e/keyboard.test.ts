@@ -251,6 +251,37 @@ describe('browser history and addresses', () => {
       assert.equal(await address(page), '/home');
     }));
 
+  it('after signing out, Back and Forward stay on the sign-in area', () =>
+    journey(async (page) => {
+      await signedIn(page, 'demo.customer');
+      await byId(page, 'homeMenu-SiteVisit').click();
+      await visible(page, 'siteVisitScreen');
+      await page.goBack();
+      await visible(page, 'homeScreen');
+      await byId(page, 'tab-AccountTab').click();
+      await visible(page, 'accountView');
+      await byId(page, 'headerLogout').filter({ visible: true }).click();
+      await visible(page, 'loginSignIn');
+      assert.equal(await address(page), '/login');
+      await page.goBack();
+      await page.waitForTimeout(500);
+      await visible(page, 'loginSignIn');
+      assert.equal(await address(page), '/login', 'Back does not return to the tabs');
+      assert.equal(await byId(page, 'homeScreen').filter({ visible: true }).count(), 0);
+
+      // Register is pushed on the sign-in stack: Back returns from it as ever.
+      await byId(page, 'loginSignUp').click();
+      await visible(page, 'registerScreen');
+      await page.goBack();
+      await visible(page, 'loginSignIn');
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.equal(await address(page), '/login');
+      await page.goForward();
+      await visible(page, 'registerScreen');
+      assert.equal(await address(page), '/register');
+    }));
+
   it('the header back and the browser Back agree on the visit stack', () =>
     journey(async (page) => {
       await signedIn(page, 'demo.customer');

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
@@ -17,8 +17,8 @@ import {
 
 import { LINKING } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { navigationRef } from './navigation/routes';
-import { LINKS_ENABLED, seedOpenedLink } from './navigation/webHistory';
+import { currentArea, navigationRef } from './navigation/routes';
+import { keepHistoryInArea, LINKS_ENABLED, seedOpenedLink } from './navigation/webHistory';
 
 // In the browser the page is titled like the screen's header bar, the app's name elsewhere.
 const DOCUMENT_TITLE = {
@@ -62,7 +62,12 @@ const LINKS = { ...LINKING, enabled: LINKS_ENABLED };
  * it follows the address: every screen has one, and Back and Forward walk the stacks.
  */
 export function AppNavigation() {
-  useState(seedOpenedLink);
+  // Before the container listens to the browser's history, so that this listener goes first.
+  const [stopKeeping] = useState(() => {
+    seedOpenedLink();
+    return keepHistoryInArea(currentArea);
+  });
+  useEffect(() => stopKeeping, [stopKeeping]);
   const [restarts, setRestarts] = useState(0);
   const restart = useCallback(() => setRestarts((count) => count + 1), []);
 

@@ -74,7 +74,8 @@ export const PLACES: Record<Exclude<RouteName, Area> | 'OnBoarding', Place> = {
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-function currentArea(): Area | undefined {
+/** The area on show, once the navigation map is up. */
+export function currentArea(): Area | undefined {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState();
   return state?.routes[state.index ?? 0]?.name as Area | undefined;

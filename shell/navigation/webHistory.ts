@@ -12,3 +12,8 @@ export function releaseFocus(): void {}
 
 /** On a phone the screen reader follows the screens itself. */
 export function focusScreenHeading(_frame: unknown): void {}
+
+/** A phone has no browser history to keep to the area. */
+export function keepHistoryInArea(_currentArea: () => string | undefined): () => void {
+  return () => undefined;
+}

@@ -63,3 +63,69 @@ export function focusScreenHeading(frame: unknown): void {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
+
+type NavigationEntries = { currentEntry: { index: number } | null };
+
+/** The place of the page's entry in the browser's history, where the browser tells it. */
+function entryIndex(): number | undefined {
+  const entries = (window as unknown as { navigation?: NavigationEntries }).navigation;
+  return entries?.currentEntry?.index;
+}
+
+/** The area (the top-level route) an address belongs to. */
+function areaOf(address: string): string | undefined {
+  const state = stateFromPath(address, LINKING_CONFIG);
+  return state?.routes[state.index ?? state.routes.length - 1]?.name;
+}
+
+/**
+ * The areas replace each other without history: once the app has switched to another area (a
+ * sign-in, a sign-out), the browser's entries of the area left behind stay in its history, but
+ * Back and Forward no longer lead into them; the browser is sent straight back to where it was.
+ * Returns the way to stop watching.
+ */
+export function keepHistoryInArea(currentArea: () => string | undefined): () => void {
+  if (entryIndex() === undefined) return () => undefined;
+  // Where the page was before a Back or Forward: the browser names the entry it came from
+  // before telling the page that it moved (and the page's own pushes move it too).
+  let last = entryIndex();
+  let from: number | undefined;
+  let returning = false;
+  const settle = (event: Event) => {
+    const change = event as Event & { navigationType?: string; from?: { index: number } };
+    if (change.navigationType === 'traverse') from = change.from?.index;
+    else last = entryIndex();
+  };
+  const onPopState = (event: PopStateEvent) => {
+    const index = entryIndex();
+    const before = from ?? last;
+    from = undefined;
+    if (returning) {
+      returning = false;
+      event.stopImmediatePropagation();
+      last = index;
+      return;
+    }
+    const area = currentArea();
+    const target = areaOf(window.location.pathname + window.location.search);
+    if (area && target && area !== target && area !== 'AuthLoading' && index !== undefined) {
+      event.stopImmediatePropagation();
+      const delta = before === undefined ? 0 : index - before;
+      if (delta !== 0) {
+        returning = true;
+        window.history.go(-delta);
+      }
+      return;
+    }
+    last = index;
+  };
+  // Installed before the navigation container's own listener (the window calls its listeners in
+  // the order they came), which would otherwise show the entry's screen first.
+  window.addEventListener('popstate', onPopState);
+  const entries = (window as unknown as { navigation?: EventTarget }).navigation;
+  entries?.addEventListener('currententrychange', settle);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    entries?.removeEventListener('currententrychange', settle);
+  };
+}
