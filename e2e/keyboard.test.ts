@@ -336,6 +336,8 @@ describe('opened links', () => {
         // A visit's detail is drawn from the whole record the list hands over, which an address
         // cannot carry: its link shows the stack's first screen.
         ['/detail-visit', 'homeScreen'],
+        // Nor does a link choose the page the product screen frames.
+        [`/web-view?item=${encodeURIComponent('https://example.com/')}`, 'homeScreen'],
       ];
       for (const [path, screen] of LINKS) {
         const tab = await openLink(page, path);

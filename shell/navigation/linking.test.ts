@@ -35,6 +35,8 @@ describe('addresses of the navigation map', () => {
     ['/account', ['App', 'AccountTab', 'Account'], ['Account']],
     // A visit's detail needs the whole record: its address gives the stack's first screen.
     ['/detail-visit', ['App', 'HomeTab', 'Home'], ['Home']],
+    // Nor does a link choose the page the product screen frames.
+    ['/web-view?item=https%3A%2F%2Fexample.com%2F', ['App', 'HomeTab', 'Home'], ['Home']],
   ])('%s opens %j over %j', (path, names, stack) => {
     const state = focused(stateFromPath(path, LINKING_CONFIG) as never);
     expect(state.names).toEqual(names);
@@ -78,6 +80,13 @@ describe('addresses of the navigation map', () => {
       ],
     };
     expect(pathFromState(state as never, LINKING_CONFIG)).toBe('/detail-visit');
+    const page = JSON.parse(
+      JSON.stringify(state).replace(
+        '{"name":"DetailVisit","params":{"item":{"idVisit":"V-1","status":"Approved"}}}',
+        '{"name":"WebView","params":{"item":"https://www.velmora.example/colocation"}}',
+      ),
+    );
+    expect(pathFromState(page, LINKING_CONFIG)).toBe('/web-view');
     const empty = {
       routes: [
         {

@@ -23,10 +23,12 @@ export const FIRST_SCREEN: Record<Tab | 'Auth' | 'OnBoarding', ScreenRoute> = {
 };
 
 /**
- * Screens whose parameters are whole records that an address cannot carry: opened by link (or
- * reloaded) they give way to their stack's first screen.
+ * Screens that an address does not open, which give way to their stack's first screen when
+ * opened by link or reloaded: the visit detail is drawn from the whole record the list hands
+ * over, which an address cannot carry; the product page shows the page whose address the service
+ * gave, and an address typed into a link must not put any other site inside the app's frame.
  */
-const NOT_FROM_ADDRESS: readonly ScreenRoute[] = ['DetailVisit'];
+const NOT_FROM_ADDRESS: readonly ScreenRoute[] = ['DetailVisit', 'WebView'];
 
 /** A route's address: its name in lower case, words joined by "-" ("ProductInfo" → product-info). */
 export function pathOf(route: RouteName): string {
@@ -86,13 +88,15 @@ function withPlainParams(state: AnyState): AnyState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: plainParams(route.params),
+      params: NOT_FROM_ADDRESS.includes(route.name as ScreenRoute)
+        ? undefined
+        : plainParams(route.params),
       state: route.state ? withPlainParams(route.state) : undefined,
     })),
   } as AnyState;
 }
 
-/** The address of a navigation state; parameters that are records stay out of it. */
+/** The address of a navigation state; parameters an address cannot carry stay out of it. */
 export function pathFromState(
   state: AnyState,
   options?: Parameters<typeof defaultPathFromState>[1],
