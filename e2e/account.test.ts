@@ -8,6 +8,7 @@ import {
   byId,
   journey,
   journeyStack,
+  messageOf,
   overlayGone,
   signIn,
   signedIn,
@@ -55,7 +56,10 @@ describe('registration', () => {
       await visible(page, 'loginSignIn');
 
       // Not verified yet: the service refuses the sign-in.
-      await signIn(page, 'rina.kusuma@arunika.example', 'Arunika-2026');
+      const refusal = await messageOf(page, () =>
+        signIn(page, 'rina.kusuma@arunika.example', 'Arunika-2026'),
+      );
+      assert.ok(refusal, 'the refusal is shown in the message box');
       await overlayGone(page);
       await visible(page, 'loginSignIn');
 

@@ -23,7 +23,7 @@ import {
   stopServices,
   type Stack,
 } from './harness';
-import { byId, overlayGone, text, visible } from './phone';
+import { byId, closeMessageBox, messageBoxName, overlayGone, text, visible } from './phone';
 
 type Service = 'user' | 'visit' | 'ticket';
 
@@ -101,27 +101,21 @@ async function signedIn(page: Page, username: 'demo.customer' | 'demo.manager') 
 
 /** Runs `action` and hands back the text of the message box it raised, if any, closing it. */
 async function messageOf(page: Page, action: () => Promise<void>): Promise<string | undefined> {
-  let said: string | undefined;
-  const listener = (dialog: { message(): string; accept(): Promise<void> }) => {
-    said = dialog.message();
-    void dialog.accept();
-  };
-  page.on('dialog', listener);
-  try {
-    await action();
-    // The overlay comes a frame or so after the press, and after a quick fault it may be gone
-    // already: wait for it to come unless a box has already been raised, then for it to go.
-    if (said === undefined) {
-      await byId(page, 'loadingOverlay')
-        .waitFor({ state: 'attached', timeout: 1000 })
-        .catch(() => undefined);
-    }
-    await overlayGone(page);
-    // A box raised when the answer arrives comes just after the overlay goes.
-    await page.waitForTimeout(300);
-  } finally {
-    page.off('dialog', listener);
+  const box = page.getByRole('alertdialog');
+  await action();
+  // The overlay comes a frame or so after the press, and after a quick fault it may be gone
+  // already: wait for it to come unless a box has already been raised, then for it to go.
+  if ((await box.count()) === 0) {
+    await byId(page, 'loadingOverlay')
+      .waitFor({ state: 'attached', timeout: 1000 })
+      .catch(() => undefined);
   }
+  await overlayGone(page);
+  // A box raised when the answer arrives comes just after the overlay goes.
+  await page.waitForTimeout(300);
+  if ((await box.count()) === 0) return undefined;
+  const said = await messageBoxName(page);
+  await closeMessageBox(page);
   return said;
 }
 

@@ -6,7 +6,10 @@ import type { Page } from 'playwright-core';
 
 import {
   byId,
+  closeMessageBox,
   journey,
+  journeyStack,
+  messageBoxName,
   overlayGone,
   profileOf,
   signIn,
@@ -14,7 +17,6 @@ import {
   text,
   titleOf,
   toLogin,
-  journeyStack,
   visible,
 } from './phone';
 import { snap } from './harness';
@@ -27,7 +29,7 @@ async function menuLabels(page: Page): Promise<string[]> {
 }
 
 describe('first start', () => {
-  it('shows onboarding, steps through the slides and opens sign-in; a reload goes to the tabs', () =>
+  it('shows onboarding, steps through the slides and opens sign-in; the next start goes to the tabs', () =>
     journey(async (page) => {
       await page.goto(stack().webUrl);
       await visible(page, 'onBoardingScreen');
@@ -50,7 +52,10 @@ describe('first start', () => {
       await visible(page, 'loginSignIn');
       await snap(page, 'login');
 
+      // A reload keeps the screen; the app opened afresh at its address starts on the tabs.
       await page.reload();
+      await visible(page, 'loginSignIn');
+      await page.goto(stack().webUrl);
       await visible(page, 'homeScreen');
       assert.equal(await text(page, 'homeGreeting'), 'Hi, Guest');
     }));
@@ -179,7 +184,11 @@ describe('signed in', () => {
             gone.onerror = () => reject(gone.error);
           }),
       );
+      // A reload keeps Home, now a guest's; the app opened at its address starts afresh.
       await page.reload();
+      await visible(page, 'homeScreen');
+      assert.equal(await text(page, 'homeGreeting'), 'Hi, Guest');
+      await page.goto(stack().webUrl);
       await visible(page, 'onBoardingScreen');
     }));
 
@@ -220,15 +229,15 @@ describe('sign-in failures', () => {
     journey(async (page) => {
       await toLogin(page);
       const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/login'));
-      const said = page.waitForEvent('dialog').then(async (dialog) => {
-        const message = dialog.message();
-        await dialog.accept();
-        return message;
-      });
       await signIn(page, 'demo.customer', 'not-the-password');
       const refusal = (await (await answer).json()) as { success: boolean; message: string };
       assert.equal(refusal.success, false, 'the service refused');
-      assert.equal(await said, refusal.message, "the service's reason in the message box");
+      assert.equal(
+        await messageBoxName(page),
+        refusal.message,
+        "the service's reason in the page's message box",
+      );
+      await closeMessageBox(page);
       await overlayGone(page);
       await visible(page, 'loginSignIn');
       assert.equal(await byId(page, 'loginUsername').inputValue(), 'demo.customer');

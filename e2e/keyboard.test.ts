@@ -5,7 +5,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, journey, journeyStack, signIn, signedIn, toLogin, visible } from './phone';
+import { snap } from './harness';
+import {
+  byId,
+  journey,
+  journeyStack,
+  messageBoxName,
+  signIn,
+  signedIn,
+  toLogin,
+  visible,
+} from './phone';
 
 const stack = journeyStack();
 
@@ -183,5 +193,241 @@ describe('dialogs and the page title', () => {
       await page.waitForFunction(() => document.title === 'My Account');
       await page.getByRole('tab', { name: 'My Account', selected: true }).waitFor();
       assert.equal(await page.getByRole('tab', { selected: false }).count(), 3);
+    }));
+});
+
+/** The address the page shows: path and query. */
+const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
+
+/** Waits until the element with keyboard focus is the visible screen's heading with this name. */
+async function headingFocused(page: Page, name: string) {
+  await page.waitForFunction(
+    (text) => {
+      const element = document.activeElement as HTMLElement | null;
+      return (
+        element?.getAttribute('role') === 'heading' &&
+        (element.getAttribute('aria-label') ?? element.innerText).trim() === text
+      );
+    },
+    name,
+    { timeout: 5000 },
+  );
+}
+
+describe('browser history and addresses', () => {
+  it('Back and Forward walk the stacks and the tabs, and a reload keeps the screen', () =>
+    journey(async (page) => {
+      await signedIn(page, 'demo.manager');
+      assert.equal(await address(page), '/home', 'the sign-in replaced its own entry');
+      const greeting = (await byId(page, 'homeGreeting').innerText()).trim();
+      await byId(page, 'homeMenu-SelectCustomer').click();
+      await visible(page, 'selectCustomerScreen');
+      await headingFocused(page, 'Ticket Support');
+      assert.equal(await address(page), '/select-customer');
+
+      await page.goBack();
+      await visible(page, 'homeScreen');
+      assert.equal(await address(page), '/home');
+      await page.goForward();
+      await visible(page, 'selectCustomerScreen');
+      await headingFocused(page, 'Ticket Support');
+
+      await page.reload();
+      await visible(page, 'selectCustomerScreen');
+      assert.equal(await address(page), '/select-customer');
+      await page.goBack();
+      await visible(page, 'homeScreen');
+
+      await byId(page, 'tab-AccountTab').click();
+      await visible(page, 'accountView');
+      assert.equal(await address(page), '/account');
+      await headingFocused(page, 'My Account');
+      await page.goBack();
+      await visible(page, 'homeScreen');
+      await headingFocused(page, greeting);
+
+      // Home is the first entry the app made: the browser's Back from there leaves the page as
+      // it does from any site's first page, and nothing before it is the app's.
+      assert.equal(await address(page), '/home');
+    }));
+
+  it('after signing out, Back and Forward stay on the sign-in area', () =>
+    journey(async (page) => {
+      await signedIn(page, 'demo.customer');
+      await byId(page, 'homeMenu-SiteVisit').click();
+      await visible(page, 'siteVisitScreen');
+      await page.goBack();
+      await visible(page, 'homeScreen');
+      await byId(page, 'tab-AccountTab').click();
+      await visible(page, 'accountView');
+      await byId(page, 'headerLogout').filter({ visible: true }).click();
+      await visible(page, 'loginSignIn');
+      assert.equal(await address(page), '/login');
+      await page.goBack();
+      await page.waitForTimeout(500);
+      await visible(page, 'loginSignIn');
+      assert.equal(await address(page), '/login', 'Back does not return to the tabs');
+      assert.equal(await byId(page, 'homeScreen').filter({ visible: true }).count(), 0);
+
+      // Register is pushed on the sign-in stack: Back returns from it as ever.
+      await byId(page, 'loginSignUp').click();
+      await visible(page, 'registerScreen');
+      await page.goBack();
+      await visible(page, 'loginSignIn');
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.equal(await address(page), '/login');
+      await page.goForward();
+      await visible(page, 'registerScreen');
+      assert.equal(await address(page), '/register');
+    }));
+
+  it('the header back and the browser Back agree on the visit stack', () =>
+    journey(async (page) => {
+      await signedIn(page, 'demo.customer');
+      await byId(page, 'homeMenu-SiteVisit').click();
+      await visible(page, 'siteVisitScreen');
+      await byId(page, 'siteVisitRequest').click();
+      await visible(page, 'requestVisitScreen');
+      assert.equal(await address(page), '/request-visit');
+      await headingFocused(page, 'Request Visit');
+      await page.goBack();
+      await visible(page, 'siteVisitScreen');
+      assert.equal(await address(page), '/site-visit');
+      await byId(page, 'headerBack').filter({ visible: true }).click();
+      await visible(page, 'homeScreen');
+      assert.equal(await address(page), '/home');
+      await page.goForward();
+      await visible(page, 'siteVisitScreen');
+    }));
+});
+
+/** Opens `path` in a new tab of the same browser (the same stored sign-in), as a link is. */
+async function openLink(page: Page, path: string): Promise<Page> {
+  const tab = await page.context().newPage();
+  await tab.goto(stack().webUrl + path);
+  return tab;
+}
+
+describe('opened links', () => {
+  it("every screen opens at its address, with its stack's first screen behind it", () =>
+    journey(async (page) => {
+      await signedIn(page, 'demo.customer');
+      // Addresses whose parameters come from the service, read off the app's own navigation.
+      await byId(page, 'homeMenu-ListTiket').click();
+      await visible(page, 'ticketRow-0');
+      await byId(page, 'ticketRow-0').filter({ visible: true }).click();
+      await visible(page, 'detailTicketScreen');
+      const detailTicket = await address(page);
+      assert.match(detailTicket, /^\/detail-ticket\?ticketId=[^&]+&ticketNumber=/);
+
+      const LINKS: [path: string, screen: string][] = [
+        ['/home', 'homeScreen'],
+        ['/product-info', 'productInfoScreen'],
+        ['/site-visit', 'siteVisitScreen'],
+        ['/request-visit', 'requestVisitScreen'],
+        ['/list-tiket', 'listTiketScreen'],
+        ['/create-ticket', 'createTicketScreen'],
+        [detailTicket, 'detailTicketScreen'],
+        ['/create-order', 'createOrderScreen'],
+        ['/notification', 'notificationScreen'],
+        ['/faq', 'faqScreen'],
+        ['/account', 'accountView'],
+        // A visit's detail is drawn from the whole record the list hands over, which an address
+        // cannot carry: its link shows the stack's first screen.
+        ['/detail-visit', 'homeScreen'],
+        // Nor does a link choose the page the product screen frames.
+        [`/web-view?item=${encodeURIComponent('https://example.com/')}`, 'homeScreen'],
+      ];
+      for (const [path, screen] of LINKS) {
+        const tab = await openLink(page, path);
+        await visible(tab, screen);
+        assert.equal(await address(tab), screen === 'homeScreen' ? '/home' : path, path);
+        if (!['homeScreen', 'notificationScreen', 'faqScreen', 'accountView'].includes(screen)) {
+          await tab.goBack();
+          await visible(tab, 'homeScreen');
+          assert.equal(await address(tab), '/home', `Back from ${path} shows Home`);
+        }
+        await tab.close();
+      }
+    }));
+
+  it("an account manager's links keep the chosen customer", () =>
+    journey(async (page) => {
+      await signedIn(page, 'demo.manager');
+      const tab = await openLink(page, '/add-user');
+      await visible(tab, 'addUserScreen');
+      await tab.close();
+      await byId(page, 'homeMenu-SelectCustomer').click();
+      await visible(page, 'selectCustomerScreen');
+      await byId(page, 'selectCustomerField').filter({ visible: true }).click();
+      await visible(page, 'selectionDialog');
+      await byId(page, 'selectionDialog').getByRole('button').first().click();
+      await byId(page, 'selectCustomerSubmit').filter({ visible: true }).click();
+      await visible(page, 'listTiketScreen');
+      const list = await address(page);
+      assert.match(list, /^\/list-tiket\?customerName=./);
+      const again = await openLink(page, list);
+      await visible(again, 'listTiketScreen');
+      assert.equal(await address(again), list);
+      await again.goBack();
+      await visible(again, 'homeScreen');
+    }));
+
+  it('a guest opening a screen for signed-in users gets the sign-in prompt', () =>
+    journey(async (page) => {
+      await page.goto(`${stack().webUrl}/request-visit`);
+      const prompt = page.getByRole('dialog', { name: 'Sorry!' });
+      await prompt.waitFor();
+      assert.match(await prompt.innerText(), /For this page, you must first Sign In/);
+      await prompt.getByRole('button', { name: 'OK' }).click();
+      await visible(page, 'loginSignIn');
+      assert.equal(await address(page), '/login');
+
+      const shared = await openLink(page, '/product-info');
+      await visible(shared, 'productInfoScreen');
+    }));
+});
+
+describe('what a screen reader is given', () => {
+  it('onboarding buttons, slide positions, the tab list and the refused sign-in message', () =>
+    journey(async (page) => {
+      await page.goto(stack().webUrl);
+      await visible(page, 'onBoardingScreen');
+      await page.getByRole('group', { name: 'Slide 1 of 3' }).waitFor();
+      await page.getByRole('heading', { name: 'Product Info' }).waitFor();
+      const next = page.getByRole('button', { name: 'Next' });
+      assert.equal(await next.getAttribute('aria-label'), 'touchableOpacityIDRightButton');
+      await next.click();
+      await page.getByRole('group', { name: 'Slide 2 of 3' }).waitFor();
+      const prev = page.getByRole('button', { name: 'Prev' });
+      assert.equal(await prev.getAttribute('aria-label'), 'touchableOpacityIDLeftButton');
+      await snap(page, 'onboarding-buttons');
+      await next.click();
+      await byId(page, 'onBoardingGetStarted').click();
+      await visible(page, 'loginSignIn');
+      await headingFocused(page, 'My Velmora');
+
+      await byId(page, 'loginUsername').fill('demo.customer');
+      await byId(page, 'loginPassword').fill('not-the-password');
+      await byId(page, 'loginSignIn').focus();
+      await page.keyboard.press('Enter');
+      assert.equal(await messageBoxName(page), 'Invalid username or password');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'messageBoxOk',
+      );
+      await snap(page, 'login-refused-message');
+      await page.keyboard.press('Escape');
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'loginSignIn',
+      );
+
+      await signIn(page, 'demo.customer', stack().seedPassword);
+      await visible(page, 'homeSecondLine');
+      const tabs = page.getByRole('tablist', { name: 'Menu' });
+      await tabs.waitFor();
+      assert.equal(await tabs.getByRole('tab').count(), 4);
+      await snap(page, 'home-tab-list');
     }));
 });

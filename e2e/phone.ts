@@ -141,3 +141,28 @@ export async function profileOf(username: string) {
     companyInformation: { corporateClientName: string }[];
   };
 }
+
+/** The page's message box on show: an `alertdialog`, and its name as the accessibility tree has it. */
+export async function messageBoxName(page: Page, timeout = 15000): Promise<string> {
+  const box = page.getByRole('alertdialog');
+  await box.waitFor({ state: 'visible', timeout });
+  const tree = await box.ariaSnapshot();
+  const named = /^- alertdialog "(.*)"/.exec(tree);
+  assert.ok(named, `the message box is a named alertdialog:\n${tree}`);
+  return JSON.parse(`"${named[1]}"`) as string;
+}
+
+/** Closes the message box on show with its OK and waits for it to go. */
+export async function closeMessageBox(page: Page) {
+  const box = page.getByRole('alertdialog');
+  await box.getByRole('button', { name: 'OK' }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+/** Runs `action` and hands back the text of the message box it raises, which is then closed. */
+export async function messageOf(page: Page, action: () => Promise<void>): Promise<string> {
+  await action();
+  const said = await messageBoxName(page);
+  await closeMessageBox(page);
+  return said;
+}

@@ -7,7 +7,17 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { snap, type Viewport } from './harness';
-import { byId, journey, journeyStack, overlayGone, signIn, toLogin, visible } from './phone';
+import {
+  byId,
+  closeMessageBox,
+  journey,
+  journeyStack,
+  messageBoxName,
+  overlayGone,
+  signIn,
+  toLogin,
+  visible,
+} from './phone';
 
 const stack = journeyStack();
 
@@ -51,6 +61,36 @@ async function longProfile(page: Page) {
   });
 }
 
+const LONG_STATUS = 'Waiting for Security Clearance from the Site Manager';
+
+/** Answers the visit list with a long status on its first visit that is not approved. */
+async function longStatus(page: Page) {
+  await page.route('**/visits/v1/visit', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const answer = await route.fetch();
+    const body = await answer.json();
+    const visit = body.data.find((v: { status: string }) => v.status !== 'Approved');
+    visit.status = LONG_STATUS;
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+/** The badge's text as drawn: all of it shown (nothing scrolled out of its box) and its lines. */
+async function badgeText(page: Page, id: string) {
+  return byId(page, id)
+    .filter({ visible: true })
+    .first()
+    .evaluate((badge) => {
+      const line = badge.firstElementChild as HTMLElement;
+      return {
+        text: line.innerText.trim(),
+        whole:
+          line.scrollHeight <= line.clientHeight + 1 && line.scrollWidth <= line.clientWidth + 1,
+        lines: Math.round(line.clientHeight / parseFloat(getComputedStyle(line).lineHeight)),
+      };
+    });
+}
+
 describe('every window size', () => {
   for (const size of SIZES) {
     const tag = `size-${size.width}x${size.height}`;
@@ -67,6 +107,13 @@ describe('every window size', () => {
         within(await boxOf(page, 'loginSignIn'), column, 'Sign In');
         await snap(page, `${tag}-login`);
 
+        // A refused sign-in: the page's own message box, inside the column.
+        await signIn(page, 'demo.customer', 'not-the-password');
+        assert.equal(await messageBoxName(page), 'Invalid username or password');
+        within(await boxOf(page, 'messageBox'), column, 'the message box');
+        await snap(page, `${tag}-login-refused`);
+        await closeMessageBox(page);
+
         await signIn(page, 'demo.customer', stack().seedPassword);
         await visible(page, 'homeSecondLine');
         assert.equal((await byId(page, 'homeGreeting').innerText()).trim(), `Hi, ${LONG_NAME}`);
@@ -79,11 +126,32 @@ describe('every window size', () => {
         within(await boxOf(page, 'homeMenu'), column, 'the menu');
         await snap(page, `${tag}-home`);
 
+        await longStatus(page);
         await byId(page, 'homeMenu-SiteVisit').click();
         await visible(page, 'siteVisitScreen');
         await overlayGone(page);
         within(await boxOf(page, 'visitCard-0'), column, 'a visit card');
+        const cards = page.locator('[data-testid^="visitCard-"]').filter({ visible: true });
+        const heights = new Set(
+          await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().height)),
+        );
+        assert.equal(heights.size, 1, `every card has one height: ${[...heights].join(', ')}`);
+        const long = await page
+          .locator('[data-testid^="visitStatus-"]')
+          .filter({ hasText: 'Waiting for' })
+          .first()
+          .getAttribute('data-testid');
+        assert.ok(long, 'the long status is listed');
+        const listed = await badgeText(page, long);
+        assert.ok(listed.lines <= 2, `at most two lines in the list (${listed.lines})`);
         await snap(page, `${tag}-site-visit`);
+        await byId(page, long.replace('visitStatus-', 'visitCard-')).click();
+        await visible(page, 'detailVisitScreen');
+        const detail = await badgeText(page, 'detailStatus');
+        assert.deepEqual([detail.text, detail.whole], [LONG_STATUS, true], 'the whole status');
+        await snap(page, `${tag}-detail-visit`);
+        await byId(page, 'headerBack').filter({ visible: true }).click();
+        await visible(page, 'siteVisitScreen');
         await byId(page, 'headerBack').filter({ visible: true }).click();
 
         await byId(page, 'homeMenu-ListTiket').click();

@@ -7,7 +7,16 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { ROOT, snap } from './harness';
-import { byId, journey, journeyStack, overlayGone, signedIn, text, visible } from './phone';
+import {
+  byId,
+  journey,
+  journeyStack,
+  messageOf,
+  overlayGone,
+  signedIn,
+  text,
+  visible,
+} from './phone';
 
 journeyStack();
 
@@ -31,14 +40,7 @@ async function tap(page: Page, id: string) {
 
 /** Runs `action` and hands back the text of the message box it raises, which is then closed. */
 async function alertOf(page: Page, action: () => Promise<void>): Promise<string> {
-  const raised = page.waitForEvent('dialog');
-  // The tap that raises the box only completes once the box is closed.
-  const acted = action();
-  const dialog = await raised;
-  const message = dialog.message();
-  await dialog.accept();
-  await acted;
-  return message;
+  return messageOf(page, action);
 }
 
 /** Opens a pick list from its field and chooses the row with this text. */

@@ -12,6 +12,7 @@ import {
   byId,
   journey,
   journeyStack,
+  messageOf,
   overlayGone,
   signedIn,
   text,
@@ -127,17 +128,9 @@ async function refusedFile(
   button: string,
   file: string | { name: string; mimeType: string; buffer: Buffer },
 ): Promise<string> {
-  // The alert holds up the page until answered, so it is answered as it opens.
-  const raised = new Promise<string>((resolve) =>
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    }),
-  );
   const chooser = page.waitForEvent('filechooser');
   await byId(page, button).click();
-  await (await chooser).setFiles(file);
-  return raised;
+  return messageOf(page, async () => (await chooser).setFiles(file));
 }
 
 async function chooseDay(page: Page, row: string, input: string) {
@@ -264,11 +257,19 @@ describe('visit request', () => {
       const last = await localDay(page, 4);
       await byId(page, 'requestStartDate').click();
       await visible(page, 'datePicker');
-      assert.equal(await byId(page, 'datePickerInput').getAttribute('min'), today.input);
+      assert.equal(await text(page, 'datePickerCaption'), 'Visiting Start Date');
+      assert.equal(
+        await byId(page, 'datePickerInput').inputValue(),
+        today.shown,
+        'written DD/MM/YYYY',
+      );
+      assert.equal(await byId(page, 'datePickerCalendarInput').getAttribute('min'), today.input);
       await snap(page, 'request-visit-date-picker');
-      await byId(page, 'datePickerInput').fill((await localDay(page, -1)).input);
+      await byId(page, 'datePickerInput').fill((await localDay(page, -1)).shown);
       assert.equal(await isDisabled(page, 'datePickerOk'), true, 'yesterday cannot be chosen');
-      await byId(page, 'datePickerInput').fill(first.input);
+      await byId(page, 'datePickerInput').fill('31/02/2031');
+      assert.equal(await isDisabled(page, 'datePickerOk'), true, 'no such day');
+      await byId(page, 'datePickerInput').fill(first.shown);
       await byId(page, 'datePickerOk').click();
       await byId(page, 'datePicker').waitFor({ state: 'detached' });
       assert.equal(await text(page, 'requestStartDateText'), first.shown);
@@ -276,11 +277,24 @@ describe('visit request', () => {
 
       await byId(page, 'requestEndDate').click();
       await visible(page, 'datePicker');
-      assert.equal(await byId(page, 'datePickerInput').getAttribute('min'), first.input);
+      assert.equal(await text(page, 'datePickerCaption'), 'Visiting End Date');
+      assert.equal(await byId(page, 'datePickerCalendarInput').getAttribute('min'), first.input);
+      await byId(page, 'datePickerInput').fill(today.shown);
+      assert.equal(await isDisabled(page, 'datePickerOk'), true, 'no last day before the first');
       await byId(page, 'datePickerBackdrop').click({ position: { x: 10, y: 10 } });
       await byId(page, 'datePicker').waitFor({ state: 'detached' });
       assert.equal(await text(page, 'requestEndDateText'), 'Visiting End Date');
-      await chooseDay(page, 'requestEndDate', last.input);
+      await byId(page, 'requestEndDate').click();
+      await visible(page, 'datePicker');
+      await byId(page, 'datePickerInput').fill(last.shown);
+      await byId(page, 'datePickerCancel').click();
+      await byId(page, 'datePicker').waitFor({ state: 'detached' });
+      assert.equal(
+        await text(page, 'requestEndDateText'),
+        'Visiting End Date',
+        'Cancel keeps none',
+      );
+      await chooseDay(page, 'requestEndDate', last.shown);
       assert.equal(await text(page, 'requestEndDateText'), last.shown);
 
       await byId(page, 'requestReason').click();
@@ -456,8 +470,8 @@ describe('visit request', () => {
       await overlayGone(page);
       await byId(page, 'requestSite').click();
       await pickRow(page, 'Select Location Site', 'Velmora DC Bandung');
-      await chooseDay(page, 'requestStartDate', (await localDay(page, 1)).input);
-      await chooseDay(page, 'requestEndDate', (await localDay(page, 1)).input);
+      await chooseDay(page, 'requestStartDate', (await localDay(page, 1)).shown);
+      await chooseDay(page, 'requestEndDate', (await localDay(page, 1)).shown);
       await byId(page, 'requestReason').click();
       await pickRow(page, 'Select Reason', 'Audit');
       await byId(page, 'requestNumberVisitor').fill('0');

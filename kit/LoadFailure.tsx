@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/kit/strings';
 import {
   COLOR_BASE_PRIMARY_MAIN,
+  COLOR_BLACK,
   COLOR_GREY_7E,
   COLOR_WHITE,
   FONT_BODY2_PRIMARY,
@@ -14,13 +15,18 @@ type Props = {
   onRetry: () => void;
   /** One line under other content instead of a block in place of the content. */
   compact?: boolean;
+  /** On a list's grey background, where the text is drawn dark enough to read. */
+  onGrey?: boolean;
 };
 
 /** What a screen shows where its data would be when loading them failed: a way to try again. */
-export function LoadFailure({ onRetry, compact = false }: Props) {
+export function LoadFailure({ onRetry, compact = false, onGrey = false }: Props) {
   return (
     <View style={compact ? styles.line : styles.box} testID="loadFailure">
-      <Text style={[styles.text, compact && styles.lineText]} testID="loadFailureText">
+      <Text
+        style={[styles.text, compact && styles.lineText, onGrey && styles.textOnGrey]}
+        testID="loadFailureText"
+      >
         {translate('pleaseTryAgain')}
       </Text>
       <Pressable
@@ -46,6 +52,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  textOnGrey: { color: COLOR_BLACK },
   button: {
     borderRadius: 5,
     paddingVertical: 10,

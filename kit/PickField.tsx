@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '@/kit/images';
@@ -23,8 +23,11 @@ type Props = {
   onOpen?: () => void;
   /** Ignores taps and says so, its accessory faded (a last day before a first one). */
   disabled?: boolean;
-  /** Drawn at the line's end: the drop-down mark by default when it opens something. */
-  accessory?: ReactNode;
+  /**
+   * Drawn at the line's end: the drop-down mark by default when it opens something. Given as a
+   * function it receives the id of the line's text, for a button there that the line describes.
+   */
+  accessory?: ReactNode | ((lineTextId: string) => ReactNode);
   testID: string;
   /** The shown text's test id; `<testID>-value` when not given. */
   valueTestID?: string;
@@ -46,12 +49,13 @@ export function PickField({
   testID,
   valueTestID = `${testID}-value`,
 }: Props) {
+  const lineTextId = useId();
   const chosen = value != null && value !== '';
   const shown = chosen ? value : placeholder;
   // The name says what the line is for and holds what it shows, as a reader sees it.
   const name = shown === caption ? caption : `${caption}: ${shown}`;
   const end =
-    accessory ??
+    (typeof accessory === 'function' ? accessory(lineTextId) : accessory) ??
     (onOpen ? (
       <Image source={IMAGES.iconDropdown} style={styles.dropdown} resizeMode="contain" />
     ) : null);
@@ -59,6 +63,7 @@ export function PickField({
     <>
       <Text
         style={[styles.value, { color: chosen ? COLOR_BLACK : COLOR_GREY_7E }]}
+        nativeID={lineTextId}
         testID={valueTestID}
       >
         {shown}
@@ -74,6 +79,7 @@ export function PickField({
           style={styles.line}
           onPress={onOpen}
           disabled={disabled}
+          aria-disabled={disabled}
           accessibilityRole="button"
           accessibilityLabel={name}
           testID={testID}

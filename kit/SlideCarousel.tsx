@@ -114,7 +114,13 @@ export function SlideCarousel<Item>({
         role="region"
         aria-label={label}
         renderItem={({ item, index }) => (
-          <View style={{ width: itemWidth }}>{renderItem?.(item, index)}</View>
+          <View
+            style={{ width: itemWidth }}
+            role="group"
+            aria-label={`Slide ${index + 1} of ${count}`}
+          >
+            {renderItem?.(item, index)}
+          </View>
         )}
       />
       {notOnBoarding ? <PaginationDots count={count} active={activeSlide} /> : null}

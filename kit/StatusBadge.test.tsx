@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme';
 
-import { StatusBadge, statusColour, type StatusTable } from './StatusBadge';
+import { StatusBadge, statusBadgeHeight, statusColour, type StatusTable } from './StatusBadge';
 
 describe('statusColour', () => {
   it.each<[StatusTable, unknown, string]>([
@@ -36,5 +36,21 @@ describe('StatusBadge', () => {
     expect(StyleSheet.flatten(screen.getByTestId('badge').props.style).backgroundColor).toBe(
       COLOR_GREEN,
     );
+  });
+});
+
+describe('StatusBadge lines', () => {
+  const LONG = 'Waiting for Security Clearance of the Site';
+  it.each([
+    ['a detail screen: as many lines as the text needs', undefined, undefined],
+    ['a list: at most two', 2, 2],
+  ])('%s', (_, lines, limit) => {
+    render(<StatusBadge table="visitDetail" status={LONG} lines={lines} testID="badge" />);
+    expect(screen.getByText(LONG).props.numberOfLines).toBe(limit);
+  });
+
+  it('is sized for its lines at every font scale', () => {
+    expect(statusBadgeHeight(2)).toBeGreaterThan(statusBadgeHeight(1));
+    expect(statusBadgeHeight(2, 1.5)).toBeGreaterThan(statusBadgeHeight(2));
   });
 });

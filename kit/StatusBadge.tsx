@@ -36,23 +36,36 @@ export function statusColour(table: StatusTable, status: unknown): string {
 type Props = {
   status: string | undefined;
   table: StatusTable;
+  /**
+   * At most this many lines, for a list whose rows share one height (see `statusBadgeHeight`);
+   * as many as the text needs when not given.
+   */
+  lines?: number;
   /** Where the badge sits in its card. */
   style?: StyleProp<ViewStyle>;
   testID: string;
 };
 
+const BADGE_LINE_HEIGHT = 20;
+const BADGE_PADDING = SPACING.xxs;
+
+/** The height of a badge of `lines` lines at a font scale. */
+export function statusBadgeHeight(lines: number, fontScale = 1): number {
+  return 2 * BADGE_PADDING + lines * BADGE_LINE_HEIGHT * fontScale;
+}
+
 /**
  * A status as a rounded badge: the text in white on the status colour, a quarter of the window
- * wide, growing wider rather than cutting a longer text off on a small phone. It keeps to one
- * line of a fixed height, so that the lists can give every row the same height.
+ * wide, growing wider (up to nearly half the window) and then onto further lines rather than
+ * cutting a longer text off.
  */
-export function StatusBadge({ status, table, style, testID }: Props) {
+export function StatusBadge({ status, table, lines, style, testID }: Props) {
   return (
     <View
       style={[styles.badge, { backgroundColor: statusColour(table, status) }, style]}
       testID={testID}
     >
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text} numberOfLines={lines}>
         {status ?? ''}
       </Text>
     </View>
@@ -64,9 +77,14 @@ const styles = StyleSheet.create({
     minWidth: widthByScreen(25),
     maxWidth: widthByScreen(45),
     borderRadius: 12,
-    paddingVertical: SPACING.xxs,
+    paddingVertical: BADGE_PADDING,
     paddingHorizontal: SPACING.xs,
     alignItems: 'center',
   },
-  text: { ...FONT_BODY2_PRIMARY_MEDIUM, lineHeight: 20, color: COLOR_WHITE, textAlign: 'center' },
+  text: {
+    ...FONT_BODY2_PRIMARY_MEDIUM,
+    lineHeight: BADGE_LINE_HEIGHT,
+    color: COLOR_WHITE,
+    textAlign: 'center',
+  },
 });

@@ -21,12 +21,18 @@ describe('TextField', () => {
   it.each([
     [
       'caption and placeholder',
-      { caption: 'Phone Number', placeholder: '0812 3456 7890' },
-      'Phone Number',
+      { caption: 'Pic Name', placeholder: 'Nama PIC Lokasi' },
+      'Pic Name, Nama PIC Lokasi',
     ],
+    ['placeholder equal to the caption', { caption: 'Email', placeholder: 'Email' }, 'Email'],
     ['placeholder alone', { placeholder: 'Full Name' }, 'Full Name'],
     ['caption alone', { caption: 'Company Name' }, 'Company Name'],
-  ])('is named by its caption, else its placeholder (%s)', (_, props, name) => {
+    [
+      'a name of its own',
+      { caption: 'Pic Name', placeholder: 'Nama', accessibilityLabel: 'textIDPic' },
+      'textIDPic',
+    ],
+  ])('is named by every text it shows for itself (%s)', (_, props, name) => {
     render(<TextField {...props} value="" onChangeText={jest.fn()} testID="f" />);
     expect(screen.getByLabelText(name).props.testID).toBe('f');
   });

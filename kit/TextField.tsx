@@ -91,8 +91,8 @@ type Props = Omit<
 
 /**
  * The one text field of every form: caption, a line with the input between optional
- * accessories, and an error text under it. Its name for assistive technology is its caption
- * (else its placeholder) unless it is given one, and its kind picks the phone's keyboard and the browser's input type.
+ * accessories, and an error text under it. Its name for assistive technology is its caption and
+ * its placeholder, the texts it shows for itself, unless it is given one, and its kind picks the phone's keyboard and the browser's input type.
  */
 export function TextField({
   caption,
@@ -115,7 +115,12 @@ export function TextField({
   const { secure: kindSecure, ...settings } = FIELD_KINDS[kind];
   const filled = value != null && value !== '';
   const showCaption = caption !== undefined && (captionShown === 'always' || filled);
-  const name = accessibilityLabel ?? caption ?? placeholder;
+  // The name holds every text the field shows for itself: its caption and its placeholder.
+  const name =
+    accessibilityLabel ??
+    (caption && placeholder && placeholder !== caption
+      ? `${caption}, ${placeholder}`
+      : (caption ?? placeholder));
   return (
     <View style={[styles.field, dense && styles.fieldDense, style]}>
       {showCaption ? (

@@ -1,4 +1,9 @@
-/** The browser's message box with one text and an OK button. */
+import { messageBox } from '@/kit/messageBox';
+
+/**
+ * The message box with one text and an OK button: in the browser a dialog of the page itself
+ * (see `MessageBoxHost`), which the page's screen reader reads and which blocks nothing else.
+ */
 export function systemAlert(message: string): void {
-  window.alert(message);
+  messageBox.show(message);
 }

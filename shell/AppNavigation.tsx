@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
+import { MessageBoxHost } from '@/kit/dialogs/MessageBoxHost';
 import { log } from '@/kit/log';
 import { translate } from '@/kit/strings';
 import {
@@ -14,8 +15,10 @@ import {
   FONT_HEADLINE6_PRIMARY_BOLD,
 } from '@/kit/theme';
 
+import { LINKING } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { navigationRef } from './navigation/routes';
+import { currentArea, navigationRef } from './navigation/routes';
+import { keepHistoryInArea, LINKS_ENABLED, seedOpenedLink } from './navigation/webHistory';
 
 // In the browser the page is titled like the screen's header bar, the app's name elsewhere.
 const DOCUMENT_TITLE = {
@@ -52,22 +55,37 @@ export function RecoveryScreen({ resetErrorBoundary }: FallbackProps) {
   );
 }
 
-/** The navigation map, drawn afresh from Home after the recovery screen's way back. */
+const LINKS = { ...LINKING, enabled: LINKS_ENABLED };
+
+/**
+ * The navigation map, drawn afresh from Home after the recovery screen's way back. In the browser
+ * it follows the address: every screen has one, and Back and Forward walk the stacks.
+ */
 export function AppNavigation() {
+  // Before the container listens to the browser's history, so that this listener goes first.
+  const [stopKeeping] = useState(() => {
+    seedOpenedLink();
+    return keepHistoryInArea(currentArea);
+  });
+  useEffect(() => stopKeeping, [stopKeeping]);
   const [restarts, setRestarts] = useState(0);
   const restart = useCallback(() => setRestarts((count) => count + 1), []);
 
   return (
-    <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={restart}>
-      <NavigationContainer
-        key={restarts}
-        ref={navigationRef}
-        documentTitle={DOCUMENT_TITLE}
-        initialState={restarts > 0 ? HOME_STATE : undefined}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    </ErrorBoundary>
+    <>
+      <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={restart}>
+        <NavigationContainer
+          key={restarts}
+          ref={navigationRef}
+          documentTitle={DOCUMENT_TITLE}
+          linking={LINKS}
+          initialState={restarts > 0 ? HOME_STATE : undefined}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
+      <MessageBoxHost />
+    </>
   );
 }
 

@@ -21,6 +21,7 @@ import {
   FONT_BODY2_PRIMARY,
   FONT_SUBTITLE2_PRIMARY,
 } from '@/kit/theme';
+import { focusScreenHeading } from './navigation/webHistory';
 import { useServices } from './services';
 import type { RootState } from './store';
 import { useOutOfReach } from './useOutOfReach';
@@ -74,7 +75,14 @@ export function ScreenContainer({ children, error = false, style, testID }: Prop
   );
 
   const frame = useRef<View>(null);
-  useOutOfReach(frame, !useOnTop());
+  const onTop = useOnTop();
+  useOutOfReach(frame, !onTop);
+  // Once the screen is out from under the others, its heading takes the focus.
+  useEffect(() => {
+    if (!onTop) return;
+    const timer = setTimeout(() => focusScreenHeading(frame.current), 0);
+    return () => clearTimeout(timer);
+  }, [onTop]);
 
   useEffect(() => {
     const pending = timers.current;

@@ -30,12 +30,15 @@ export function LoginScreen() {
   return (
     <ScreenContainer>
       <FormScroll contentContainerStyle={styles.content}>
-        <Image
-          source={IMAGES.logoVelmora}
-          style={styles.logo}
-          resizeMode="contain"
-          testID="loginLogo"
-        />
+        {/* The app's name is the screen's heading. */}
+        <View role="heading" aria-level={1} aria-label="My Velmora">
+          <Image
+            source={IMAGES.logoVelmora}
+            style={styles.logo}
+            resizeMode="contain"
+            testID="loginLogo"
+          />
+        </View>
 
         <TextField
           placeholder="Username"

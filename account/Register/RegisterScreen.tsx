@@ -82,7 +82,10 @@ export function RegisterScreen() {
   return (
     <ScreenContainer testID="registerScreen">
       <FormScroll contentContainerStyle={styles.content}>
-        <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
+        {/* The app's name is the screen's heading. */}
+        <View role="heading" aria-level={1} aria-label="My Velmora">
+          <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
+        </View>
         <View style={styles.form}>
           {fields.map((field) => (
             <TextField key={field.testID} {...field} style={styles.field} />

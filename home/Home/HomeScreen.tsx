@@ -49,7 +49,7 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.content} testID="homeScreen">
         <View style={styles.header}>
           <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.greeting} testID="homeGreeting">
+          <Text style={styles.greeting} role="heading" aria-level={1} testID="homeGreeting">
             {greeting}
           </Text>
           {home.nameAkun ? (

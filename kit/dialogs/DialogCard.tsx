@@ -18,10 +18,17 @@ type Props = {
   /** A tap outside the card, Escape or the back key. */
   onDismiss: () => void;
   onOk: () => void;
+  /** Draws "Cancel" beside "OK", which does this. */
+  onCancel?: () => void;
   /** Drawn grey and inert while true. */
   okDisabled?: boolean;
   /** Announces the card's content as it opens (a message rather than a question). */
   alert?: boolean;
+  /**
+   * The card is the dialog itself, named by `name`: an `alertdialog` is a message that waits for
+   * its OK.
+   */
+  role?: 'alertdialog';
   /** The card's; the backdrop's and OK's add "Backdrop" and "Ok". */
   testID: string;
   children: ReactNode;
@@ -33,25 +40,45 @@ export function DialogCard({
   name,
   onDismiss,
   onOk,
+  onCancel,
   okDisabled = false,
   alert = false,
+  role,
   testID,
   children,
 }: Props) {
   return (
     <DialogModal visible={visible} name={name} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.layer}>
-        <View style={styles.card} accessibilityRole={alert ? 'alert' : undefined} testID={testID}>
+        <View
+          style={styles.card}
+          accessibilityRole={alert && !role ? 'alert' : undefined}
+          role={role}
+          aria-label={role ? name : undefined}
+          testID={testID}
+        >
           {children}
-          <Pressable
-            style={[styles.button, okDisabled && styles.buttonOff]}
-            onPress={onOk}
-            disabled={okDisabled}
-            accessibilityRole="button"
-            testID={`${testID}Ok`}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {onCancel ? (
+              <Pressable
+                style={[styles.button, styles.cancel]}
+                onPress={onCancel}
+                accessibilityRole="button"
+                testID={`${testID}Cancel`}
+              >
+                <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              style={[styles.button, okDisabled && styles.buttonOff]}
+              onPress={onOk}
+              disabled={okDisabled}
+              accessibilityRole="button"
+              testID={`${testID}Ok`}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
         </View>
         <Backdrop onPress={onDismiss} testID={`${testID}Backdrop`} />
       </View>
@@ -70,6 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xl,
     alignItems: 'center',
   },
+  buttons: { flexDirection: 'row', justifyContent: 'center', width: '100%', gap: SPACING.md },
   button: {
     width: '30%',
     paddingVertical: 10,
@@ -78,5 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonOff: { backgroundColor: COLOR_GREY_7E },
+  cancel: { backgroundColor: COLOR_WHITE, borderWidth: 1, borderColor: COLOR_BASE_PRIMARY_MAIN },
   buttonText: { ...FONT_BUTTON_PRIMARY, color: COLOR_WHITE },
+  cancelText: { color: COLOR_BASE_PRIMARY_MAIN },
 });

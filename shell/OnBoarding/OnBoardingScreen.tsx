@@ -22,6 +22,12 @@ type Entry = { id: string };
 
 const ENTRIES: readonly Entry[] = [{ id: '1' }, { id: '2' }, { id: '3' }];
 
+// The controls keep their accessibility labels, which tools on the phone find them by; in the
+// browser the words they show name them, so that what is read out is what is seen.
+const PREV_TEXT = 'onBoardingPrevText';
+const NEXT_TEXT = 'onBoardingNextText';
+const TITLE_TEXT = 'onBoardingTitleText';
+
 /** Three slides introducing the app's main features, ending at the sign-in screen. */
 export function OnBoardingScreen() {
   const go = useGo();
@@ -56,11 +62,15 @@ export function OnBoardingScreen() {
         {index !== 0 ? (
           <Pressable
             onPress={_onPrev}
+            accessibilityRole="button"
             accessibilityLabel="touchableOpacityIDLeftButton"
+            aria-labelledby={PREV_TEXT}
             testID="onBoardingPrev"
             hitSlop={10}
           >
-            <Text style={styles.prev}>Prev</Text>
+            <Text style={styles.prev} nativeID={PREV_TEXT}>
+              Prev
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -68,11 +78,15 @@ export function OnBoardingScreen() {
       <View style={[styles.side, styles.sideRight]}>
         <Pressable
           onPress={_onNext}
+          accessibilityRole="button"
           accessibilityLabel="touchableOpacityIDRightButton"
+          aria-labelledby={NEXT_TEXT}
           testID="onBoardingNext"
           hitSlop={10}
         >
-          <Text style={styles.next}>Next</Text>
+          <Text style={styles.next} nativeID={NEXT_TEXT}>
+            Next
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -82,10 +96,13 @@ export function OnBoardingScreen() {
     <View style={styles.under}>
       <Text
         style={styles.title}
+        role="heading"
+        aria-level={1}
         accessibilityLabel="textIDonBoardingTitle"
+        aria-labelledby={TITLE_TEXT}
         testID="onBoardingTitle"
       >
-        {translate(`onBoarding.${index}.title`)}
+        <Text nativeID={TITLE_TEXT}>{translate(`onBoarding.${index}.title`)}</Text>
       </Text>
       <Text
         style={styles.subtitle}

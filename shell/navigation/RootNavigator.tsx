@@ -8,6 +8,7 @@ import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
 
 import { lazyScreen } from './lazyScreen';
 import type { RouteParams } from './routes';
+import { homeStackLayout } from './SignInGuard';
 import { TabBar } from './TabBar';
 
 // The screens not on the start path: fetched when first shown.
@@ -86,7 +87,7 @@ function OnBoardingArea() {
 
 function HomeTab() {
   return (
-    <HomeStack.Navigator screenOptions={noHeader}>
+    <HomeStack.Navigator screenOptions={noHeader} screenLayout={homeStackLayout}>
       <HomeStack.Screen name="Home" component={HomeScreen} />
       <HomeStack.Screen name="ProductInfo" component={ProductInfoScreen} />
       <HomeStack.Screen name="WebView" component={WebViewScreen} />

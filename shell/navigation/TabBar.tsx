@@ -7,6 +7,7 @@ import { COLOR_WHITE } from '@/kit/theme';
 
 import type { Tab } from './routes';
 import { TabBarItem } from './TabBarItem';
+import { releaseFocus } from './webHistory';
 
 export const TAB_TINT_ACTIVE = '#1ea54f';
 export const TAB_TINT_INACTIVE = '#bdbdbd';
@@ -33,6 +34,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       accessibilityRole="tablist"
+      accessibilityLabel="Menu"
       testID="tabBar"
     >
       {state.routes.map((route, index) => {
@@ -45,7 +47,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             target: route.key,
             canPreventDefault: true,
           });
-          if (!isActive && !event.defaultPrevented) navigation.navigate(route.name);
+          if (isActive || event.defaultPrevented) return;
+          releaseFocus();
+          navigation.navigate(route.name);
         };
         return (
           <Pressable

@@ -11,6 +11,8 @@ import { useCallback } from 'react';
 
 import type { VisitRecord } from '@/service/endpoint';
 
+import { releaseFocus } from './webHistory';
+
 /** Every route of the application with its parameters. */
 export type RouteParams = {
   AuthLoading: undefined;
@@ -72,7 +74,8 @@ export const PLACES: Record<Exclude<RouteName, Area> | 'OnBoarding', Place> = {
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-function currentArea(): Area | undefined {
+/** The area on show, once the navigation map is up. */
+export function currentArea(): Area | undefined {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState();
   return state?.routes[state.index ?? 0]?.name as Area | undefined;
@@ -111,6 +114,7 @@ export function go<R extends RouteName>(
   route: R,
   params?: RouteParams[R],
 ) {
+  releaseFocus();
   const target: Area = (AREAS as readonly string[]).includes(route)
     ? (route as Area)
     : PLACES[route as keyof typeof PLACES].area;
@@ -144,6 +148,8 @@ export function useGo() {
 export function useBack() {
   const navigation = useNavigation();
   return useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (!navigation.canGoBack()) return;
+    releaseFocus();
+    navigation.goBack();
   }, [navigation]);
 }

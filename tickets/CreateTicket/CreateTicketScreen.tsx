@@ -41,7 +41,8 @@ export function CreateTicketScreen() {
           caption="SID"
           placeholder="SID"
           value={form.SID}
-          onOpen={hasProduct ? form._onOpenSID : undefined}
+          onOpen={form._onOpenSID}
+          disabled={!hasProduct}
           testID="createTicketSID"
         />
         {hasSID && form.location ? (

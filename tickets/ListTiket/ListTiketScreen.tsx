@@ -7,7 +7,7 @@ import { Card } from '@/kit/Card';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
-import { StatusBadge } from '@/kit/StatusBadge';
+import { StatusBadge, statusBadgeHeight } from '@/kit/StatusBadge';
 import { translate } from '@/kit/strings';
 import {
   COLOR_EVENT_INACTIVE,
@@ -26,14 +26,19 @@ import { formatTicketDate, useListTiket } from './useListTiket';
 // and scrolls to the end of a long list at once. Text lines scale with the system font size.
 const LIST_PADDING = 16;
 const LINE_HEIGHT = 20;
-/** The first line holds the date and the one-line status badge. */
-const FIRST_LINE_HEIGHT = 40;
+/** Lines of the status badge: a longer status wraps once. */
+const BADGE_LINES = 2;
 const CARD_MARGIN = 12;
 /** Padding, margins and gaps of a card: all of its height but the text. */
 const CARD_FIXED = 2 * 12 + CARD_MARGIN + 6 + 2 * 2;
 
 export function ticketRowHeight(fontScale: number): number {
-  return CARD_FIXED + (FIRST_LINE_HEIGHT + 2 * LINE_HEIGHT) * fontScale;
+  return CARD_FIXED + firstLineHeight(fontScale) + 2 * LINE_HEIGHT * fontScale;
+}
+
+/** The first line holds the date and the status badge of up to two lines. */
+function firstLineHeight(fontScale: number): number {
+  return Math.max(LINE_HEIGHT * fontScale, statusBadgeHeight(BADGE_LINES, fontScale));
 }
 
 /** The tickets of the signed-in customer, or of the customer an account manager chose. */
@@ -59,11 +64,16 @@ export function ListTiketScreen() {
       onPress={() => list._listPressed(item)}
       testID={`ticketRow-${index}`}
     >
-      <View style={[styles.firstLine, { height: FIRST_LINE_HEIGHT * fontScale }]}>
+      <View style={[styles.firstLine, { height: firstLineHeight(fontScale) }]}>
         <Text style={styles.line} numberOfLines={1} testID={`ticketDate-${index}`}>
           {formatTicketDate(item.createdAt)}
         </Text>
-        <StatusBadge table="ticketList" status={item.status} testID={`ticketStatus-${index}`} />
+        <StatusBadge
+          table="ticketList"
+          status={item.status}
+          lines={BADGE_LINES}
+          testID={`ticketStatus-${index}`}
+        />
       </View>
       <Text style={styles.line} numberOfLines={1} testID={`ticketId-${index}`}>
         {item.ticketId}
@@ -87,7 +97,7 @@ export function ListTiketScreen() {
         getItemLayout={getItemLayout}
         ListEmptyComponent={
           list.failed ? (
-            <LoadFailure onRetry={list.retry} />
+            <LoadFailure onRetry={list.retry} onGrey />
           ) : (
             <View style={styles.emptyBox}>
               <Text style={styles.empty} testID="ticketNotFound">

@@ -39,9 +39,25 @@ const LABEL_FIELDS = ['locationSite', 'reasonVisit'];
 
 const day = (moment: Date | undefined) => formatDate(moment, translate('formatDate'));
 
-function BrowseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+/** "Browse" at the end of a file line, described by what the line shows. */
+function BrowseButton({
+  onPress,
+  describedBy,
+  testID,
+}: {
+  onPress: () => void;
+  describedBy: string;
+  testID: string;
+}) {
+  const description = { 'aria-describedby': describedBy } as object;
   return (
-    <Pressable style={styles.browse} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={styles.browse}
+      onPress={onPress}
+      accessibilityRole="button"
+      {...description}
+      testID={testID}
+    >
       <Text style={styles.browseText}>Browse</Text>
     </Pressable>
   );
@@ -106,7 +122,9 @@ export function RequestVisitScreen() {
         caption="Upload SPK"
         captionShown="never"
         value={form.namePDF}
-        accessory={<BrowseButton onPress={form._browserPDF} testID="requestBrowsePdf" />}
+        accessory={(line) => (
+          <BrowseButton onPress={form._browserPDF} describedBy={line} testID="requestBrowsePdf" />
+        )}
         testID="requestPdf"
         valueTestID="requestPdfText"
       />
@@ -182,7 +200,13 @@ export function RequestVisitScreen() {
         caption="Photo ID"
         captionShown="never"
         value={form.photoLabel}
-        accessory={<BrowseButton onPress={form._browserPhoto} testID="visitorBrowsePhoto" />}
+        accessory={(line) => (
+          <BrowseButton
+            onPress={form._browserPhoto}
+            describedBy={line}
+            testID="visitorBrowsePhoto"
+          />
+        )}
         testID="visitorPhoto"
         valueTestID="visitorPhotoText"
       />

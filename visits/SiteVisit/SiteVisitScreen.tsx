@@ -7,7 +7,7 @@ import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
-import { StatusBadge } from '@/kit/StatusBadge';
+import { StatusBadge, statusBadgeHeight } from '@/kit/StatusBadge';
 import {
   COLOR_BORDER,
   COLOR_GREY_7E,
@@ -25,14 +25,19 @@ import { formatShortDate, STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
 const LIST_PADDING = 16;
 const LINE_HEIGHT = 24;
 const LINE_GAP = 4;
-/** The first line: the date and the status badge beside it. */
-const FIRST_LINE_HEIGHT = LINE_HEIGHT + LINE_GAP;
+/** Lines of the status badge: a longer status wraps once. */
+const BADGE_LINES = 2;
 const CARD_MARGIN = 12;
 /** Padding, margins and gaps of a card: all of its height but the text. */
 const CARD_FIXED = 2 * 14 + CARD_MARGIN + 6 + 2 * LINE_GAP;
 
 export function visitCardHeight(fontScale: number): number {
-  return CARD_FIXED + (FIRST_LINE_HEIGHT + 2 * LINE_HEIGHT) * fontScale;
+  return CARD_FIXED + firstLineHeight(fontScale) + 2 * LINE_HEIGHT * fontScale;
+}
+
+/** The first line: the date and the status badge of up to two lines beside it. */
+function firstLineHeight(fontScale: number): number {
+  return LINE_GAP + Math.max(LINE_HEIGHT * fontScale, statusBadgeHeight(BADGE_LINES, fontScale));
 }
 
 /** The signed-in user's visit requests with their status; the way to request a new one. */
@@ -62,11 +67,16 @@ export function SiteVisitScreen() {
       onPress={() => list._listPressed(item)}
       testID={`visitCard-${index}`}
     >
-      <View style={[styles.firstLine, { height: FIRST_LINE_HEIGHT * fontScale }]}>
+      <View style={[styles.firstLine, { height: firstLineHeight(fontScale) }]}>
         <Text style={[styles.line, styles.date]} numberOfLines={1} testID={`visitDate-${index}`}>
           {formatShortDate(item.detailVisit?.startVisit)}
         </Text>
-        <StatusBadge table="visitList" status={item.status} testID={`visitStatus-${index}`} />
+        <StatusBadge
+          table="visitList"
+          status={item.status}
+          lines={BADGE_LINES}
+          testID={`visitStatus-${index}`}
+        />
       </View>
       <Text style={styles.line} numberOfLines={1} testID={`visitId-${index}`}>
         {item.idVisit}
@@ -93,7 +103,7 @@ export function SiteVisitScreen() {
             testID="visitList"
           />
         ) : list.failed ? (
-          <LoadFailure onRetry={list.retry} />
+          <LoadFailure onRetry={list.retry} onGrey />
         ) : null}
       </View>
       <BottomButton label="Request Visit" onPress={list._onPress} testID="siteVisitRequest" />

@@ -1,0 +1,57 @@
+import { useEffect, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { AlertDialog } from '@/kit/dialogs/AlertDialog';
+import { HeaderBar } from '@/kit/HeaderBar';
+import { useDialogFlag } from '@/kit/useDialogFlag';
+import { ScreenContainer } from '@/shell/ScreenContainer';
+import { useLoginRecord } from '@/shell/storedRecords';
+
+import { useGo, type RouteName } from './routes';
+
+/** The screens of the home stack that a guest may see; the others are for signed-in users. */
+const OPEN_TO_GUESTS: readonly RouteName[] = ['Home', 'ProductInfo', 'WebView'];
+
+/**
+ * The home stack's screens as its navigator lays them out: the menus never lead a guest to a
+ * screen for signed-in users, but an opened link or a reload can, and then the sign-in prompt
+ * stands in for the screen.
+ */
+export function homeStackLayout({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactElement;
+}): ReactElement {
+  if ((OPEN_TO_GUESTS as readonly string[]).includes(route.name)) return children;
+  return <SignInGuard>{children}</SignInGuard>;
+}
+
+function SignInGuard({ children }: { children: ReactElement }) {
+  const login = useLoginRecord();
+  if (login.isPending) return <View />;
+  if (login.data) return children;
+  return <GuestPrompt />;
+}
+
+function GuestPrompt() {
+  const go = useGo();
+  const prompt = useDialogFlag();
+  const { show } = prompt;
+  useEffect(show, [show]);
+  return (
+    <ScreenContainer testID="signInGuard">
+      <HeaderBar />
+      <AlertDialog
+        title="Sorry!"
+        message="For this page, you must first Sign In"
+        visible={prompt.visible}
+        onPress={() => {
+          prompt.hide();
+          go('Login');
+        }}
+      />
+    </ScreenContainer>
+  );
+}

@@ -1,0 +1,107 @@
+import { LINKING_CONFIG, pathFromState, pathOf, stateFromPath } from './linking';
+import { PLACES } from './routes';
+
+type Node = { name: string; params?: object; state?: { routes: Node[]; index?: number } };
+
+/** The names down the focused branch of a state, outermost first, with the innermost stack. */
+function focused(state: { routes: Node[]; index?: number } | undefined) {
+  const names: string[] = [];
+  let stack: string[] = [];
+  let params: object | undefined;
+  for (let at = state; at;) {
+    const route = at.routes[at.index ?? at.routes.length - 1]!;
+    names.push(route.name);
+    stack = at.routes.map((r) => r.name);
+    params = route.params;
+    at = route.state;
+  }
+  return { names, stack, params };
+}
+
+describe('addresses of the navigation map', () => {
+  it('gives every screen route an address of its own', () => {
+    const paths = Object.keys(PLACES).map((route) => pathOf(route as keyof typeof PLACES));
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(pathOf('ProductInfo')).toBe('product-info');
+    expect(pathOf('ListTiket')).toBe('list-tiket');
+  });
+
+  it.each([
+    ['/', ['AuthLoading'], ['AuthLoading']],
+    ['/login', ['Auth', 'Login'], ['Login']],
+    ['/register', ['Auth', 'Register'], ['Login', 'Register']],
+    ['/home', ['App', 'HomeTab', 'Home'], ['Home']],
+    ['/list-tiket', ['App', 'HomeTab', 'ListTiket'], ['Home', 'ListTiket']],
+    ['/account', ['App', 'AccountTab', 'Account'], ['Account']],
+    // A visit's detail needs the whole record: its address gives the stack's first screen.
+    ['/detail-visit', ['App', 'HomeTab', 'Home'], ['Home']],
+    // Nor does a link choose the page the product screen frames.
+    ['/web-view?item=https%3A%2F%2Fexample.com%2F', ['App', 'HomeTab', 'Home'], ['Home']],
+  ])('%s opens %j over %j', (path, names, stack) => {
+    const state = focused(stateFromPath(path, LINKING_CONFIG) as never);
+    expect(state.names).toEqual(names);
+    expect(state.stack).toEqual(stack);
+  });
+
+  it('reads plain parameters from the query and writes them back the same way', () => {
+    const path = '/detail-ticket?ticketId=7&ticketNumber=INC%2001&customerName=maju%20%26%20jaya';
+    const state = stateFromPath(path, LINKING_CONFIG);
+    expect(focused(state as never).params).toEqual({
+      ticketId: '7',
+      ticketNumber: 'INC 01',
+      customerName: 'maju & jaya',
+    });
+    expect(stateFromPath(pathFromState(state!, LINKING_CONFIG), LINKING_CONFIG)).toEqual(state);
+  });
+
+  it('leaves records and empty texts out of the address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'HomeTab',
+                state: {
+                  index: 1,
+                  routes: [
+                    { name: 'Home' },
+                    {
+                      name: 'DetailVisit',
+                      params: { item: { idVisit: 'V-1', status: 'Approved' } },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(pathFromState(state as never, LINKING_CONFIG)).toBe('/detail-visit');
+    const page = JSON.parse(
+      JSON.stringify(state).replace(
+        '{"name":"DetailVisit","params":{"item":{"idVisit":"V-1","status":"Approved"}}}',
+        '{"name":"WebView","params":{"item":"https://www.velmora.example/colocation"}}',
+      ),
+    );
+    expect(pathFromState(page, LINKING_CONFIG)).toBe('/web-view');
+    const empty = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'HomeTab',
+                state: { routes: [{ name: 'ListTiket', params: { customerName: '' } }] },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(pathFromState(empty as never, LINKING_CONFIG)).toBe('/list-tiket');
+  });
+});

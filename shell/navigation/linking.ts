@@ -1,0 +1,136 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { PLACES, type Area, type RouteName, type Tab } from './routes';
+
+type ScreenRoute = keyof typeof PLACES;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The first screen of each stack: what an opened link to a pushed screen has beneath it. */
+export const FIRST_SCREEN: Record<Tab | 'Auth' | 'OnBoarding', ScreenRoute> = {
+  Auth: 'Login',
+  OnBoarding: 'OnBoarding',
+  HomeTab: 'Home',
+  NotificationTab: 'Notification',
+  FaqTab: 'Faq',
+  AccountTab: 'Account',
+};
+
+/**
+ * Screens that an address does not open, which give way to their stack's first screen when
+ * opened by link or reloaded: the visit detail is drawn from the whole record the list hands
+ * over, which an address cannot carry; the product page shows the page whose address the service
+ * gave, and an address typed into a link must not put any other site inside the app's frame.
+ */
+const NOT_FROM_ADDRESS: readonly ScreenRoute[] = ['DetailVisit', 'WebView'];
+
+/** A route's address: its name in lower case, words joined by "-" ("ProductInfo" → product-info). */
+export function pathOf(route: RouteName): string {
+  return route.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+type PathConfig = { initialRouteName?: string; screens: Record<string, string | PathConfig> };
+
+function screensOf(area: Area, tab?: Tab): Record<string, string> {
+  const screens: Record<string, string> = {};
+  for (const [route, place] of Object.entries(PLACES) as [
+    ScreenRoute,
+    (typeof PLACES)[ScreenRoute],
+  ][]) {
+    if (place.area === area && place.tab === tab) screens[route] = pathOf(route);
+  }
+  return screens;
+}
+
+const TABS: readonly Tab[] = ['HomeTab', 'NotificationTab', 'FaqTab', 'AccountTab'];
+
+/**
+ * Every screen of the navigation map at an address of its own, built from where each route lives;
+ * the launch gate stays at the site root, so a plain visit starts the way the app always starts.
+ */
+const CONFIG: PathConfig = {
+  screens: {
+    AuthLoading: '',
+    Auth: { initialRouteName: FIRST_SCREEN.Auth, screens: screensOf('Auth') },
+    OnBoarding: { screens: screensOf('OnBoarding') },
+    App: {
+      screens: Object.fromEntries(
+        TABS.map((tab) => [
+          tab,
+          { initialRouteName: FIRST_SCREEN[tab], screens: screensOf('App', tab) },
+        ]),
+      ),
+    },
+  },
+};
+
+export const LINKING_CONFIG = CONFIG as unknown as NonNullable<
+  LinkingOptions<ParamListBase>['config']
+>;
+
+/** Keeps only the parameters an address can carry: texts that are not empty. */
+function plainParams(params: object | undefined): Record<string, string> | undefined {
+  if (!params) return undefined;
+  const plain = Object.entries(params).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
+  );
+  return plain.length > 0 ? Object.fromEntries(plain) : undefined;
+}
+
+function withPlainParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: NOT_FROM_ADDRESS.includes(route.name as ScreenRoute)
+        ? undefined
+        : plainParams(route.params),
+      state: route.state ? withPlainParams(route.state) : undefined,
+    })),
+  } as AnyState;
+}
+
+/** The address of a navigation state; parameters an address cannot carry stay out of it. */
+export function pathFromState(
+  state: AnyState,
+  options?: Parameters<typeof defaultPathFromState>[1],
+) {
+  return defaultPathFromState(withPlainParams(state) as NavigationState, options);
+}
+
+/** Replaces the innermost stack's top screen by the stack alone when it cannot come from an address. */
+function withoutUnlinkable(state: AnyState): AnyState {
+  const index = state.index ?? state.routes.length - 1;
+  const top = state.routes[index];
+  if (!top) return state;
+  if (top.state) {
+    return {
+      ...state,
+      routes: state.routes.map((route) =>
+        route === top ? { ...route, state: withoutUnlinkable(top.state as AnyState) } : route,
+      ),
+    } as AnyState;
+  }
+  if (!NOT_FROM_ADDRESS.includes(top.name as ScreenRoute)) return state;
+  const below = state.routes.slice(0, index);
+  return { ...state, index: below.length - 1, routes: below } as AnyState;
+}
+
+/** The navigation state an address opens. */
+export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  const state = defaultStateFromPath(path, options);
+  return state ? (withoutUnlinkable(state) as ReturnType<typeof defaultStateFromPath>) : state;
+}
+
+export const LINKING: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  config: LINKING_CONFIG,
+  getStateFromPath: stateFromPath,
+  getPathFromState: pathFromState,
+};
