@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
@@ -10,16 +10,21 @@ import { LoadFailure } from '@/kit/LoadFailure';
 import { StatusBadge } from '@/kit/StatusBadge';
 import { translate } from '@/kit/strings';
 import {
+  COLOR_BASE_PRIMARY_MAIN,
   COLOR_EVENT_INACTIVE,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
+  COLOR_WHITE,
   FONT_BODY2_PRIMARY,
+  FONT_BUTTON_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
+  SPACING,
 } from '@/kit/theme';
 import type { TicketRecord } from '@/service/endpoint';
 import { useGo, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
+import { TicketSearchBar } from './TicketSearchBar';
 import { formatTicketDate, useListTiket } from './useListTiket';
 
 // Every row has the same height, so the list places any row without measuring the ones before it
@@ -41,6 +46,8 @@ export function ListTiketScreen() {
   const route = useRoute<RouteProp<RouteParams, 'ListTiket'>>();
   const open = useGo();
   const list = useListTiket({ open, customerName: route.params?.customerName });
+  const { filter } = list;
+  const loaded = list.listSLG.length > 0;
   const { fontScale } = useWindowDimensions();
   const rowHeight = ticketRowHeight(fontScale);
   const getItemLayout = useCallback(
@@ -78,21 +85,33 @@ export function ListTiketScreen() {
   return (
     <ScreenContainer testID="listTiketScreen">
       <HeaderBar title="Ticket Support" />
+      {/* The search row only once there are rows to search, so never with the failure text. */}
+      {loaded ? <TicketSearchBar filter={filter} /> : null}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={list.listSLG}
+        data={filter.rows}
         keyExtractor={(row, index) => String(row.id ?? index)}
         renderItem={_renderItem}
         getItemLayout={getItemLayout}
         ListEmptyComponent={
-          list.failed ? (
+          list.failed && !loaded ? (
             <LoadFailure onRetry={list.retry} />
           ) : (
             <View style={styles.emptyBox}>
               <Text style={styles.empty} testID="ticketNotFound">
                 {translate('ticketNotFound')}
               </Text>
+              {loaded ? (
+                <Pressable
+                  style={styles.reset}
+                  onPress={filter._onClearFilter}
+                  accessibilityRole="button"
+                  testID="ticketSearchReset"
+                >
+                  <Text style={styles.resetText}>{translate('ticketSearch.reset')}</Text>
+                </Pressable>
+              ) : null}
             </View>
           )
         }
@@ -121,5 +140,14 @@ const styles = StyleSheet.create({
   line: { ...FONT_BODY2_PRIMARY, lineHeight: LINE_HEIGHT, color: COLOR_GREY_7E, marginBottom: 2 },
   bold: { fontFamily: FONT_HEADLINE6_PRIMARY_BOLD.fontFamily },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reset: {
+    marginTop: SPACING.md,
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.lg,
+    borderRadius: 5,
+    backgroundColor: COLOR_WHITE,
+  },
+  resetText: { ...FONT_BUTTON_PRIMARY, color: COLOR_BASE_PRIMARY_MAIN },
   empty: { ...FONT_BODY2_PRIMARY, color: COLOR_EVENT_INACTIVE, textAlign: 'center' },
 });
