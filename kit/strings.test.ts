@@ -115,7 +115,7 @@ const APP_TEXTS: [StringKey, string | null, string | null][] = [
   ['ticketSearch.clear', 'Clear search', 'Hapus pencarian'],
   ['ticketSearch.statuses', 'Ticket status', 'Status tiket'],
   ['ticketSearch.all', 'All', 'Semua'],
-  ['ticketSearch.choice', '{label}, {count} tickets', '{label}, {count} tiket'],
+  ['ticketSearch.choice', '{label} {count} tickets', '{label} {count} tiket'],
   ['ticketSearch.shown', '{shown} of {total} tickets', '{shown} dari {total} tiket'],
   ['ticketSearch.reset', 'Clear search and filter', 'Hapus pencarian dan filter'],
 ];

@@ -103,9 +103,7 @@ export function TicketSearchBar({ filter }: { filter: Filter }) {
                 numberOfLines={1}
               >
                 {label}
-              </Text>
-              <Text style={[styles.choiceCount, selected && styles.choiceTextSelected]}>
-                {count}
+                <Text style={styles.choiceCount}> {count}</Text>
               </Text>
             </Pressable>
           );
@@ -144,7 +142,6 @@ const styles = StyleSheet.create({
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
     minHeight: 32,
     paddingHorizontal: SPACING.sm,
     borderRadius: 16,
@@ -152,7 +149,7 @@ const styles = StyleSheet.create({
   },
   choiceSelected: { backgroundColor: COLOR_BASE_PRIMARY_MAIN },
   choiceText: { ...FONT_BODY2_PRIMARY, color: COLOR_BLACK },
-  choiceCount: { ...FONT_BUTTON_PRIMARY, color: COLOR_BLACK },
+  choiceCount: { fontFamily: FONT_BUTTON_PRIMARY.fontFamily },
   choiceTextSelected: { color: COLOR_WHITE },
   count: { ...FONT_CAPTION_PRIMARY, color: COLOR_BLACK, marginTop: SPACING.xs },
 });
