@@ -16,7 +16,7 @@ import {
   SPACING,
 } from '@/kit/theme';
 
-import type { StatusChoice } from './ticketSearch';
+import { choiceName, groupDigits, shownText, type StatusChoice } from './ticketSearch';
 import type { useTicketFilter } from './useTicketFilter';
 
 type Filter = Pick<
@@ -30,16 +30,6 @@ type Filter = Pick<
   | '_onClearQuery'
   | '_onChooseStatus'
 >;
-
-/** A count the Indonesian way: thousands apart by points (10.003). */
-export function groupDigits(count: number): string {
-  return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
-/** A text of the tables with its `{name}` gaps filled in. */
-function filled(text: string, values: Record<string, string>): string {
-  return text.replace(/\{(\w+)\}/g, (gap, name: string) => values[name] ?? gap);
-}
 
 const choiceLabel = (choice: StatusChoice) => choice.status ?? translate('ticketSearch.all');
 
@@ -69,13 +59,14 @@ export function TicketSearchBar({ filter }: { filter: Filter }) {
           enterKeyHint="search"
           testID="ticketSearch"
         />
-        {filter.query !== '' ? (
+        {/* Kept built while hidden, so that the first key typed does not have to build it. */}
+        <View style={filter.query === '' ? styles.hidden : null}>
           <CloseButton
             onPress={filter._onClearQuery}
             label={translate('ticketSearch.clear')}
             testID="ticketSearchClear"
           />
-        ) : null}
+        </View>
       </View>
       <View
         style={styles.choices}
@@ -87,13 +78,14 @@ export function TicketSearchBar({ filter }: { filter: Filter }) {
           const selected = choice.status === filter.status;
           const label = choiceLabel(choice);
           const count = groupDigits(choice.count);
+          const name = choiceName(label, choice.count);
           return (
             <Pressable
               key={choice.status ?? ''}
               style={[styles.choice, selected && styles.choiceSelected]}
               onPress={() => filter._onChooseStatus(choice.status)}
               accessibilityRole="button"
-              accessibilityLabel={filled(translate('ticketSearch.choice'), { label, count })}
+              accessibilityLabel={name}
               accessibilityState={{ selected }}
               aria-pressed={selected}
               testID={`ticketStatusChoice-${index}`}
@@ -110,10 +102,7 @@ export function TicketSearchBar({ filter }: { filter: Filter }) {
         })}
       </View>
       <Text style={styles.count} accessibilityLiveRegion="polite" testID="ticketSearchCount">
-        {filled(translate('ticketSearch.shown'), {
-          shown: groupDigits(filter.rows.length),
-          total: groupDigits(filter.total),
-        })}
+        {shownText(filter.rows.length, filter.total)}
       </Text>
     </View>
   );
@@ -138,6 +127,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xs,
     color: COLOR_BLACK,
   },
+  hidden: { display: 'none' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.xs, marginTop: SPACING.sm },
   choice: {
     flexDirection: 'row',

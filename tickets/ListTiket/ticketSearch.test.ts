@@ -1,12 +1,14 @@
 import { fakeTicket } from '@/test/builders';
 
 import {
+  choiceName,
   filterRows,
   findTickets,
   foldText,
   searchKeys,
   searchMatches,
   searchWords,
+  shownText,
   statusChoices,
 } from './ticketSearch';
 
@@ -127,5 +129,20 @@ describe('status choices', () => {
   ])('narrow together: %s', (_, query, status, ids) => {
     const matches = searchMatches(searchKeys(rows), searchWords(query));
     expect(filterRows(rows, matches, status).map((row) => row.id)).toEqual(ids);
+  });
+});
+
+describe('counts as the list says them', () => {
+  it.each([
+    [0, 3, '0 dari 3 tiket'],
+    [999, 1000, '999 dari 1.000 tiket'],
+    [10003, 10003, '10.003 dari 10.003 tiket'],
+    [1234567, 1234567, '1.234.567 dari 1.234.567 tiket'],
+  ])('%d of %d: %j', (shown, total, said) => {
+    expect(shownText(shown, total)).toBe(said);
+  });
+
+  it('names a choice with its count', () => {
+    expect(choiceName('On Progress', 1200)).toBe('On Progress 1.200 tiket');
   });
 });

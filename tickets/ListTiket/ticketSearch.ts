@@ -1,6 +1,7 @@
 // Finding a ticket among the loaded rows: a search text over the ticket number, the SID or
 // service id and the status, and a choice of one status. Plain functions, no React, so the list
 // screen, its tests and the benchmark share them.
+import { translate } from '@/kit/strings';
 
 /** The members of a ticket row that a search looks at; any of them may be missing. */
 export type SearchableTicket = {
@@ -56,12 +57,12 @@ export function statusChoices(
 ): StatusChoice[] {
   const counts = new Map<string, number>();
   let all = 0;
-  rows.forEach((row, index) => {
-    const status = statusOf(row);
+  for (let index = 0; index < rows.length; index += 1) {
+    const status = statusOf(rows[index]!);
     const hit = matches[index] ? 1 : 0;
     all += hit;
     if (status !== '') counts.set(status, (counts.get(status) ?? 0) + hit);
-  });
+  }
   return [
     { status: null, count: all },
     ...[...counts].map(([status, count]) => ({ status, count })),
@@ -70,12 +71,15 @@ export function statusChoices(
 
 /** For each row: whether every word of the search is in its number, SIDs or status. */
 export function searchMatches(keys: readonly string[], words: readonly string[]): boolean[] {
-  if (words.length === 0) return keys.map(() => true);
-  if (words.length === 1) {
-    const [word] = words as [string];
-    return keys.map((key) => key.includes(word));
+  // Plain loops: this runs over every loaded row at each keystroke.
+  const matches = new Array<boolean>(keys.length);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index]!;
+    let hit = true;
+    for (let w = 0; w < words.length && hit; w += 1) hit = key.includes(words[w]!);
+    matches[index] = hit;
   }
-  return keys.map((key) => words.every((word) => key.includes(word)));
+  return matches;
 }
 
 /** The rows the search keeps that have the chosen status (any, when `status` is null). */
@@ -85,9 +89,10 @@ export function filterRows<T extends SearchableTicket>(
   status: string | null,
 ): T[] {
   const kept: T[] = [];
-  rows.forEach((row, index) => {
+  for (let index = 0; index < rows.length; index += 1) {
+    const row = rows[index]!;
     if (matches[index] && (status === null || statusOf(row) === status)) kept.push(row);
-  });
+  }
   return kept;
 }
 
@@ -98,4 +103,27 @@ export function findTickets<T extends SearchableTicket>(
   status: string | null = null,
 ): T[] {
   return filterRows(rows, searchMatches(searchKeys(rows), searchWords(query)), status);
+}
+
+/** A count the Indonesian way: thousands apart by points (10.003). */
+export function groupDigits(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** A text of the tables with its `{name}` gaps filled in. */
+function filled(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (gap, name: string) => values[name] ?? gap);
+}
+
+/** How many of the loaded rows show: "3 dari 10.003 tiket". */
+export function shownText(shown: number, total: number): string {
+  return filled(translate('ticketSearch.shown'), {
+    shown: groupDigits(shown),
+    total: groupDigits(total),
+  });
+}
+
+/** A status choice's name for assistive technology: its label, its count and "tiket". */
+export function choiceName(label: string, count: number): string {
+  return filled(translate('ticketSearch.choice'), { label, count: groupDigits(count) });
 }

@@ -7,7 +7,6 @@ import type { RouteParams } from '@/shell/navigation/routes';
 import { useLoginRecord } from '@/shell/storedRecords';
 
 import { useTicketList } from '../queries';
-import { useTicketFilter } from './useTicketFilter';
 
 type Args = {
   /** Opens the ticket detail or the ticket form. */
@@ -42,8 +41,6 @@ export function useListTiket({ open, customerName: given }: Args) {
   // A refusal or a missing list leaves the list empty; the empty-list text shows.
   const listSLG: TicketRecord[] =
     answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
-  // Search and status choice narrow the loaded rows; they never ask the service again.
-  const filter = useTicketFilter(listSLG);
 
   const _listPressed = useCallback(
     (row: TicketRecord) =>
@@ -62,7 +59,6 @@ export function useListTiket({ open, customerName: given }: Args) {
 
   return {
     listSLG,
-    filter,
     customerName,
     ...loadView(login, list),
     _listPressed,
