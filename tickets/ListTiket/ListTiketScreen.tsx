@@ -141,7 +141,6 @@ function TicketListBody({ rows, failed, onRetry, onPress }: BodyProps) {
         // screen take the new tickets' texts instead of being thrown away and built anew.
         keyExtractor={(_, index) => String(index)}
         onScroll={_onScroll}
-        scrollEventThrottle={100}
         renderItem={_renderItem}
         getItemLayout={getItemLayout}
         // Two screens of rows above and below the shown ones, not ten: a keystroke that changes
