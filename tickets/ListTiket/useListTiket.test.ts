@@ -176,10 +176,8 @@ describe('finding a ticket in the list', () => {
     ]);
     act(() => hook.result.current.filter._onChooseStatus('Ticket Closed'));
     expect(hook.result.current.filter.status).toBe('Ticket Closed');
-    expect(hook.result.current.filter.isFiltered).toBe(true);
     act(() => hook.result.current.filter._onChooseStatus('Ticket Closed'));
     expect(hook.result.current.filter.status).toBeNull();
-    expect(hook.result.current.filter.isFiltered).toBe(false);
     expect(hook.result.current.filter.rows).toEqual(TICKETS);
   });
 

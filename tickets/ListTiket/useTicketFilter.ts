@@ -43,7 +43,6 @@ export function useTicketFilter<T extends SearchableTicket>(rows: readonly T[]) 
     /** The rows to show, in the order loaded. */
     rows: shown,
     total: rows.length,
-    isFiltered: words.length > 0 || chosen !== null,
     _onChangeQuery: setQuery,
     _onClearQuery,
     _onChooseStatus,
