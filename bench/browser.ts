@@ -1,6 +1,7 @@
 // What a person sees in Chromium at 390×844: the start-up of a web build and the two long lists.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findTickets, shownText } from '../tickets/ListTiket/ticketSearch';
 import { chromiumPath, log } from './common';
 import { median, type Figure } from './stats';
 
@@ -87,6 +88,55 @@ const SCROLL_TO_END = `async ({ listId, lastId, cap }) => {
   }
   return -1;
 }`;
+
+/**
+ * Times keystrokes in the ticket search field. For each key, from its own time stamp: `commit`
+ * when the list's count first says the awaited number ("12 dari 10.003 tiket"), `frame` when
+ * the next frame begins, `painted` once that frame has been painted. The watch starts at the
+ * key, in the page, so the driver's round trips do not count.
+ */
+const KEY_PROBE = `(() => {
+  const state = { awaited: null, results: [] };
+  window.__keys = state;
+  // A message posted in a frame's callback is handled once that frame has been painted.
+  const painted = () =>
+    new Promise((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const awaited = state.awaited;
+      if (awaited === null) return;
+      state.awaited = null;
+      const start = event.timeStamp;
+      const count = document.querySelector('[data-testid="ticketSearchCount"]');
+      let settled = false;
+      const settle = () => {
+        if (settled || !count || count.textContent !== awaited) return;
+        settled = true;
+        observer.disconnect();
+        const commit = performance.now();
+        requestAnimationFrame(async () => {
+          const frame = performance.now();
+          const end = await painted();
+          state.results.push({ commit: commit - start, frame: frame - start, painted: end - start });
+        });
+      };
+      const observer = new MutationObserver(settle);
+      if (count) observer.observe(count, { subtree: true, childList: true, characterData: true });
+      setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        observer.disconnect();
+        state.results.push(null);
+      }, 10000);
+    },
+    true,
+  );
+})()`;
 
 /** One cold start in a new context (empty cache and storage). */
 async function startOnce(browser: Browser, url: string, slow: boolean): Promise<Start> {
@@ -211,6 +261,7 @@ export type Opening = { total: number; request: number };
  */
 export async function openList(page: Page, url: string, kind: ListKind): Promise<Opening> {
   await page.goto(url);
+  await page.evaluate(KEY_PROBE);
   await visible(page, kind.menu);
   await page.waitForTimeout(300);
   const start = Date.now();
@@ -233,6 +284,101 @@ export async function openList(page: Page, url: string, kind: ListKind): Promise
 export async function scrollToEnd(page: Page, kind: ListKind, last: number, capMs: number) {
   const args = JSON.stringify({ listId: kind.list, lastId: kind.row(last), cap: capMs });
   return page.evaluate<number>(`(${SCROLL_TO_END})(${args})`);
+}
+
+/**
+ * Digits that no ticket number, SID or status holds in every row, so that each key narrows the
+ * 10,000-row list further (about a third of the rows hold a 9, a few hold 9876).
+ */
+const NARROWING = '9876';
+
+/** One keystroke in milliseconds from the key: see `KEY_PROBE`. */
+type Keystroke = { commit: number; frame: number; painted: number };
+
+/**
+ * With the ticket list open: each key of `NARROWING` typed into the search field, after the
+ * field was emptied (null: the narrowed count never showed).
+ */
+export async function searchKeystrokes(
+  page: Page,
+  rows: readonly object[],
+): Promise<(Keystroke | null)[]> {
+  const field = page.getByTestId('ticketSearch').filter({ visible: true }).first();
+  await field.click();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  const before = await page.evaluate<number>('window.__keys.results.length');
+  for (let typed = 1; typed <= NARROWING.length; typed += 1) {
+    const awaited = shownText(findTickets(rows, NARROWING.slice(0, typed)).length, rows.length);
+    await page.evaluate(`window.__keys.awaited = ${JSON.stringify(awaited)}`);
+    await page.keyboard.press(NARROWING[typed - 1]!);
+    await page.waitForFunction(`window.__keys.results.length >= ${before + typed}`, null, {
+      timeout: 30000,
+      polling: 50,
+    });
+    // Let the next key come as a person's would, after the list has settled.
+    await page.waitForTimeout(150);
+  }
+  return page.evaluate<(Keystroke | null)[]>(`window.__keys.results.slice(${before})`);
+}
+
+/**
+ * Keystroke figures of the ticket list's search, unthrottled and with the CPU slowed 4×: the
+ * main thread's work for a key (up to the count's change, then the frame that shows it, leaving
+ * out the wait for that frame to begin) and the whole wait from the key to the painted list.
+ */
+async function keystrokeFigures(page: Page, run: ListRun): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const rate of [1, 4]) {
+      const throttled = rate > 1 ? `, ${rate}× CPU throttle` : '';
+      log(`browser: ticket search, keystrokes over ${run.rows} rows${throttled}`);
+      const keys: Keystroke[] = [];
+      let missed = 0;
+      for (let i = 0; i < run.scrollRuns; i += 1) {
+        const loaded = page.waitForResponse(
+          (response) => new URL(response.url()).pathname === TICKET_LIST.request,
+        );
+        await openList(page, run.url, TICKET_LIST);
+        const rows = ((await (await loaded).json()) as { data: object[] }).data;
+        await page.getByTestId('loadingOverlay').waitFor({ state: 'detached', timeout: 60000 });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        try {
+          for (const key of await searchKeystrokes(page, rows)) {
+            if (key) keys.push(key);
+            else missed += 1;
+          }
+        } finally {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        }
+      }
+      const rowsShown = run.rows.toLocaleString('en-GB');
+      const note = (values: number[]) =>
+        `worst ${Math.round(Math.max(...values))} ms${missed ? `; ${missed} keys never showed their count` : ''}`;
+      const work = keys.map((k) => k.commit + (k.painted - k.frame));
+      const painted = keys.map((k) => k.painted);
+      figures.push(
+        {
+          name: `Ticket search over ${rowsShown} rows, one keystroke: main-thread work until the narrowed list is painted${throttled}`,
+          unit: 'ms',
+          values: work,
+          note: note(work),
+          goal: rate > 1 ? 'report' : '≤ 16.7 ms (one frame)',
+        },
+        {
+          name: `Ticket search over ${rowsShown} rows, one keystroke: key to the narrowed list painted${throttled}`,
+          unit: 'ms',
+          values: painted,
+          note: note(painted),
+          goal: rate > 1 ? '≤ 100 ms' : 'report',
+        },
+      );
+    }
+  } finally {
+    await cdp.detach();
+  }
+  return figures;
 }
 
 export type ListRun = {
@@ -287,6 +433,7 @@ export async function listFigures(browser: Browser, run: ListRun): Promise<Figur
         baselineName: 'the same list with 10 rows',
         goal: '≤ 1.5×',
       });
+      if (kind === TICKET_LIST) figures.push(...(await keystrokeFigures(long, run)));
     }
   } finally {
     await long.context().close();

@@ -157,6 +157,7 @@ const SCREENS: LoadScreen[] = [
     empty: async (page) => {
       await visible(page, 'ticketNotFound');
       assert.equal(await isShown(page, 'loadFailure'), false);
+      assert.equal(await isShown(page, 'ticketSearchBar'), false);
       return `"${await text(page, 'ticketNotFound')}"`;
     },
     leave: toHome,
@@ -246,6 +247,9 @@ describe('screens that load, against failing services', () => {
           } else {
             result = await failureShown(page);
             assert.equal(said, undefined, 'a failed load raises no message box');
+            if (screen.name === 'ticket list') {
+              assert.equal(await isShown(page, 'ticketSearchBar'), false, 'no search row');
+            }
             if (fault === 'refused') await snap(page, `fault-${screen.name.replace(' ', '-')}`);
             await proxies[screen.service].setMode('pass');
             await tap(page, 'loadFailureRetry');

@@ -384,3 +384,235 @@ describe('ticket support for an account manager', () => {
       await snap(page, 'tickets-detail-manager');
     }));
 });
+
+/** The test ids of the elements Tab lands on, `count` presses from where the focus is. */
+async function tabOrder(page: Page, count: number): Promise<string[]> {
+  const order: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    order.push(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? 'none'),
+    );
+  }
+  return order;
+}
+
+/** Each status choice as "label count", and which one is pressed. */
+async function choices(page: Page) {
+  const buttons = shown(page, 'ticketStatusChoices').getByRole('button');
+  const found: { text: string; name: string; pressed: boolean }[] = [];
+  for (const button of await buttons.all()) {
+    found.push({
+      text: (await button.innerText()).replace(/\s+/g, ' ').trim(),
+      name: (await button.getAttribute('aria-label')) ?? '',
+      pressed: (await button.getAttribute('aria-pressed')) === 'true',
+    });
+  }
+  return found;
+}
+
+async function chooseStatus(page: Page, label: string) {
+  await shown(page, 'ticketStatusChoices')
+    .getByRole('button', { name: new RegExp(`^${label} \\d`) })
+    .click();
+}
+
+/** The shown rows as their ticket numbers on the cards. */
+async function shownNumbers(page: Page): Promise<string[]> {
+  const count = await rowCount(page);
+  const found: string[] = [];
+  for (let i = 0; i < count; i += 1) found.push(await text(page, `ticketId-${i}`));
+  return found;
+}
+
+/** Counts the ticket list requests the page makes from now on. */
+function countListRequests(page: Page) {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (isTicketList(request)) seen.count += 1;
+  });
+  return seen;
+}
+
+describe('finding a ticket in the list', () => {
+  it('a customer user narrows the own tickets by number, SID and status without a request', () =>
+    journey(
+      async (page) => {
+        await signedIn(page, 'demo.customer');
+        const loads = countListRequests(page);
+        const listed = nextTicketList(page);
+        await tap(page, 'homeMenu-ListTiket');
+        const { rows } = await listed;
+        await overlayGone(page);
+        await visible(page, 'ticketRow-2');
+        const [open, progress, closed] = rows as [ListedTicket, ListedTicket, ListedTicket];
+        const search = shown(page, 'ticketSearch');
+        assert.equal(await search.getAttribute('placeholder'), 'Cari tiket');
+        assert.equal(
+          await search.getAttribute('aria-label'),
+          'Cari tiket menurut nomor, SID atau status',
+        );
+        assert.equal(
+          await shown(page, 'ticketStatusChoices').getAttribute('aria-label'),
+          'Status tiket',
+        );
+        assert.equal(await shown(page, 'ticketStatusChoices').getAttribute('role'), 'group');
+        assert.deepEqual(await choices(page), [
+          { text: 'Semua 3', name: 'Semua 3 tiket', pressed: true },
+          { text: 'OPEN 1', name: 'OPEN 1 tiket', pressed: false },
+          { text: 'On Progress 1', name: 'On Progress 1 tiket', pressed: false },
+          { text: 'Ticket Closed 1', name: 'Ticket Closed 1 tiket', pressed: false },
+        ]);
+        const count = shown(page, 'ticketSearchCount');
+        assert.equal(await count.getAttribute('aria-live'), 'polite');
+        assert.equal(await text(page, 'ticketSearchCount'), '3 dari 3 tiket');
+
+        // Tab: the header's back control, the field, the choices, then the rows.
+        await shown(page, 'headerBack').focus();
+        assert.deepEqual(await tabOrder(page, 6), [
+          'ticketSearch',
+          'ticketStatusChoice-0',
+          'ticketStatusChoice-1',
+          'ticketStatusChoice-2',
+          'ticketStatusChoice-3',
+          'ticketRow-0',
+        ]);
+
+        // The closed ticket's number, typed in lower case, narrows the list key by key.
+        await search.click();
+        await page.keyboard.type(closed.ticketNumber.toLowerCase());
+        assert.deepEqual(await shownNumbers(page), [closed.ticketId]);
+        assert.equal(await text(page, 'ticketSearchCount'), '1 dari 3 tiket');
+        assert.equal(await text(page, 'ticketStatus-0'), 'Ticket Closed');
+        // Escape clears the field: every row is back.
+        await page.keyboard.press('Escape');
+        assert.equal(await search.inputValue(), '');
+        assert.equal(await rowCount(page), 3);
+
+        // A word of a status, then a status that rules it out: nothing found, and one control
+        // clears both.
+        await search.fill('PROGRESS');
+        assert.deepEqual(await shownNumbers(page), [progress.ticketId]);
+        await chooseStatus(page, 'OPEN');
+        await visible(page, 'ticketNotFound');
+        assert.equal(await text(page, 'ticketNotFound'), 'Tiket tidak ditemukan');
+        assert.equal(await rowCount(page), 0);
+        assert.equal(await text(page, 'ticketSearchCount'), '0 dari 3 tiket');
+        assert.equal(await text(page, 'ticketSearchReset'), 'Hapus pencarian dan filter');
+        await snap(page, 'tickets-search-nothing-found');
+        await tap(page, 'ticketSearchReset');
+        assert.equal(await search.inputValue(), '');
+        assert.equal(await rowCount(page), 3);
+        assert.equal((await choices(page))[0]!.pressed, true, 'all statuses again');
+
+        // Part of the SID and a status choice together; the clear control empties the field
+        // and keeps the choice.
+        await search.fill('svc4700');
+        assert.equal(await rowCount(page), 3);
+        await chooseStatus(page, 'OPEN');
+        assert.deepEqual(await shownNumbers(page), [open.ticketId]);
+        assert.deepEqual(
+          (await choices(page)).map(({ text, pressed }) => [text, pressed]),
+          [
+            ['Semua 3', false],
+            ['OPEN 1', true],
+            ['On Progress 1', false],
+            ['Ticket Closed 1', false],
+          ],
+        );
+        await snap(page, 'tickets-search-360x640');
+        await tap(page, 'ticketSearchClear');
+        assert.equal(await search.inputValue(), '');
+        assert.deepEqual(await shownNumbers(page), [open.ticketId]);
+
+        // A row found opens its own detail; back on the list the search is as it was.
+        await search.fill(progress.serviceId);
+        await chooseStatus(page, 'OPEN');
+        await chooseStatus(page, 'Semua');
+        assert.deepEqual(await shownNumbers(page), [progress.ticketId]);
+        const detail = page.waitForRequest((r) => r.url().includes(`${TICKETS_PATH}/detail`));
+        await tap(page, 'ticketRow-0');
+        assert.equal(
+          new URL((await detail).url()).searchParams.get('ticketId'),
+          String(progress.id),
+        );
+        await visible(page, 'detailTicketComplaint');
+        await tap(page, 'headerBack');
+        await visible(page, 'listTiketScreen');
+        assert.equal(await shown(page, 'ticketSearch').inputValue(), progress.serviceId);
+        assert.deepEqual(await shownNumbers(page), [progress.ticketId]);
+        assert.equal(loads.count, 1, 'typing and choosing asked the service nothing');
+
+        // Left and opened again, the list starts over with nothing typed or chosen.
+        await tap(page, 'headerBack');
+        await visible(page, 'homeScreen');
+        await tap(page, 'homeMenu-ListTiket');
+        await visible(page, 'ticketRow-2');
+        await overlayGone(page);
+        assert.equal(await shown(page, 'ticketSearch').inputValue(), '');
+        assert.deepEqual(
+          (await choices(page)).filter((c) => c.pressed).map((c) => c.text),
+          ['Semua 3'],
+        );
+        assert.equal(loads.count, 2);
+      },
+      { width: 360, height: 640 },
+    ));
+
+  it("an account manager searches a chosen customer's tickets in a wide window", () =>
+    journey(
+      async (page) => {
+        await signedIn(page, 'demo.manager');
+        await tap(page, 'homeMenu-SelectCustomer');
+        await visible(page, 'selectCustomerScreen');
+        await overlayGone(page);
+        await pick(page, 'selectCustomerField', 'Select Customer', 'PT Nusantara Data Solusi');
+        const loads = countListRequests(page);
+        const listed = nextTicketList(page);
+        await tap(page, 'selectCustomerSubmit');
+        const { url, rows } = await listed;
+        assert.equal(url.searchParams.get('username'), 'nusantara.data');
+        await overlayGone(page);
+        await visible(page, 'ticketRow-2');
+        const closed = rows.find((row) => row.status === 'Ticket Closed')!;
+
+        const search = shown(page, 'ticketSearch');
+        await search.click();
+        await page.keyboard.type('TICKET clósed');
+        assert.deepEqual(await shownNumbers(page), [closed.ticketId]);
+        assert.equal(await text(page, 'ticketSearchCount'), '1 dari 3 tiket');
+        await search.fill('SVC47');
+        await chooseStatus(page, 'Ticket Closed');
+        assert.deepEqual(await shownNumbers(page), [closed.ticketId]);
+        await snap(page, 'tickets-search-1280x800');
+        await page.keyboard.press('Escape');
+        assert.deepEqual(await shownNumbers(page), [closed.ticketId], 'Escape keeps the choice');
+        assert.equal(loads.count, 1, 'typing and choosing asked the service nothing');
+
+        // Another customer: a list of its own, nothing typed or chosen.
+        await tap(page, 'headerBack');
+        await visible(page, 'selectCustomerScreen');
+        await pick(page, 'selectCustomerField', 'Select Customer', 'CV Maju & Jaya');
+        await tap(page, 'selectCustomerSubmit');
+        await visible(page, 'ticketRow-0');
+        await overlayGone(page);
+        assert.equal(await shown(page, 'ticketSearch').inputValue(), '');
+        assert.deepEqual(
+          (await choices(page)).map(({ text, pressed }) => [text, pressed]),
+          [
+            ['Semua 1', true],
+            ['On Progress 1', false],
+          ],
+        );
+        // A customer without tickets has nothing to search.
+        await tap(page, 'headerBack');
+        await pick(page, 'selectCustomerField', 'Select Customer', 'PT Kestra Digital Asia');
+        await tap(page, 'selectCustomerSubmit');
+        await overlayGone(page);
+        await visible(page, 'ticketNotFound');
+        assert.equal(await byId(page, 'ticketSearch').filter({ visible: true }).count(), 0);
+        assert.equal(await byId(page, 'ticketSearchReset').filter({ visible: true }).count(), 0);
+      },
+      { width: 1280, height: 800 },
+    ));
+});

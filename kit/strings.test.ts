@@ -106,6 +106,18 @@ const APP_TEXTS: [StringKey, string | null, string | null][] = [
     'Maximum 100 visitors per request',
     'Maksimal 100 pengunjung per permintaan',
   ],
+  ['ticketSearch.placeholder', 'Search tickets', 'Cari tiket'],
+  [
+    'ticketSearch.label',
+    'Search tickets by number, SID or status',
+    'Cari tiket menurut nomor, SID atau status',
+  ],
+  ['ticketSearch.clear', 'Clear search', 'Hapus pencarian'],
+  ['ticketSearch.statuses', 'Ticket status', 'Status tiket'],
+  ['ticketSearch.all', 'All', 'Semua'],
+  ['ticketSearch.choice', '{label} {count} tickets', '{label} {count} tiket'],
+  ['ticketSearch.shown', '{shown} of {total} tickets', '{shown} dari {total} tiket'],
+  ['ticketSearch.reset', 'Clear search and filter', 'Hapus pencarian dan filter'],
 ];
 
 /** Every text of a table by its key path. */

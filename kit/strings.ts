@@ -74,6 +74,16 @@ export const en = {
     },
   ],
   formatDate: 'DD/MM/YYYY',
+  ticketSearch: {
+    placeholder: 'Search tickets',
+    label: 'Search tickets by number, SID or status',
+    clear: 'Clear search',
+    statuses: 'Ticket status',
+    all: 'All',
+    choice: '{label} {count} tickets',
+    shown: '{shown} of {total} tickets',
+    reset: 'Clear search and filter',
+  },
 } as const satisfies StringTable;
 
 export const id = {
@@ -106,6 +116,16 @@ export const id = {
   successSubmit: 'Tiket Anda berhasil di submit',
   ticketNotFound: 'Tiket tidak ditemukan',
   ticketIssuedWith: 'Mohon tunggu, kami akan memvalidasi\ngangguan Anda dalam 15 menit',
+  ticketSearch: {
+    placeholder: 'Cari tiket',
+    label: 'Cari tiket menurut nomor, SID atau status',
+    clear: 'Hapus pencarian',
+    statuses: 'Status tiket',
+    all: 'Semua',
+    choice: '{label} {count} tiket',
+    shown: '{shown} dari {total} tiket',
+    reset: 'Hapus pencarian dan filter',
+  },
 } as const satisfies StringTable;
 
 export const STRING_TABLES = { en, id } as const satisfies Record<string, StringTable>;

@@ -6,11 +6,13 @@ import { CalendarIcon } from './CalendarIcon';
 import { EyeIcon } from './EyeIcon';
 import { EyeSlashIcon } from './EyeSlashIcon';
 import type { IconProps } from './iconProps';
+import { SearchIcon } from './SearchIcon';
 
 const ICONS: [string, ComponentType<IconProps>, number, number][] = [
   ['CalendarIcon', CalendarIcon, 16, 16],
   ['EyeIcon', EyeIcon, 17, 11],
   ['EyeSlashIcon', EyeSlashIcon, 17, 15],
+  ['SearchIcon', SearchIcon, 16, 16],
 ];
 
 function svgProps(element: ReactElement) {

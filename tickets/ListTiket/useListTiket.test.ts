@@ -11,6 +11,7 @@ import {
 } from '@/test/builders';
 
 import { _validationStatus, formatTicketDate, useListTiket } from './useListTiket';
+import { useTicketFilter } from './useTicketFilter';
 
 const TICKETS = [
   fakeTicket(),
@@ -111,6 +112,87 @@ describe('ticket list', () => {
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     act(() => hook.result.current._onPressCreateTicket());
     expect(deps.open).toHaveBeenCalledWith('CreateTicket', { customerName: 'sinar' });
+  });
+});
+
+/** The list screen's controller with the search of its body, composed as the screen does. */
+function setupWithSearch({
+  stored = login('user_cc') as Record<string, unknown>,
+  customerName = undefined as string | undefined,
+} = {}) {
+  const services = fakeServices({
+    stored,
+    endpoint: {
+      getListTicket: async () => okAnswer(TICKETS),
+      getListTicketAM: async () => okAnswer(TICKETS),
+    },
+  });
+  const hook = renderHookWithServices(() => {
+    const list = useListTiket({ open: jest.fn(), customerName });
+    return { list, filter: useTicketFilter(list.listSLG) };
+  }, services);
+  return { deps: { endpoint: services.endpoint }, hook };
+}
+
+describe('finding a ticket in the list', () => {
+  it.each([
+    ['a customer user', 'user_cc', undefined],
+    ['an account manager', 'account_manager', 'maju & jaya'],
+  ])('narrows the loaded rows for %s without asking the service again', async (_, role, name) => {
+    const { deps, hook } = setupWithSearch({ stored: login(role), customerName: name });
+    await waitFor(() => expect(hook.result.current.filter.rows).toEqual(TICKETS));
+    const asked = () =>
+      deps.endpoint.getListTicket.mock.calls.length +
+      deps.endpoint.getListTicketAM.mock.calls.length;
+    expect(asked()).toBe(1);
+
+    for (const typed of ['i', 'in', 'inc00100099']) {
+      act(() => hook.result.current.filter._onChangeQuery(typed));
+    }
+    expect(hook.result.current.filter.rows).toEqual([TICKETS[1]]);
+    act(() => hook.result.current.filter._onChangeQuery(''));
+    act(() => hook.result.current.filter._onChooseStatus('OPEN'));
+    expect(hook.result.current.filter.rows).toEqual([TICKETS[0]]);
+    act(() => hook.result.current.filter._onChangeQuery('closed'));
+    expect(hook.result.current.filter.rows).toEqual([]);
+    act(() => hook.result.current.filter._onClearFilter());
+    expect(hook.result.current.filter.rows).toEqual(TICKETS);
+
+    // Give a request that typing might have started time to show up.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(asked()).toBe(1);
+    expect(hook.result.current.list.isLoading).toBe(false);
+    // The rows shown narrow; the loaded list stays whole, for the next search.
+    expect(hook.result.current.list.listSLG).toEqual(TICKETS);
+  });
+
+  it('chooses a status and, chosen again, goes back to all', async () => {
+    const { hook } = setupWithSearch();
+    await waitFor(() => expect(hook.result.current.filter.choices).toHaveLength(3));
+    expect(hook.result.current.filter.choices).toEqual([
+      { status: null, count: 2 },
+      { status: 'OPEN', count: 1 },
+      { status: 'Ticket Closed', count: 1 },
+    ]);
+    act(() => hook.result.current.filter._onChooseStatus('Ticket Closed'));
+    expect(hook.result.current.filter.status).toBe('Ticket Closed');
+    act(() => hook.result.current.filter._onChooseStatus('Ticket Closed'));
+    expect(hook.result.current.filter.status).toBeNull();
+    expect(hook.result.current.filter.rows).toEqual(TICKETS);
+  });
+
+  it('starts over with a new screen: nothing typed, nothing chosen', async () => {
+    const first = setupWithSearch();
+    await waitFor(() => expect(first.hook.result.current.filter.total).toBe(2));
+    act(() => first.hook.result.current.filter._onChangeQuery('closed'));
+    act(() => first.hook.result.current.filter._onChooseStatus('Ticket Closed'));
+    first.hook.unmount();
+
+    const again = setupWithSearch();
+    await waitFor(() => expect(again.hook.result.current.filter.total).toBe(2));
+    expect(again.hook.result.current.filter.query).toBe('');
+    expect(again.hook.result.current.filter.status).toBeNull();
+    expect(again.hook.result.current.filter.rows).toEqual(TICKETS);
   });
 });
 

@@ -1,0 +1,41 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { TicketRecord } from '@/service/endpoint';
+import { fakeTicket } from '@/test/builders';
+
+import { useTicketFilter } from './useTicketFilter';
+
+const OPEN = fakeTicket({ id: 1 });
+const CLOSED = fakeTicket({ id: 2, ticketNumber: 'TN2024030100007', status: 'Ticket Closed' });
+
+describe('the ticket search over a list that loads again', () => {
+  it('keeps the search text and drops a status the new list no longer has', () => {
+    const hook = renderHook(({ rows }: { rows: TicketRecord[] }) => useTicketFilter(rows), {
+      initialProps: { rows: [OPEN, CLOSED] },
+    });
+    act(() => hook.result.current._onChangeQuery('tn2024'));
+    act(() => hook.result.current._onChooseStatus('Ticket Closed'));
+    expect(hook.result.current.rows).toEqual([CLOSED]);
+
+    const moved = { ...CLOSED, status: 'OPEN' };
+    hook.rerender({ rows: [moved, OPEN] });
+    expect(hook.result.current.status).toBeNull();
+    expect(hook.result.current.query).toBe('tn2024');
+    expect(hook.result.current.rows).toEqual([moved, OPEN]);
+    expect(hook.result.current.choices).toEqual([
+      { status: null, count: 2 },
+      { status: 'OPEN', count: 2 },
+    ]);
+  });
+
+  it('narrows by the search and, cleared, shows every row again', () => {
+    const hook = renderHook(() => useTicketFilter([OPEN, CLOSED]));
+    act(() => hook.result.current._onChangeQuery('   '));
+    expect(hook.result.current.rows).toEqual([OPEN, CLOSED]);
+    act(() => hook.result.current._onChangeQuery('00007'));
+    expect(hook.result.current.total).toBe(2);
+    expect(hook.result.current.rows).toEqual([CLOSED]);
+    act(() => hook.result.current._onClearQuery());
+    expect(hook.result.current.rows).toEqual([OPEN, CLOSED]);
+  });
+});
