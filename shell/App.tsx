@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,7 +10,7 @@ import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 
 import { appServices } from './appServices';
 import { AppNavigation } from './AppNavigation';
-import { preloadScreens } from './navigation/lazyScreen';
+import { INITIAL_METRICS } from './initialMetrics';
 import { createQueryClient } from './queryClient';
 import { ServicesProvider } from './services';
 import { createAppStore } from './store';
@@ -26,18 +26,12 @@ export function App() {
   const [store] = useState(createAppStore);
   const [queryClient] = useState(createQueryClient);
   const fontsReady = useFontFaces();
-  // The other screens' code follows once the first screen is up.
-  useEffect(() => {
-    if (!fontsReady) return;
-    const timer = setTimeout(preloadScreens, 0);
-    return () => clearTimeout(timer);
-  }, [fontsReady]);
 
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
         <ServicesProvider services={appServices}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
             {fontsReady ? (
               <PhoneColumn>
                 <AppNavigation />
