@@ -44,19 +44,10 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-const preloaded = new Set<() => Promise<unknown>>();
-
-/**
- * Fetches the code of every deferred screen, in the background; the screens a fetched file
- * brings along (an area's own screens) follow it.
- */
+/** Fetches the code of every deferred screen, in the background. */
 export function preloadScreens(): void {
   for (const preload of preloads) {
-    if (preloaded.has(preload)) continue;
-    preloaded.add(preload);
-    preload().then(preloadScreens, (error: unknown) =>
-      log.warn('A screen could not be fetched', error),
-    );
+    preload().catch((error: unknown) => log.warn('A screen could not be fetched', error));
   }
 }
 

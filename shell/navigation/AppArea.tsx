@@ -1,0 +1,89 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AccountScreen } from '@/account/Account/AccountScreen';
+import { AddUserScreen } from '@/account/AddUser/AddUserScreen';
+import { CreateOrderScreen } from '@/home/CreateOrder/CreateOrderScreen';
+import { CreateTicketScreen } from '@/tickets/CreateTicket/CreateTicketScreen';
+import { DetailTicketScreen } from '@/tickets/DetailTicket/DetailTicketScreen';
+import { DetailVisitScreen } from '@/visits/DetailVisit/DetailVisitScreen';
+import { FaqScreen } from '@/home/Faq/FaqScreen';
+import { HomeScreen } from '@/home/Home/HomeScreen';
+import { ListTiketScreen } from '@/tickets/ListTiket/ListTiketScreen';
+import { NotificationScreen } from '@/home/Notification/NotificationScreen';
+import { ProductInfoScreen } from '@/home/ProductInfo/ProductInfoScreen';
+import { RequestVisitScreen } from '@/visits/RequestVisit/RequestVisitScreen';
+import { SelectCustomerScreen } from '@/tickets/SelectCustomer/SelectCustomerScreen';
+import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
+import { WebViewScreen } from '@/home/WebView/WebViewScreen';
+
+import type { RouteParams } from './routes';
+import { TabBar } from './TabBar';
+
+const HomeStack = createNativeStackNavigator<RouteParams>();
+const NotificationStack = createNativeStackNavigator<RouteParams>();
+const FaqStack = createNativeStackNavigator<RouteParams>();
+const AccountStack = createNativeStackNavigator<RouteParams>();
+const Tabs = createBottomTabNavigator();
+
+// Screens draw their own header bar; no navigator draws one.
+const noHeader = { headerShown: false } as const;
+
+function HomeTab() {
+  return (
+    <HomeStack.Navigator screenOptions={noHeader}>
+      <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="ProductInfo" component={ProductInfoScreen} />
+      <HomeStack.Screen name="WebView" component={WebViewScreen} />
+      <HomeStack.Screen name="CreateOrder" component={CreateOrderScreen} />
+      <HomeStack.Screen name="AddUser" component={AddUserScreen} />
+      <HomeStack.Screen name="ListTiket" component={ListTiketScreen} />
+      <HomeStack.Screen name="CreateTicket" component={CreateTicketScreen} />
+      <HomeStack.Screen name="DetailTicket" component={DetailTicketScreen} />
+      <HomeStack.Screen name="SelectCustomer" component={SelectCustomerScreen} />
+      <HomeStack.Screen name="SiteVisit" component={SiteVisitScreen} />
+      <HomeStack.Screen name="RequestVisit" component={RequestVisitScreen} />
+      <HomeStack.Screen name="DetailVisit" component={DetailVisitScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function NotificationTab() {
+  return (
+    <NotificationStack.Navigator screenOptions={noHeader}>
+      <NotificationStack.Screen name="Notification" component={NotificationScreen} />
+    </NotificationStack.Navigator>
+  );
+}
+
+function FaqTab() {
+  return (
+    <FaqStack.Navigator screenOptions={noHeader}>
+      <FaqStack.Screen name="Faq" component={FaqScreen} />
+    </FaqStack.Navigator>
+  );
+}
+
+function AccountTab() {
+  return (
+    <AccountStack.Navigator screenOptions={noHeader}>
+      <AccountStack.Screen name="Account" component={AccountScreen} />
+    </AccountStack.Navigator>
+  );
+}
+
+/** The main area: the tab bar with its four stacks, Home selected first. */
+export function AppArea() {
+  return (
+    <Tabs.Navigator
+      tabBar={(props) => <TabBar {...props} />}
+      backBehavior="initialRoute"
+      screenOptions={{ headerShown: false, animation: 'fade', lazy: true }}
+    >
+      <Tabs.Screen name="HomeTab" component={HomeTab} />
+      <Tabs.Screen name="NotificationTab" component={NotificationTab} />
+      <Tabs.Screen name="FaqTab" component={FaqTab} />
+      <Tabs.Screen name="AccountTab" component={AccountTab} />
+    </Tabs.Navigator>
+  );
+}
