@@ -1,29 +1,29 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountScreen } from '@/account/Account/AccountScreen';
 import { AddUserScreen } from '@/account/AddUser/AddUserScreen';
 import { CreateOrderScreen } from '@/home/CreateOrder/CreateOrderScreen';
-import { CreateTicketScreen } from '@/tickets/CreateTicket/CreateTicketScreen';
-import { DetailTicketScreen } from '@/tickets/DetailTicket/DetailTicketScreen';
-import { DetailVisitScreen } from '@/visits/DetailVisit/DetailVisitScreen';
 import { FaqScreen } from '@/home/Faq/FaqScreen';
 import { HomeScreen } from '@/home/Home/HomeScreen';
-import { ListTiketScreen } from '@/tickets/ListTiket/ListTiketScreen';
 import { NotificationScreen } from '@/home/Notification/NotificationScreen';
 import { ProductInfoScreen } from '@/home/ProductInfo/ProductInfoScreen';
-import { RequestVisitScreen } from '@/visits/RequestVisit/RequestVisitScreen';
-import { SelectCustomerScreen } from '@/tickets/SelectCustomer/SelectCustomerScreen';
-import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
 import { WebViewScreen } from '@/home/WebView/WebViewScreen';
+import { CreateTicketScreen } from '@/tickets/CreateTicket/CreateTicketScreen';
+import { DetailTicketScreen } from '@/tickets/DetailTicket/DetailTicketScreen';
+import { ListTiketScreen } from '@/tickets/ListTiket/ListTiketScreen';
+import { SelectCustomerScreen } from '@/tickets/SelectCustomer/SelectCustomerScreen';
+import { DetailVisitScreen } from '@/visits/DetailVisit/DetailVisitScreen';
+import { RequestVisitScreen } from '@/visits/RequestVisit/RequestVisitScreen';
+import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
 
+import { createStack } from './createStack';
 import type { RouteParams } from './routes';
 import { TabBar } from './TabBar';
 
-const HomeStack = createNativeStackNavigator<RouteParams>();
-const NotificationStack = createNativeStackNavigator<RouteParams>();
-const FaqStack = createNativeStackNavigator<RouteParams>();
-const AccountStack = createNativeStackNavigator<RouteParams>();
+const HomeStack = createStack<RouteParams>();
+const NotificationStack = createStack<RouteParams>();
+const FaqStack = createStack<RouteParams>();
+const AccountStack = createStack<RouteParams>();
 const Tabs = createBottomTabNavigator();
 
 // Screens draw their own header bar; no navigator draws one.

@@ -1,10 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
+import { loadDeferred } from '@/shell/loadDeferred';
 import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
 
-import { loadDeferred } from '@/shell/loadDeferred';
-
+import { createStack } from './createStack';
 import { lazyScreen } from './lazyScreen';
 import type { RouteParams } from './routes';
 
@@ -14,9 +12,9 @@ const LoginScreen = lazyScreen(() => loadDeferred().then((m) => m.LoginScreen));
 const RegisterScreen = lazyScreen(() => loadDeferred().then((m) => m.RegisterScreen));
 const AppArea = lazyScreen(() => loadDeferred().then((m) => m.AppArea));
 
-const Root = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator<RouteParams>();
-const OnBoardingStack = createNativeStackNavigator<RouteParams>();
+const Root = createStack();
+const AuthStack = createStack<RouteParams>();
+const OnBoardingStack = createStack<RouteParams>();
 
 // Screens draw their own header bar; no navigator draws one.
 const noHeader = { headerShown: false } as const;
