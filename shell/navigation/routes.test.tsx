@@ -36,6 +36,6 @@ describe('switching areas', () => {
       </NavigationContainer>,
     );
     expect(await screen.findByText('OnBoarding')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['OnBoarding']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['OnBoarding']);
   });
 });
