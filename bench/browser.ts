@@ -187,7 +187,7 @@ export async function startFigures(
       values: mine.map((s) => s.firstText),
       baseline: base.map((s) => s.firstText),
       baselineName: 'minimal Expo app',
-      goal: slow ? '≤ 2×' : '≤ 1.5×',
+      goal: '≤ 1.5×',
     });
     if (!slow) {
       figures.push({

@@ -122,7 +122,7 @@ async function main() {
           values: [mine.startGzip / 1024],
           baseline: [base.startGzip / 1024],
           baselineName: 'minimal Expo app',
-          goal: 'report',
+          goal: '≤ 2×',
         },
         {
           name: 'Web font files shipped',
@@ -136,7 +136,7 @@ async function main() {
           values: [hermesBytes(appAndroid) / 1024],
           baseline: [hermesBytes(baseAndroid) / 1024],
           baselineName: 'minimal Expo app',
-          goal: 'report',
+          goal: '≤ 1.8×',
         },
       );
     }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -30,7 +30,11 @@ type Props<Item> = {
   testID?: string;
 };
 
-/** Swipeable full-width slides that snap one by one, with optional pagination dots. */
+/**
+ * Swipeable full-width slides that snap one by one, with optional pagination dots. A slide is
+ * drawn once it first comes into view, so the pictures of slides never reached are never
+ * fetched.
+ */
 export function SlideCarousel<Item>({
   data = [],
   renderItem,
@@ -46,11 +50,26 @@ export function SlideCarousel<Item>({
 }: Props<Item>) {
   const sliderWidth = widthByScreen(100);
   const itemWidth = sliderWidth / multipleItems;
-  const list = useRef<FlatList<Item>>(null);
+  const list = useRef<ScrollView>(null);
   const current = useRef(activeSlide);
   // While a snap animates, the passing offsets must not pull the index back.
   const snapping = useRef<{ target: number; until: number } | null>(null);
   const count = data.length;
+  // The slides drawn so far: those in view at the start, then each that has come into view.
+  const [reached, setReached] = useState(
+    () => new Set([activeSlide, ...Array.from({ length: multipleItems }, (_, index) => index)]),
+  );
+  const reach = useCallback((first: number, last: number) => {
+    setReached((drawn) => {
+      let added: Set<number> | null = null;
+      for (let index = first; index <= last; index += 1) {
+        if (drawn.has(index)) continue;
+        added ??= new Set(drawn);
+        added.add(index);
+      }
+      return added ?? drawn;
+    });
+  }, []);
 
   const settle = useCallback(
     (index: number) => {
@@ -65,7 +84,7 @@ export function SlideCarousel<Item>({
     (index: number) => {
       const target = Math.max(0, Math.min(count - 1, index));
       snapping.current = { target, until: Date.now() + 1000 };
-      list.current?.scrollToOffset({ offset: target * itemWidth, animated: true });
+      list.current?.scrollTo({ x: target * itemWidth, animated: true });
       settle(target);
     },
     [count, itemWidth, settle],
@@ -79,10 +98,13 @@ export function SlideCarousel<Item>({
   }, [refCarousel, snapTo]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.max(
-      0,
-      Math.min(count - 1, Math.round(event.nativeEvent.contentOffset.x / itemWidth)),
+    const offset = event.nativeEvent.contentOffset.x;
+    // Every slide that shows at least a pixel of itself is in view.
+    reach(
+      Math.max(0, Math.floor(offset / itemWidth)),
+      Math.min(count - 1, Math.ceil((offset + sliderWidth) / itemWidth - 1e-6) - 1),
     );
+    const index = Math.max(0, Math.min(count - 1, Math.round(offset / itemWidth)));
     const snap = snapping.current;
     if (snap && Date.now() < snap.until) {
       if (index === snap.target) snapping.current = null;
@@ -94,9 +116,8 @@ export function SlideCarousel<Item>({
 
   return (
     <View style={customContainer} testID={testID}>
-      <FlatList
+      <ScrollView
         ref={list}
-        data={data}
         horizontal
         pagingEnabled={multipleItems === 1}
         snapToInterval={itemWidth}
@@ -107,22 +128,22 @@ export function SlideCarousel<Item>({
         bounces={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        keyExtractor={(_, index) => String(index)}
-        getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
         style={{ width: sliderWidth }}
         focusable
         role="region"
         aria-label={label}
-        renderItem={({ item, index }) => (
+      >
+        {data.map((item, index) => (
           <View
+            key={index}
             style={{ width: itemWidth }}
             role="group"
             aria-label={`Slide ${index + 1} of ${count}`}
           >
-            {renderItem?.(item, index)}
+            {reached.has(index) ? renderItem?.(item, index) : null}
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
       {notOnBoarding ? <PaginationDots count={count} active={activeSlide} /> : null}
       {renderUnderPagination?.(activeSlide)}
     </View>

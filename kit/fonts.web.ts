@@ -1,4 +1,4 @@
-import { FontDisplay, loadAsync } from 'expo-font';
+import type { FontDisplay } from 'expo-font';
 import { useEffect } from 'react';
 
 import QuicksandBold from '../assets/fonts/Quicksand-Bold.woff2';
@@ -7,10 +7,11 @@ import QuicksandMedium from '../assets/fonts/Quicksand-Medium.woff2';
 import QuicksandRegular from '../assets/fonts/Quicksand-Regular.woff2';
 import { log } from './log';
 import { QUICKSAND_FACE } from './theme';
+import { whenIdle } from './whenIdle';
 
 // In the browser every style draws with Quicksand, shipped as WOFF2 cut down to the Latin
 // characters (scripts/fonts.mjs writes the files).
-const file = (module: number) => ({ uri: module, display: FontDisplay.SWAP });
+const file = (module: number) => ({ uri: module, display: 'swap' as FontDisplay });
 
 /** Face name → font file: every face the styles name in the browser. */
 export const FONT_FACES: Record<string, { uri: number; display: FontDisplay }> = {
@@ -32,16 +33,21 @@ const pick = (names: readonly string[]) =>
 
 /**
  * The page never waits for a face: text shows at once in the browser's face and takes the
- * app's face when its file arrives (font-display: swap). The first screens' faces are asked for
- * first, the others after them.
+ * app's face when its file arrives (font-display: swap). The font loader itself comes once the
+ * first screen is drawn; the first screens' faces are asked for first, the others after them.
  */
 export function useFontFaces(): boolean {
   useEffect(() => {
     const later = Object.keys(FONT_FACES).filter((name) => !FIRST_FACES.includes(name));
-    loadAsync(pick(FIRST_FACES))
-      .catch((reason: unknown) => log.warn('The first font faces did not load', reason))
-      .then(() => loadAsync(pick(later)))
-      .catch((reason: unknown) => log.warn('Some font faces did not load', reason));
+    whenIdle(() => {
+      import('expo-font')
+        .then(({ loadAsync }) =>
+          loadAsync(pick(FIRST_FACES))
+            .catch((reason: unknown) => log.warn('The first font faces did not load', reason))
+            .then(() => loadAsync(pick(later))),
+        )
+        .catch((reason: unknown) => log.warn('Some font faces did not load', reason));
+    });
   }, []);
   return true;
 }

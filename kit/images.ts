@@ -1,12 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { ONBOARDING_PICTURES, SITE_PICTURES } from './slidePictures';
+
 /** A picture that ships with the app under assets/images/. */
 export type Picture = ImageSourcePropType;
 
 /** Display size of a picture, in density-independent units. */
 export type PictureSize = { readonly width: number; readonly height: number };
 
-// The first site picture is also the stand-alone `img`.
+// The first site picture is also the stand-alone `img`; the carousels' pictures come from
+// slidePictures (the browser has its own files of them).
 const img: Picture = require('../assets/images/img.png');
 
 /**
@@ -16,9 +19,9 @@ const img: Picture = require('../assets/images/img.png');
 export const IMAGES = Object.freeze({
   homeWallpaper: require('../assets/images/home_wallpaper.png') as Picture,
   onBoarding: Object.freeze([
-    require('../assets/images/on_boarding_1.png') as Picture,
-    require('../assets/images/on_boarding_2.png') as Picture,
-    require('../assets/images/on_boarding_3.png') as Picture,
+    ONBOARDING_PICTURES[0] as Picture,
+    ONBOARDING_PICTURES[1] as Picture,
+    ONBOARDING_PICTURES[2] as Picture,
   ] as const),
   featureInDevelopment: require('../assets/images/feature_in_development.png') as Picture,
   logoVelmora: require('../assets/images/logo.png') as Picture,
@@ -41,11 +44,11 @@ export const IMAGES = Object.freeze({
   iconClose: require('../assets/images/iconClose.png') as Picture,
   img,
   imgHome: Object.freeze([
-    img,
-    require('../assets/images/bandung.png') as Picture,
-    require('../assets/images/yogyakarta.png') as Picture,
-    require('../assets/images/surabaya.png') as Picture,
-    require('../assets/images/makassar.png') as Picture,
+    SITE_PICTURES[0] as Picture,
+    SITE_PICTURES[1] as Picture,
+    SITE_PICTURES[2] as Picture,
+    SITE_PICTURES[3] as Picture,
+    SITE_PICTURES[4] as Picture,
   ] as const),
   back: require('../assets/images/back.png') as Picture,
   iconSelect: require('../assets/images/select.png') as Picture,

@@ -5,13 +5,18 @@
 // on its root element; the picture is rendered at three times that size, so it stays sharp
 // on dense screens when drawn at its display size (see IMAGE_SIZE in kit/images.ts).
 //
+// The carousel pictures are also written for the browser as WebP at one, two and three pixels
+// per unit (assets/images/web/<name>-1x.webp, -2x, -3x): the page takes the file that matches
+// the screen's density, so it fetches no more pixels than it draws.
+//
 //   node scripts/render-images.mjs           render all drawings
 //   node scripts/render-images.mjs --check   fail if a picture is missing or out of date
-import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The pictures of the image table at three pixels per unit; the app's icons at their pixel size.
@@ -29,6 +34,20 @@ function displaySize(svg, file) {
   }
   return { width, height };
 }
+
+// The slides of the onboarding and Home carousels.
+const WEB_SLIDES = [
+  'on_boarding_1',
+  'on_boarding_2',
+  'on_boarding_3',
+  'img',
+  'bandung',
+  'yogyakarta',
+  'surabaya',
+  'makassar',
+];
+const WEB_SCALES = [1, 2, 3];
+const WEB_DIR = join(ROOT, 'assets', 'images', 'web');
 
 function render(dir, file, scale) {
   const svg = readFileSync(join(dir, file), 'utf8');
@@ -63,6 +82,24 @@ for (const { from, to, scale } of SETS) {
     writeFileSync(target, png);
     process.stdout.write(
       `${basename(target)}  ${width}×${height} → ${width * scale}×${height * scale} px\n`,
+    );
+  }
+}
+
+for (const name of WEB_SLIDES) {
+  for (const scale of WEB_SCALES) {
+    count += 1;
+    const { png, width, height } = render(join(ROOT, 'assets', 'src'), `${name}.svg`, scale);
+    const webp = await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer();
+    const target = join(WEB_DIR, `${name}-${scale}x.webp`);
+    if (check) {
+      if (!existsSync(target) || !readFileSync(target).equals(webp)) stale.push(basename(target));
+      continue;
+    }
+    mkdirSync(WEB_DIR, { recursive: true });
+    writeFileSync(target, webp);
+    process.stdout.write(
+      `web/${basename(target)}  ${width}×${height} → ${width * scale}×${height * scale} px\n`,
     );
   }
 }

@@ -1,5 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,8 +9,7 @@ import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 
 import { appServices } from './appServices';
 import { AppNavigation } from './AppNavigation';
-import { preloadScreens } from './navigation/lazyScreen';
-import { createQueryClient } from './queryClient';
+import { INITIAL_METRICS } from './initialMetrics';
 import { ServicesProvider } from './services';
 import { createAppStore } from './store';
 import { applyWebStyles } from './webStyles';
@@ -19,37 +17,28 @@ import { applyWebStyles } from './webStyles';
 applyWebStyles();
 
 /**
- * The application's root: the one global store, the server-state cache and the services around
- * the navigation map, with a recovery screen in place of any screen that fails to draw.
+ * The application's root: the one global store and the services around the navigation map,
+ * with a recovery screen in place of any screen that fails to draw.
  */
 export function App() {
   const [store] = useState(createAppStore);
-  const [queryClient] = useState(createQueryClient);
   const fontsReady = useFontFaces();
-  // The other screens' code follows once the first screen is up.
-  useEffect(() => {
-    if (!fontsReady) return;
-    const timer = setTimeout(preloadScreens, 0);
-    return () => clearTimeout(timer);
-  }, [fontsReady]);
 
   return (
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <ServicesProvider services={appServices}>
-          <SafeAreaProvider>
-            {fontsReady ? (
-              <PhoneColumn>
-                <AppNavigation />
-              </PhoneColumn>
-            ) : (
-              <View style={styles.starting}>
-                <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
-              </View>
-            )}
-          </SafeAreaProvider>
-        </ServicesProvider>
-      </QueryClientProvider>
+      <ServicesProvider services={appServices}>
+        <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+          {fontsReady ? (
+            <PhoneColumn>
+              <AppNavigation />
+            </PhoneColumn>
+          ) : (
+            <View style={styles.starting}>
+              <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
+            </View>
+          )}
+        </SafeAreaProvider>
+      </ServicesProvider>
     </Provider>
   );
 }

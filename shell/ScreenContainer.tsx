@@ -1,15 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -22,6 +14,7 @@ import {
   FONT_SUBTITLE2_PRIMARY,
 } from '@/kit/theme';
 import { focusScreenHeading } from './navigation/webHistory';
+import { NoticeFrame } from './NoticeFrame';
 import { useServices } from './services';
 import type { RootState } from './store';
 import { useOutOfReach } from './useOutOfReach';
@@ -131,35 +124,12 @@ function Notice({
   body: ErrorBody | undefined;
   onPress: () => void;
 }) {
-  const [shown] = useState(() => new Animated.Value(0));
-  const target = useRef(0);
-  useEffect(() => {
-    const next = visible ? 1 : 0;
-    if (next === target.current) return;
-    target.current = next;
-    Animated.timing(shown, {
-      toValue: next,
-      duration: NOTICE_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [visible, shown]);
-
   return (
-    <Animated.View
+    <NoticeFrame
+      visible={visible}
+      duration={NOTICE_ANIMATION_MS}
       testID={visible ? 'errorNoticeShown' : 'errorNoticeHidden'}
-      pointerEvents={visible ? 'auto' : 'none'}
-      // A hidden notice is neither read out nor reached by the keyboard.
-      aria-hidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      style={[
-        styles.notice,
-        {
-          opacity: shown,
-          transform: [
-            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) },
-          ],
-        },
-      ]}
+      style={styles.notice}
     >
       <Pressable
         onPress={onPress}
@@ -170,7 +140,7 @@ function Notice({
         <Text style={styles.noticeTitle}>{body?.errorHeader ?? ''}</Text>
         <Text style={styles.noticeText}>{body?.message ?? ''}</Text>
       </Pressable>
-    </Animated.View>
+    </NoticeFrame>
   );
 }
 

@@ -30,4 +30,17 @@ describe('global store', () => {
     store.dispatch(loadingDone());
     expect(store.getState().mainScreen.isLoading).toBe(false);
   });
+
+  it('runs a deferred action with the store’s send operation and state', async () => {
+    const store = createAppStore();
+    const seen: boolean[] = [];
+    await store.dispatch(async (dispatch, getState) => {
+      dispatch(loading());
+      seen.push(getState().mainScreen.isLoading);
+      await Promise.resolve();
+      dispatch(loadingDone());
+    });
+    expect(seen).toEqual([true]);
+    expect(store.getState().mainScreen.isLoading).toBe(false);
+  });
 });

@@ -1,4 +1,11 @@
-import { configureStore, type Action } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Action,
+  type Store,
+} from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { TYPES } from '@/kit/constants';
 
@@ -29,9 +36,16 @@ export function form(state: Record<string, unknown> = {}): Record<string, unknow
 export const loading = () => ({ type: TYPES.LOADING });
 export const loadingDone = () => ({ type: TYPES.LOADING_DONE });
 
-export function createAppStore() {
-  return configureStore({ reducer: { form, mainScreen } });
-}
+const rootReducer = combineReducers({ form, mainScreen });
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** The store's send operation: plain actions, and deferred ones that send actions themselves. */
+export type AppDispatch = ThunkDispatch<RootState, undefined, Action>;
+
+export type AppStore = Omit<Store<RootState, Action>, 'dispatch'> & { dispatch: AppDispatch };
+
+/** The one global store: the two slices, and deferred actions through the thunk middleware. */
+export function createAppStore(): AppStore {
+  return createStore(rootReducer, applyMiddleware(thunk));
+}

@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
+import { whenIdle } from '@/kit/whenIdle';
+import { preloadScreens } from '@/shell/navigation/lazyScreen';
 import { useGo } from '@/shell/navigation/routes';
 import { useServices } from '@/shell/services';
 
@@ -11,7 +13,14 @@ import { useLaunchGate } from './useLaunchGate';
 export function LaunchGateScreen() {
   const go = useGo();
   const { storage } = useServices();
-  const switchTo = useCallback((area: 'App' | 'OnBoarding') => go(area), [go]);
+  const switchTo = useCallback(
+    (area: 'App' | 'OnBoarding') => {
+      go(area);
+      // The other screens' code follows once the first screen is drawn.
+      whenIdle(preloadScreens);
+    },
+    [go],
+  );
   useLaunchGate({ storage, switchTo });
 
   return (

@@ -1,12 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { log } from '@/kit/log';
 import { STORAGE_KEY } from '@/kit/constants';
 import type { Storage } from '@/service/storage';
 
 import { requestStoragePermissions } from './permissions';
-
-const LAUNCH_GATE_KEY = ['launchGate'] as const;
 
 type Deps = {
   storage: Pick<Storage, 'get'>;
@@ -39,13 +37,12 @@ export async function startLaunchGate({
   switchTo(visited === 'hasVisited' ? 'App' : 'OnBoarding');
 }
 
-/** Runs the gate once per showing of the launch screen. */
+/** Runs the gate once per showing of the launch screen, as soon as it is drawn. */
 export function useLaunchGate(deps: Deps) {
-  useQuery({
-    queryKey: LAUNCH_GATE_KEY,
-    queryFn: async () => {
-      await startLaunchGate(deps);
-      return true;
-    },
-  });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startLaunchGate(deps);
+  }, [deps]);
 }

@@ -1,69 +1,20 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { LoginScreen } from '@/account/Login/LoginScreen';
-import { HomeScreen } from '@/home/Home/HomeScreen';
 import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
+import { loadDeferred } from '@/shell/loadDeferred';
 import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
 
+import { createStack } from './createStack';
 import { lazyScreen } from './lazyScreen';
 import type { RouteParams } from './routes';
-import { homeStackLayout } from './SignInGuard';
-import { TabBar } from './TabBar';
 
-// The screens not on the start path: fetched when first shown.
-const AccountScreen = lazyScreen(() =>
-  import('@/account/Account/AccountScreen').then((m) => m.AccountScreen),
-);
-const AddUserScreen = lazyScreen(() =>
-  import('@/account/AddUser/AddUserScreen').then((m) => m.AddUserScreen),
-);
-const RegisterScreen = lazyScreen(() =>
-  import('@/account/Register/RegisterScreen').then((m) => m.RegisterScreen),
-);
-const CreateOrderScreen = lazyScreen(() =>
-  import('@/home/CreateOrder/CreateOrderScreen').then((m) => m.CreateOrderScreen),
-);
-const FaqScreen = lazyScreen(() => import('@/home/Faq/FaqScreen').then((m) => m.FaqScreen));
-const NotificationScreen = lazyScreen(() =>
-  import('@/home/Notification/NotificationScreen').then((m) => m.NotificationScreen),
-);
-const ProductInfoScreen = lazyScreen(() =>
-  import('@/home/ProductInfo/ProductInfoScreen').then((m) => m.ProductInfoScreen),
-);
-const WebViewScreen = lazyScreen(() =>
-  import('@/home/WebView/WebViewScreen').then((m) => m.WebViewScreen),
-);
-const CreateTicketScreen = lazyScreen(() =>
-  import('@/tickets/CreateTicket/CreateTicketScreen').then((m) => m.CreateTicketScreen),
-);
-const DetailTicketScreen = lazyScreen(() =>
-  import('@/tickets/DetailTicket/DetailTicketScreen').then((m) => m.DetailTicketScreen),
-);
-const ListTiketScreen = lazyScreen(() =>
-  import('@/tickets/ListTiket/ListTiketScreen').then((m) => m.ListTiketScreen),
-);
-const SelectCustomerScreen = lazyScreen(() =>
-  import('@/tickets/SelectCustomer/SelectCustomerScreen').then((m) => m.SelectCustomerScreen),
-);
-const DetailVisitScreen = lazyScreen(() =>
-  import('@/visits/DetailVisit/DetailVisitScreen').then((m) => m.DetailVisitScreen),
-);
-const RequestVisitScreen = lazyScreen(() =>
-  import('@/visits/RequestVisit/RequestVisitScreen').then((m) => m.RequestVisitScreen),
-);
-const SiteVisitScreen = lazyScreen(() =>
-  import('@/visits/SiteVisit/SiteVisitScreen').then((m) => m.SiteVisitScreen),
-);
+// What the first screens do not draw comes when first shown (or once the first screen is up):
+// the sign-in area and the main tabs with everything they hold.
+const LoginScreen = lazyScreen(() => loadDeferred().then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen(() => loadDeferred().then((m) => m.RegisterScreen));
+const AppArea = lazyScreen(() => loadDeferred().then((m) => m.AppArea));
 
-const Root = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator<RouteParams>();
-const OnBoardingStack = createNativeStackNavigator<RouteParams>();
-const HomeStack = createNativeStackNavigator<RouteParams>();
-const NotificationStack = createNativeStackNavigator<RouteParams>();
-const FaqStack = createNativeStackNavigator<RouteParams>();
-const AccountStack = createNativeStackNavigator<RouteParams>();
-const Tabs = createBottomTabNavigator();
+const Root = createStack();
+const AuthStack = createStack<RouteParams>();
+const OnBoardingStack = createStack<RouteParams>();
 
 // Screens draw their own header bar; no navigator draws one.
 const noHeader = { headerShown: false } as const;
@@ -82,64 +33,6 @@ function OnBoardingArea() {
     <OnBoardingStack.Navigator screenOptions={noHeader}>
       <OnBoardingStack.Screen name="OnBoarding" component={OnBoardingScreen} />
     </OnBoardingStack.Navigator>
-  );
-}
-
-function HomeTab() {
-  return (
-    <HomeStack.Navigator screenOptions={noHeader} screenLayout={homeStackLayout}>
-      <HomeStack.Screen name="Home" component={HomeScreen} />
-      <HomeStack.Screen name="ProductInfo" component={ProductInfoScreen} />
-      <HomeStack.Screen name="WebView" component={WebViewScreen} />
-      <HomeStack.Screen name="CreateOrder" component={CreateOrderScreen} />
-      <HomeStack.Screen name="AddUser" component={AddUserScreen} />
-      <HomeStack.Screen name="ListTiket" component={ListTiketScreen} />
-      <HomeStack.Screen name="CreateTicket" component={CreateTicketScreen} />
-      <HomeStack.Screen name="DetailTicket" component={DetailTicketScreen} />
-      <HomeStack.Screen name="SelectCustomer" component={SelectCustomerScreen} />
-      <HomeStack.Screen name="SiteVisit" component={SiteVisitScreen} />
-      <HomeStack.Screen name="RequestVisit" component={RequestVisitScreen} />
-      <HomeStack.Screen name="DetailVisit" component={DetailVisitScreen} />
-    </HomeStack.Navigator>
-  );
-}
-
-function NotificationTab() {
-  return (
-    <NotificationStack.Navigator screenOptions={noHeader}>
-      <NotificationStack.Screen name="Notification" component={NotificationScreen} />
-    </NotificationStack.Navigator>
-  );
-}
-
-function FaqTab() {
-  return (
-    <FaqStack.Navigator screenOptions={noHeader}>
-      <FaqStack.Screen name="Faq" component={FaqScreen} />
-    </FaqStack.Navigator>
-  );
-}
-
-function AccountTab() {
-  return (
-    <AccountStack.Navigator screenOptions={noHeader}>
-      <AccountStack.Screen name="Account" component={AccountScreen} />
-    </AccountStack.Navigator>
-  );
-}
-
-function AppArea() {
-  return (
-    <Tabs.Navigator
-      tabBar={(props) => <TabBar {...props} />}
-      backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, animation: 'fade', lazy: true }}
-    >
-      <Tabs.Screen name="HomeTab" component={HomeTab} />
-      <Tabs.Screen name="NotificationTab" component={NotificationTab} />
-      <Tabs.Screen name="FaqTab" component={FaqTab} />
-      <Tabs.Screen name="AccountTab" component={AccountTab} />
-    </Tabs.Navigator>
   );
 }
 

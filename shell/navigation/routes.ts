@@ -96,11 +96,28 @@ function areaState(
   return { routes: [screen] };
 }
 
+/**
+ * Runs `action` once the navigation container can take actions: at once when it can, else when
+ * it says it is ready (an action sent before that would be lost).
+ */
+function whenReady(action: () => void) {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    action();
+  });
+}
+
 /** Switches the top level to an area; the area left behind is discarded. */
 function switchTo(area: Area, route: RouteName, params?: object) {
   const state = areaState(area, route, params);
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [state ? { name: area, state } : { name: area }] }),
+  whenReady(() =>
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [state ? { name: area, state } : { name: area }] }),
+    ),
   );
 }
 

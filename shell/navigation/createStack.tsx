@@ -1,0 +1,2 @@
+// On the phone the stacks are the platform's own (native screens).
+export { createNativeStackNavigator as createStack } from '@react-navigation/native-stack';
