@@ -16,6 +16,7 @@ import {
 
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
+import { SessionEndedDialog } from './SessionEndedDialog';
 
 // In the browser the page is titled like the screen's header bar, the app's name elsewhere.
 const DOCUMENT_TITLE = {
@@ -67,6 +68,7 @@ export function AppNavigation() {
       >
         <RootNavigator />
       </NavigationContainer>
+      <SessionEndedDialog />
     </ErrorBoundary>
   );
 }

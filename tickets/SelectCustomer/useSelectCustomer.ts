@@ -24,11 +24,7 @@ export function useSelectCustomer({ open }: Args) {
   const login = useLoginRecord();
   const customers = useCustomers(login.data?.nik);
 
-  const answer = customers.data;
-  const listCustomer: CustomerRow[] = useMemo(
-    () => (answer?.success === true && Array.isArray(answer.data) ? answer.data : []),
-    [answer],
-  );
+  const listCustomer: CustomerRow[] = useMemo(() => customers.data ?? [], [customers.data]);
 
   const [modalVisible, setModalVisible] = useState(false);
   const [customerAccountName, setCustomerAccountName] = useState<string | undefined>(undefined);
