@@ -153,24 +153,25 @@ export const rowsOf = <T extends z.ZodMiniType>(row: T) =>
   );
 
 // A stored profile is also the proof that someone is signed in, so only its frame is required:
-// the texts are shown where present.
+// the texts are shown where present. It is kept whole and read back as it came, so it is checked
+// as it is (a text of another type makes it no profile).
 export const companyInformation = z.looseObject({
-  corporateClientName: maybeText,
+  corporateClientName: z.optional(z.string()),
   /** The company's customer identifier; the account screen shows the company only when present. */
-  nipnas: maybeText,
-  companyAddress: maybeText,
+  nipnas: z.optional(z.string()),
+  companyAddress: z.optional(z.string()),
 });
 
 /** The `data` of the profile answer, kept whole under `DATAPROFILE`. */
 export const profileRecord = z.looseObject({
   personalInformation: z.looseObject({
-    name: maybeText,
-    email: maybeText,
-    officePhoneNumber: maybeText,
-    phoneNumber: maybeText,
+    name: z.optional(z.string()),
+    email: z.optional(z.string()),
+    officePhoneNumber: z.optional(z.string()),
+    phoneNumber: z.optional(z.string()),
   }),
   /** Only the first company is read. */
-  companyInformation: z.optional(z.catch(z.optional(z.array(companyInformation)), undefined)),
+  companyInformation: z.optional(z.array(companyInformation)),
 });
 
 export const companyClassification = z.looseObject({ id, clasificationCompany: text });

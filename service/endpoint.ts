@@ -144,7 +144,7 @@ export function readOutcome<K extends Operation>(
   }
   const empty: unknown = (NO_PAYLOAD as Partial<Record<Operation, unknown>>)[answer];
   // Checked by the contract above: `data` is the operation's payload.
-  const data = (read.data ?? empty) as Payload<K>;
+  const data = (read.data === undefined ? empty : read.data) as Payload<K>;
   return read.message === undefined
     ? { kind: 'accepted', data }
     : { kind: 'accepted', data, message: read.message };
