@@ -264,6 +264,9 @@ const envelopeHead = z.object({
 export const envelope = <T extends z.ZodMiniType>(data: T) =>
   z.looseObject({ ...envelopeHead.shape, data: absentOrNull(data) });
 
+/** The members around the payload of any answer, the payload left unread. */
+export const answerHead = z.looseObject(envelopeHead.shape);
+
 /** An answer whose null `data` means something of its own (no profile), so it stays null. */
 const envelopeKeepingNull = <T extends z.ZodMiniType>(data: T) =>
   z.looseObject({ ...envelopeHead.shape, data: z.optional(z.nullable(data)) });

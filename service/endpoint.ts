@@ -4,6 +4,7 @@ import { log } from '@/kit/log';
 
 import {
   ANSWERS,
+  answerHead,
   SUCCESS_TEST,
   type AdminCustomerBody,
   type Answer,
@@ -49,25 +50,10 @@ export type {
   VisitorRecord,
 } from './contract';
 
-/** An answer that says it did not succeed: `success` false, or without `success` a code but 200. */
-function isRefusal(body: Record<string, unknown>): boolean {
-  if (body.success === false) return true;
-  return body.success === undefined && typeof body.code === 'number' && body.code !== 200;
-}
-
-/**
- * The answer checked against the operation's contract. An answer of another shape fails with
- * `malformed`; a refusal whose payload has another shape keeps its other members and loses only
- * the payload, so it stays a refusal.
- */
+/** The answer checked against a contract; an answer of another shape fails with `malformed`. */
 export function readAnswer<T>(operation: string, schema: z.ZodMiniType<T>, body: unknown): T {
   const parsed = schema.safeParse(body);
   if (parsed.success) return parsed.data;
-  if (isRecord(body) && isRefusal(body)) {
-    const { data: _payload, ...refusal } = body;
-    const bare = schema.safeParse(refusal);
-    if (bare.success) return bare.data;
-  }
   const issue = parsed.error.issues[0];
   const where = issue && issue.path.length > 0 ? issue.path.join('.') : 'the answer';
   throw new ServiceFailure(
@@ -129,15 +115,17 @@ export function readOutcome<K extends Operation>(
   answer: K,
   body: unknown,
 ): Outcome<Payload<K>> {
-  const read: Envelope = readAnswer<Envelope>(operation, ANSWERS[answer], body);
-  if (typeof read.code === 'number' && read.code >= 500) {
-    throw new ServiceFailure('status', `${operation} answered code ${read.code}.`, {
-      status: read.code,
+  // The envelope first: a refusal's payload is never read, whatever its shape.
+  const head: Envelope = readAnswer<Envelope>(operation, answerHead, body);
+  if (typeof head.code === 'number' && head.code >= 500) {
+    throw new ServiceFailure('status', `${operation} answered code ${head.code}.`, {
+      status: head.code,
     });
   }
-  if (!accepts(SUCCESS_TEST[answer], read)) {
-    return { kind: 'refused', code: read.code, message: read.message };
+  if (!accepts(SUCCESS_TEST[answer], head)) {
+    return { kind: 'refused', code: head.code, message: head.message };
   }
+  const read: Envelope = readAnswer<Envelope>(operation, ANSWERS[answer], body);
   const sent = isRecord(body) ? body.data : undefined;
   if (Array.isArray(sent) && Array.isArray(read.data) && read.data.length < sent.length) {
     log.warn(`${operation}: ${sent.length - read.data.length} rows without their key left out`);

@@ -59,17 +59,19 @@ export function AppNavigation() {
   const restart = useCallback(() => setRestarts((count) => count + 1), []);
 
   return (
-    <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={restart}>
-      <NavigationContainer
-        key={restarts}
-        ref={navigationRef}
-        documentTitle={DOCUMENT_TITLE}
-        initialState={restarts > 0 ? HOME_STATE : undefined}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+    <>
+      <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={restart}>
+        <NavigationContainer
+          key={restarts}
+          ref={navigationRef}
+          documentTitle={DOCUMENT_TITLE}
+          initialState={restarts > 0 ? HOME_STATE : undefined}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
       <SessionEndedDialog />
-    </ErrorBoundary>
+    </>
   );
 }
 
