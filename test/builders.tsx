@@ -17,21 +17,11 @@ import {
   type VisitRecord,
 } from '@/service/endpoint';
 import { MemoryStore } from '@/service/memoryStore';
-import type { Settings } from '@/service/settings';
 import { Storage, type LoginRecord, type ProfileRecord } from '@/service/storage';
 import { Tokens } from '@/service/tokens';
 import { createQueryClient } from '@/shell/queryClient';
 import { ServicesProvider, type Services } from '@/shell/services';
 import { createAppStore } from '@/shell/store';
-
-const SETTINGS: Settings = {
-  USER_SERVICE_BASE_URL: 'http://127.0.0.1:9/user',
-  VISIT_SERVICE_BASE_URL: 'http://127.0.0.1:9/visit',
-  TICKET_SERVICE_BASE_URL: 'http://127.0.0.1:9/ticket',
-  BASIC_CREDENTIAL: 'dGVzdA==',
-  APP_ENVIRONMENT: 'production',
-  HTTP_TIMEOUT_MS: 1000,
-};
 
 /** The catalogue's operation names. */
 const OPERATIONS = Object.keys(ANSWER_OF) as OperationName[];
