@@ -192,6 +192,18 @@ async function failedSheet(page: Page, field: string): Promise<void> {
   assert.equal(await sheet.getByTestId('loadFailureRetry').textContent(), 'Coba Lagi');
 }
 
+/** One fault on one screen; a failure names the fault and leaves a screenshot of it. */
+async function oneFault(page: Page, name: string, fault: Fault, run: () => Promise<void>) {
+  try {
+    await run();
+  } catch (error) {
+    await snap(page, `${name}-${fault}-failed`).catch(() => undefined);
+    throw new Error(`${fault}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
 /** The ended-session dialog, its "OK", and signing in again over the screen that was open. */
 async function signInAgain(page: Page, user: 'demo.customer' | 'demo.manager') {
   const dialog = byId(page, 'alertDialog').filter({ visible: true });
@@ -322,7 +334,7 @@ const SCREENS: LoadScreen[] = [
     loaded: (page) => rowsInSheet(page, 'requestSite'),
     empty: (page) => emptySheet(page, 'requestSite'),
     leave: async (page) => {
-      await tap(page, 'headerBack');
+      await tap(page, 'headerStepBack');
       await visible(page, 'visitList');
     },
   },
@@ -360,51 +372,53 @@ describe('screens that load, against failing services', () => {
         else await signedIn(page, screen.user);
         await screen.before?.(page);
         for (const fault of FAULTS) {
-          await proxies[screen.service].setMode(fault);
-          const said = await messageOf(page, () => screen.open(page));
           const name = `fault-${screen.name.replace(/\W+/g, '-')}`;
-          let result: string;
-          if (fault === 'empty204' || (fault === 'bearer401' && screen.basicOnly)) {
-            result = await screen.empty(page, said);
-            await proxies[screen.service].setMode('pass');
-            await screen.leave(page);
-            await screen.open(page);
-          } else if (fault === 'bearer401') {
-            assert.equal(said, undefined, 'an ended session raises no message box');
-            await proxies[screen.service].setMode('pass');
-            if (screen.user === 'guest') throw new Error('a guest sends no bearer token');
-            await snap(page, `${name}-session`);
-            result = await signInAgain(page, screen.user);
-          } else if (fault === 'imperfect') {
-            assert.equal(said, undefined, 'an imperfect record raises no message box');
-            await screen.loaded(page);
-            assert.equal(await isShown(page, 'loadFailure'), false);
-            await snap(page, `${name}-imperfect`);
-            result = 'the records with their keys show, without failure';
-            await proxies[screen.service].setMode('pass');
-          } else {
-            result = await failureShown(page);
-            assert.equal(said, undefined, 'a failed load raises no message box');
-            if (screen.field) {
-              await failedSheet(page, screen.field);
-              result += `; its sheet too`;
-            }
-            if (fault === 'refused' || fault === 'json500') await snap(page, name);
-            await proxies[screen.service].setMode('pass');
-            // The sheet's own "try again" when it is open, else the screen's.
-            if (screen.field) {
-              await byId(page, 'selectionDialog')
-                .filter({ visible: true })
-                .getByTestId('loadFailureRetry')
-                .click();
+          await oneFault(page, name, fault, async () => {
+            await proxies[screen.service].setMode(fault);
+            const said = await messageOf(page, () => screen.open(page));
+            let result: string;
+            if (fault === 'empty204' || (fault === 'bearer401' && screen.basicOnly)) {
+              result = await screen.empty(page, said);
+              await proxies[screen.service].setMode('pass');
+              await screen.leave(page);
+              await screen.open(page);
+            } else if (fault === 'bearer401') {
+              assert.equal(said, undefined, 'an ended session raises no message box');
+              await proxies[screen.service].setMode('pass');
+              if (screen.user === 'guest') throw new Error('a guest sends no bearer token');
+              await snap(page, `${name}-session`);
+              result = await signInAgain(page, screen.user);
+            } else if (fault === 'imperfect') {
+              assert.equal(said, undefined, 'an imperfect record raises no message box');
+              await screen.loaded(page);
+              assert.equal(await isShown(page, 'loadFailure'), false);
+              await snap(page, `${name}-imperfect`);
+              result = 'the records with their keys show, without failure';
+              await proxies[screen.service].setMode('pass');
             } else {
-              await tap(page, 'loadFailureRetry');
+              result = await failureShown(page);
+              assert.equal(said, undefined, 'a failed load raises no message box');
+              if (screen.field) {
+                await failedSheet(page, screen.field);
+                result += `; its sheet too`;
+              }
+              if (fault === 'refused' || fault === 'json500') await snap(page, name);
+              await proxies[screen.service].setMode('pass');
+              // The sheet's own "try again" when it is open, else the screen's.
+              if (screen.field) {
+                await byId(page, 'selectionDialog')
+                  .filter({ visible: true })
+                  .getByTestId('loadFailureRetry')
+                  .click();
+              } else {
+                await tap(page, 'loadFailureRetry');
+              }
             }
-          }
-          await screen.loaded(page);
-          await overlayGone(page);
-          table.push({ screen: screen.name, fault, shown: `${result}; works again` });
-          await screen.leave(page);
+            await screen.loaded(page);
+            await overlayGone(page);
+            table.push({ screen: screen.name, fault, shown: `${result}; works again` });
+            await screen.leave(page);
+          });
         }
       }));
   }

@@ -51,9 +51,10 @@ describe('an ended session', () => {
     const { queryClient, onEnded, stop } = await signedIn();
     await queryClient.fetchQuery({ queryKey: ['a'], queryFn: failing(ended()) }).catch(() => 0);
     await waitFor(() => expect(onEnded).toHaveBeenCalled());
-    expect(resumesEndedSession(nik)).toBe(back);
+    // The same user gets back the profile the open screens read; nothing of it stays stored.
+    expect(resumesEndedSession(nik)).toEqual(back ? { profile: fakeProfile() } : undefined);
     // Asked once: a later sign-in starts afresh.
-    expect(resumesEndedSession('N7')).toBe(false);
+    expect(resumesEndedSession('N7')).toBeUndefined();
     stop();
   });
 

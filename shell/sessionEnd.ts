@@ -1,15 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { isSessionEnded } from '@/service/failure';
-import { readLoginRecord } from '@/service/records';
+import { readLoginRecord, readProfile } from '@/service/records';
 import { signOut } from '@/service/session';
+import type { ProfileRecord } from '@/service/storage';
 import type { Services } from './services';
 
 /**
  * Who was signed in when the session ended, so that signing in again as the same user returns to
- * the screen that was open; another user starts afresh.
+ * the screen that was open, with the profile the screens read (held here, not in the store, until
+ * then); another user starts afresh.
  */
-let ended: { nik: string | undefined } | undefined;
+let ended: { nik: string | undefined; profile: ProfileRecord | null } | undefined;
 
 /** True once a session has ended and the sign-in over the open screens has not finished yet. */
 export function sessionEndPending(): boolean {
@@ -17,13 +19,17 @@ export function sessionEndPending(): boolean {
 }
 
 /**
- * Whether the user who just signed in (`nik`) is the one whose session ended: then the screens
- * under the sign-in are theirs to return to. Either way the ended session is forgotten.
+ * When the user who just signed in (`nik`) is the one whose session ended, the screens under the
+ * sign-in are theirs to return to: what they need back is handed out (their stored profile).
+ * Undefined otherwise. Either way the ended session is forgotten.
  */
-export function resumesEndedSession(nik: string | undefined): boolean {
+export function resumesEndedSession(
+  nik: string | undefined,
+): { profile: ProfileRecord | null } | undefined {
   const was = ended;
   ended = undefined;
-  return was !== undefined && was.nik !== undefined && was.nik === nik;
+  if (was === undefined || was.nik === undefined || was.nik !== nik) return undefined;
+  return { profile: was.profile };
 }
 
 /**
@@ -43,7 +49,8 @@ export function watchSessionEnd(
     handling = true;
     void (async () => {
       const record = await readLoginRecord(services.storage).catch(() => null);
-      ended = { nik: record?.nik };
+      const profile = await readProfile(services.storage).catch(() => null);
+      ended = { nik: record?.nik, profile };
       await signOut(services.storage, services.auth);
       handling = false;
       onEnded();

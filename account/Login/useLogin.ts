@@ -40,10 +40,16 @@ export function useLogin({ enterApp }: Args) {
               return;
             }
             // The user whose session ended goes back to the screens left open under the sign-in,
-            // which load again with the new credential.
-            if (resumesEndedSession(record.nik) && closeSignInOver()) {
-              void queryClient.invalidateQueries();
-              return;
+            // with the profile they read, and they load again with the new credential.
+            const resumed = resumesEndedSession(record.nik);
+            if (resumed) {
+              if (resumed.profile) {
+                await storage.set(STORAGE_KEY.DATAPROFILE, resumed.profile).catch(() => undefined);
+              }
+              if (closeSignInOver()) {
+                void queryClient.invalidateQueries();
+                return;
+              }
             }
             // What was read for anybody before belongs to nobody now.
             queryClient.clear();
