@@ -284,6 +284,7 @@ const SCREENS: LoadScreen[] = [
     name: 'customer selection',
     service: 'ticket',
     user: 'demo.manager',
+    field: 'selectCustomerField',
     open: (page) => tap(page, 'homeMenu-SelectCustomer'),
     loaded: async (page) => {
       await tap(page, 'selectCustomerField');
