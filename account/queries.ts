@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { STORAGE_KEY } from '@/kit/constants';
 import type { AdminCustomerBody, RegisterBody } from '@/service/endpoint';
+import { payloadOr } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
 import { useSubmit } from '@/shell/useSubmit';
 
@@ -46,6 +47,8 @@ export function useClassifications(enabled: boolean, onFailure: () => void) {
         throw error;
       }
     },
+    // A refused list offers nothing to choose; the sheet then opens empty.
+    select: payloadOr([]),
     enabled,
   });
 }

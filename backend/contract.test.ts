@@ -2,7 +2,13 @@
 // stand-in services: what the app sends is accepted, and what the app reads is there.
 import { Auth } from '@/service/auth';
 import { Cached } from '@/service/cached';
-import { createEndpoint, type Endpoint, type TicketBody, type VisitBody } from '@/service/endpoint';
+import {
+  createEndpoint,
+  type Endpoint,
+  type Outcome,
+  type TicketBody,
+  type VisitBody,
+} from '@/service/endpoint';
 import { Http } from '@/service/http';
 import { MemoryStore } from '@/service/memoryStore';
 import type { Settings } from '@/service/settings';
@@ -12,6 +18,12 @@ import { Tokens } from '@/service/tokens';
 import { PHOTO, SPK, startTestServices, type TestServices } from './testSupport';
 
 let t: TestServices;
+
+/** The payload of an accepted answer; any other outcome fails the test. */
+function payload<T>(outcome: Outcome<T>): T {
+  if (outcome.kind !== 'accepted') throw new Error(`refused: ${outcome.message ?? outcome.code}`);
+  return outcome.data;
+}
 const called = new Set<string>();
 
 /** One installation of the app: its own store, credential, pipeline, catalogue and Auth. */
@@ -43,9 +55,9 @@ function app() {
 async function signedIn(username: string) {
   const installation = app();
   const answer = await installation.auth.login(username, t.password);
-  expect(answer).toMatchObject({ success: true, code: 200 });
-  await installation.storage.set(STORAGE_KEY.DATAUSERLOGIN, answer.data);
-  return { ...installation, login: answer.data! };
+  expect(answer).toMatchObject({ kind: 'accepted' });
+  await installation.storage.set(STORAGE_KEY.DATAUSERLOGIN, payload(answer));
+  return { ...installation, login: payload(answer) };
 }
 
 /** Local midnight of a day from today, as the visit form holds a picked day. */
@@ -63,9 +75,9 @@ describe('a guest', () => {
   it('reads the product information, with pages that open', async () => {
     const { endpoint } = app();
     const answer = await endpoint.getProductInfo();
-    expect(typeof answer.data?.description).toBe('string');
-    expect(answer.data!.services.length).toBeGreaterThan(0);
-    for (const service of answer.data!.services) {
+    expect(typeof payload(answer).description).toBe('string');
+    expect(payload(answer).services.length).toBeGreaterThan(0);
+    for (const service of payload(answer).services) {
       expect(service.serviceType).toEqual(expect.any(String));
       expect((await fetch(service.url)).status).toBe(200);
     }
@@ -74,8 +86,8 @@ describe('a guest', () => {
   it('applies for an account with and without e-mail and classification', async () => {
     const { endpoint } = app();
     const classes = await endpoint.getCompanyClasification();
-    expect(classes.code).toBe(200);
-    const chosen = classes.data![2];
+    expect(classes.kind).toBe('accepted');
+    const chosen = payload(classes)[2];
     expect(chosen).toEqual({ id: expect.anything(), clasificationCompany: expect.any(String) });
     const full = await endpoint.register({
       fullName: 'Dewi Lestari',
@@ -86,7 +98,7 @@ describe('a guest', () => {
       applicationType: '2',
       clasificationCompany: chosen.id,
     });
-    expect(full.success).toBe(true);
+    expect(full.kind).toBe('accepted');
     const bare = await endpoint.register({
       fullName: 'Joko',
       email: undefined,
@@ -96,18 +108,18 @@ describe('a guest', () => {
       applicationType: '2',
       clasificationCompany: undefined,
     });
-    expect(bare.success).toBe(true);
+    expect(bare.kind).toBe('accepted');
   });
 
   it('reads the company record of the code kestra', async () => {
     const answer = await app().endpoint.addUser('kestra');
-    expect(answer).toMatchObject({ success: true, code: 200 });
+    expect(answer).toMatchObject({ kind: 'accepted' });
   });
 
   it('is refused with a message for a wrong password, and nothing is saved', async () => {
     const { auth, tokens } = app();
     const answer = await auth.login('demo.customer', 'not-the-password');
-    expect(answer).toMatchObject({ success: false, message: expect.any(String) });
+    expect(answer).toMatchObject({ kind: 'refused', message: expect.any(String) });
     expect(await tokens.get()).toBeNull();
   });
 });
@@ -124,7 +136,7 @@ describe('a customer user', () => {
     });
     expect(await auth.isLoggedIn()).toBe(true);
     const profile = await endpoint.getProfileVelmora();
-    expect(profile.data).toMatchObject({
+    expect(payload(profile)).toMatchObject({
       personalInformation: {
         name: expect.any(String),
         email: expect.any(String),
@@ -140,14 +152,14 @@ describe('a customer user', () => {
       ],
     });
     // Signed in, these still work: product info goes with the Basic credential, the rest with the bearer.
-    expect((await endpoint.getProductInfo()).data?.services.length).toBeGreaterThan(0);
-    expect((await endpoint.getCompanyClasification()).code).toBe(200);
+    expect(payload(await endpoint.getProductInfo()).services.length).toBeGreaterThan(0);
+    expect((await endpoint.getCompanyClasification()).kind).toBe('accepted');
   });
 
   it('requests a visit and finds it in the visit list as sent', async () => {
     const { endpoint } = await signedIn('demo.customer');
-    const sites = (await endpoint.getVisitSites()).data!;
-    const reasons = (await endpoint.getVisitReason()).data!;
+    const sites = payload(await endpoint.getVisitSites());
+    const reasons = payload(await endpoint.getVisitReason());
     expect(sites.length).toBeGreaterThanOrEqual(4);
     expect(sites[0]).toEqual(
       expect.objectContaining({
@@ -187,10 +199,10 @@ describe('a customer user', () => {
         },
       ],
     };
-    expect((await endpoint.createVisit(body)).code).toBe(200);
+    expect((await endpoint.createVisit(body)).kind).toBe('accepted');
     const visits = await endpoint.getVisit();
-    expect(visits.success).toBe(true);
-    expect(visits.data![0]).toMatchObject({
+    expect(visits.kind).toBe('accepted');
+    expect(payload(visits)[0]).toMatchObject({
       idVisit: expect.anything(),
       status: 'On Progress',
       detailVisit: {
@@ -206,7 +218,7 @@ describe('a customer user', () => {
         idPhoto,
       })),
     });
-    expect(visits.data!.map((v) => v.status)).toEqual(
+    expect(payload(visits).map((v) => v.status)).toEqual(
       expect.arrayContaining(['Approved', 'On Progress']),
     );
   });
@@ -214,18 +226,18 @@ describe('a customer user', () => {
   it('reports a fault from product to SID to service detail, then follows the ticket', async () => {
     const { endpoint } = await signedIn('demo.customer');
     const products = await endpoint.getProduct();
-    expect(products.success).toBe(true);
-    const product = products.data!.find((p) => p.productName === 'Metro Ethernet')!;
-    const sids = (await endpoint.getSID(product.productId)).data!;
+    expect(products.kind).toBe('accepted');
+    const product = payload(products).find((p) => p.productName === 'Metro Ethernet')!;
+    const sids = payload(await endpoint.getSID(product.productId));
     // The SID without a location travels as "empty lokasi".
     const sid = sids.find((s) => !s.location)!;
     expect(sid).toEqual(
       expect.objectContaining({ sid: expect.any(String), serviceName: expect.any(String) }),
     );
     const layanan = await endpoint.getLayanan(product.productId, sid.sid);
-    expect(layanan.success).toBe(true);
+    expect(layanan.kind).toBe('accepted');
     const body: TicketBody = {
-      serviceId: layanan.data!.serviceId,
+      serviceId: payload(layanan)?.serviceId,
       serviceName: sid.serviceName,
       serviceLocation: sid.location ? sid.location : 'empty lokasi',
       sid: sid.sid,
@@ -234,15 +246,15 @@ describe('a customer user', () => {
       picPhoneNumber: '0812 1111 2222',
       productId: product.productId,
       productName: product.productName,
-      categoryId: layanan.data!.categoryId,
+      categoryId: payload(layanan)?.categoryId,
       username: '',
     };
     const created = await endpoint.createTicket(body);
-    expect(created.success).toBe(true);
+    expect(created.kind).toBe('accepted');
 
     const list = await endpoint.getListTicket();
-    expect(list.success).toBe(true);
-    const row = list.data![0];
+    expect(list.kind).toBe('accepted');
+    const row = payload(list)[0];
     expect(row).toEqual(
       expect.objectContaining({
         id: expect.anything(),
@@ -253,13 +265,13 @@ describe('a customer user', () => {
       }),
     );
     expect(Number.isNaN(new Date(row.createdAt).getTime())).toBe(false);
-    expect(list.data!.map((r) => r.status)).toEqual(
+    expect(payload(list).map((r) => r.status)).toEqual(
       expect.arrayContaining(['OPEN', 'Ticket Closed']),
     );
 
     const detail = await endpoint.getDetailTicket(row.id, row.ticketNumber);
-    expect(detail.code).toBe(200);
-    expect(detail.data!.detailTicket).toMatchObject({
+    expect(detail.kind).toBe('accepted');
+    expect(payload(detail)?.detailTicket).toMatchObject({
       createdAt: expect.any(String),
       productName: body.productName,
       serviceId: body.serviceId,
@@ -269,7 +281,7 @@ describe('a customer user', () => {
       ticket: [{ id: expect.anything(), status: expect.any(String), date: expect.any(String) }],
     });
     const missing = await endpoint.getDetailTicket(row.id, 'TN-NOT-THIS-ONE');
-    expect(missing).toMatchObject({ code: 404, message: expect.any(String) });
+    expect(missing).toMatchObject({ kind: 'refused', code: 404, message: expect.any(String) });
   });
 
   it.each([
@@ -310,7 +322,7 @@ describe('a customer user', () => {
       order,
       contactPerson: { name: 'Sari', phoneNumber: '081322003344' },
     });
-    expect(answer.code).toBe(200);
+    expect(answer.kind).toBe('accepted');
   });
 });
 
@@ -319,26 +331,26 @@ describe('an account manager', () => {
     const { endpoint, login } = await signedIn('demo.manager');
     expect(login.role).toBe('account_manager');
     const customers = await endpoint.getCustomer(login.nik);
-    expect(customers.success).toBe(true);
-    expect(customers.data![0]).toEqual(
+    expect(customers.kind).toBe('accepted');
+    expect(payload(customers)[0]).toEqual(
       expect.objectContaining({
         customerAccountName: expect.any(String),
         customerAccountNumber: expect.any(String),
         username: expect.any(String),
       }),
     );
-    const customerName = customers.data!.find((c) => c.username.includes(' & '))!.username;
+    const customerName = payload(customers).find((c) => c.username.includes(' & '))!.username;
 
-    expect((await endpoint.getListTicketAM(customerName)).success).toBe(true);
+    expect((await endpoint.getListTicketAM(customerName)).kind).toBe('accepted');
     const products = await endpoint.getProductAM(customerName);
-    expect(products.success).toBe(true);
-    const product = products.data![0];
-    const [sid] = (await endpoint.getSIDAM(product.productId, customerName)).data!;
+    expect(products.kind).toBe('accepted');
+    const product = payload(products)[0];
+    const [sid] = payload(await endpoint.getSIDAM(product.productId, customerName));
     const layanan = await endpoint.getLayananAM(product.productId, sid.sid, customerName);
-    expect(layanan.success).toBe(true);
+    expect(layanan.kind).toBe('accepted');
     const created = await endpoint.createTicketAM(
       {
-        serviceId: layanan.data!.serviceId,
+        serviceId: payload(layanan)?.serviceId,
         serviceName: sid.serviceName,
         serviceLocation: sid.location ? sid.location : 'empty lokasi',
         sid: sid.sid,
@@ -347,22 +359,22 @@ describe('an account manager', () => {
         picPhoneNumber: '0856 1234 5678',
         productId: product.productId,
         productName: product.productName,
-        categoryId: layanan.data!.categoryId,
+        categoryId: payload(layanan)?.categoryId,
         username: customerName,
       },
       customerName,
     );
-    expect(created.success).toBe(true);
-    const [row] = (await endpoint.getListTicketAM(customerName)).data!;
+    expect(created.kind).toBe('accepted');
+    const [row] = payload(await endpoint.getListTicketAM(customerName));
     expect(row.status).toBe('OPEN');
     const detail = await endpoint.getDetailTicketAM(row.id, row.ticketNumber, customerName);
-    expect(detail.code).toBe(200);
-    expect(detail.data!.detailTicket.complaint).toBe('BGP down');
+    expect(detail.kind).toBe('accepted');
+    expect(payload(detail)?.detailTicket.complaint).toBe('BGP down');
   });
 
   it('registers a user for one of the own customers', async () => {
     const { endpoint, login } = await signedIn('demo.manager');
-    const [customer] = (await endpoint.getCustomer(login.nik)).data!;
+    const [customer] = payload(await endpoint.getCustomer(login.nik));
     const answer = await endpoint.registeradmincc({
       fullName: 'Eko Prasetyo',
       email: '',
@@ -371,12 +383,12 @@ describe('an account manager', () => {
       corporateClientName: customer.customerAccountName,
       custAccntNum: customer.customerAccountNumber,
     });
-    expect(answer.success).toBe(true);
+    expect(answer.kind).toBe('accepted');
   });
 
   it('requests visits like any signed-in user', async () => {
     const { endpoint } = await signedIn('demo.manager');
-    expect((await endpoint.getVisit()).success).toBe(true);
+    expect((await endpoint.getVisit()).kind).toBe('accepted');
   });
 });
 

@@ -1,5 +1,7 @@
 // A small proxy in front of one stand-in service that can answer the way broken networks and
-// servers do: no connection at all, an HTML error page, JSON cut short, an empty 204, or silence.
+// servers do: no connection at all, an HTML error page, a server error in JSON (500, 503), a 401
+// to every request, JSON cut short, an empty 204, silence, or the service's own answer with one
+// imperfect record among the good ones.
 import {
   request as forward,
   createServer,
@@ -8,7 +10,17 @@ import {
 } from 'node:http';
 import type { Socket } from 'node:net';
 
-export const FAULTS = ['refused', 'html500', 'brokenJson', 'empty204', 'silent'] as const;
+export const FAULTS = [
+  'refused',
+  'html500',
+  'json500',
+  'json503',
+  'bearer401',
+  'brokenJson',
+  'empty204',
+  'silent',
+  'imperfect',
+] as const;
 export type Fault = (typeof FAULTS)[number];
 export type Mode = 'pass' | Fault;
 
@@ -20,12 +32,52 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   };
 }
 
+/** A record with its shown texts gone: null, missing, or of another type. */
+function imperfectRecord(record: unknown): unknown {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return record;
+  const copy: Record<string, unknown> = { ...record };
+  for (const name of ['status', 'createdAt', 'productName', 'customerAccountName']) {
+    if (name in copy) copy[name] = null;
+  }
+  delete copy.serviceName;
+  if (typeof copy.locationSite === 'string') copy.locationSite = 7;
+  if (typeof copy.detailVisit === 'object' && copy.detailVisit !== null) {
+    const { endVisit: _day, ...detail } = copy.detailVisit as Record<string, unknown>;
+    copy.detailVisit = detail;
+  }
+  if (typeof copy.detailTicket === 'object' && copy.detailTicket !== null) {
+    copy.detailTicket = { ...copy.detailTicket, complaint: null, picName: 42 };
+  }
+  return { ...copy, unknownMember: true };
+}
+
+/**
+ * The answer with one imperfect record: a list gets a row without any key in front and its first
+ * row loses its shown texts; a single record loses its shown texts.
+ */
+export function withImperfectRecord(body: string): string {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (typeof answer !== 'object' || answer === null || !('data' in answer)) return body;
+  const { data } = answer;
+  const imperfect = Array.isArray(data)
+    ? data.length === 0
+      ? data
+      : [{ note: 'a row without its key' }, imperfectRecord(data[0]), ...data.slice(1)]
+    : imperfectRecord(data);
+  return JSON.stringify({ ...answer, data: imperfect });
+}
+
 export async function startFaultProxy(listenPort: number, targetPort: number) {
   let mode: Mode = 'pass';
   const sockets = new Set<Socket>();
   const held = new Set<ServerResponse>();
 
-  const pass = (request: IncomingMessage, response: ServerResponse) => {
+  const pass = (request: IncomingMessage, response: ServerResponse, rewrite?: boolean) => {
     const upstream = forward(
       {
         host: '127.0.0.1',
@@ -35,8 +87,18 @@ export async function startFaultProxy(listenPort: number, targetPort: number) {
         headers: request.headers,
       },
       (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
+        if (!rewrite) {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const { 'content-length': _length, ...headers } = answer.headers;
+          response.writeHead(answer.statusCode ?? 502, headers);
+          response.end(withImperfectRecord(Buffer.concat(chunks).toString('utf8')));
+        });
       },
     );
     upstream.on('error', () => response.destroy());
@@ -46,12 +108,25 @@ export async function startFaultProxy(listenPort: number, targetPort: number) {
   const server = createServer((request, response) => {
     // Preflights always go through: the fault is in the answer, not in the browser's check.
     if (mode === 'pass' || request.method === 'OPTIONS') return pass(request, response);
+    if (mode === 'imperfect') return pass(request, response, true);
     request.resume();
     const cors = corsHeaders(request);
     switch (mode) {
       case 'html500':
         response.writeHead(500, { ...cors, 'Content-Type': 'text/html' });
         response.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+        return;
+      case 'json500':
+      case 'json503': {
+        const code = mode === 'json500' ? 500 : 503;
+        const message = code === 500 ? 'Internal Server Error' : 'Service Unavailable';
+        response.writeHead(code, { ...cors, 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ success: false, code, message }));
+        return;
+      }
+      case 'bearer401':
+        response.writeHead(401, { ...cors, 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ success: false, code: 401, message: 'Unauthorized' }));
         return;
       case 'brokenJson':
         response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });

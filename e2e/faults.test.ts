@@ -132,7 +132,14 @@ async function failureShown(page: Page): Promise<string> {
 type LoadScreen = {
   name: string;
   service: Service;
-  user: 'demo.customer' | 'demo.manager';
+  /** Who uses the screen; a guest starts on the sign-in screen. */
+  user: 'demo.customer' | 'demo.manager' | 'guest';
+  /** From the start to where `open` starts, with the services passing. */
+  before?: (page: Page) => Promise<void>;
+  /** A form's pick field, whose sheet says a failed lookup too, with its own "try again". */
+  field?: string;
+  /** A screen whose requests never carry the bearer token: a 401 is refused like a 204. */
+  basicOnly?: boolean;
   /** From Home (or the screen before) to the screen; `loaded` waits for its data. */
   open: (page: Page) => Promise<void>;
   loaded: (page: Page) => Promise<void>;
@@ -146,6 +153,65 @@ const toHome = async (page: Page) => {
   await tap(page, 'headerBack');
   await visible(page, 'homeMenu');
 };
+
+/** Opens a pick field's sheet, finds rows in it and closes it again. */
+async function rowsInSheet(page: Page, field: string) {
+  await tap(page, field);
+  await visible(page, 'selectionRow-0');
+  await closeSheet(page);
+}
+
+async function closeSheet(page: Page) {
+  await tap(page, 'selectionDialogClose');
+  await byId(page, 'selectionDialog').filter({ visible: true }).waitFor({ state: 'detached' });
+}
+
+/** What an empty lookup shows by the form's rules: the sheet opens without rows or failure. */
+async function emptySheet(page: Page, field: string): Promise<string> {
+  assert.equal(await isShown(page, 'loadFailure'), false);
+  await tap(page, field);
+  await visible(page, 'selectionDialog');
+  assert.equal(await isShown(page, 'selectionRow-0'), false);
+  assert.equal(await isShown(page, 'loadFailure'), false);
+  await closeSheet(page);
+  return 'no failure; the sheet opens empty';
+}
+
+/** The failed lookup's sheet: its failure text and "try again", which is pressed. */
+async function failedSheet(page: Page, field: string): Promise<void> {
+  await tap(page, field);
+  const sheet = byId(page, 'selectionDialog').filter({ visible: true });
+  await sheet.waitFor();
+  assert.equal(await sheet.getByTestId('loadFailureText').textContent(), 'Silahkan coba lagi');
+  assert.equal(await sheet.getByTestId('loadFailureRetry').textContent(), 'Coba Lagi');
+}
+
+/** One fault on one screen; a failure names the fault and leaves a screenshot of it. */
+async function oneFault(page: Page, name: string, fault: Fault, run: () => Promise<void>) {
+  try {
+    await run();
+  } catch (error) {
+    await snap(page, `${name}-${fault}-failed`).catch(() => undefined);
+    throw new Error(`${fault}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The ended-session dialog, its "OK", and signing in again over the screen that was open. */
+async function signInAgain(page: Page, user: 'demo.customer' | 'demo.manager') {
+  const dialog = byId(page, 'alertDialog').filter({ visible: true });
+  await dialog.waitFor({ timeout: HTTP_TIMEOUT_MS + 10000 });
+  const said = await dialog.textContent();
+  assert.match(said ?? '', /Sesi Anda telah berakhir/);
+  await tap(page, 'alertDialogOk');
+  await visible(page, 'loginSignIn');
+  await byId(page, 'loginUsername').filter({ visible: true }).fill(user);
+  await byId(page, 'loginPassword').filter({ visible: true }).fill(stack.seedPassword);
+  await tap(page, 'loginSignIn');
+  await byId(page, 'loginSignIn').filter({ visible: true }).waitFor({ state: 'detached' });
+  return 'session-ended dialog, sign-in over the screen, back on it after signing in';
+}
 
 const SCREENS: LoadScreen[] = [
   {
@@ -166,6 +232,10 @@ const SCREENS: LoadScreen[] = [
     name: 'ticket detail',
     service: 'ticket',
     user: 'demo.customer',
+    before: async (page) => {
+      await tap(page, 'homeMenu-ListTiket');
+      await visible(page, 'ticketRow-0');
+    },
     open: (page) => tap(page, 'ticketRow-0'),
     loaded: (page) => visible(page, 'detailTicketDate'),
     empty: async (page, said) => {
@@ -195,6 +265,7 @@ const SCREENS: LoadScreen[] = [
     name: 'product info',
     service: 'visit',
     user: 'demo.customer',
+    basicOnly: true,
     open: (page) => tap(page, 'homeMenu-ProductInfo'),
     loaded: (page) => visible(page, 'productInfoDescription'),
     empty: async (page) => {
@@ -208,6 +279,7 @@ const SCREENS: LoadScreen[] = [
     name: 'customer selection',
     service: 'ticket',
     user: 'demo.manager',
+    field: 'selectCustomerField',
     open: (page) => tap(page, 'homeMenu-SelectCustomer'),
     loaded: async (page) => {
       await tap(page, 'selectCustomerField');
@@ -223,48 +295,136 @@ const SCREENS: LoadScreen[] = [
     },
     leave: toHome,
   },
+  {
+    name: "Create Ticket's product field",
+    service: 'ticket',
+    user: 'demo.customer',
+    field: 'createTicketProduct',
+    before: async (page) => {
+      await tap(page, 'homeMenu-ListTiket');
+      await visible(page, 'ticketRow-0');
+    },
+    open: (page) => tap(page, 'listTiketCreate'),
+    loaded: (page) => rowsInSheet(page, 'createTicketProduct'),
+    empty: async (page) => {
+      assert.equal(await isShown(page, 'loadFailure'), false);
+      const said = await messageOf(page, () => tap(page, 'createTicketProduct'));
+      assert.equal(said, 'Data Tidak Ditemukan');
+      return `no failure; the field says "${said}"`;
+    },
+    leave: async (page) => {
+      await tap(page, 'headerBack');
+      await visible(page, 'ticketList');
+    },
+  },
+  {
+    name: "Request Visit's site sheet",
+    service: 'visit',
+    user: 'demo.customer',
+    field: 'requestSite',
+    before: async (page) => {
+      await tap(page, 'homeMenu-SiteVisit');
+      await visible(page, 'visitCard-0');
+    },
+    open: (page) => tap(page, 'siteVisitRequest'),
+    loaded: (page) => rowsInSheet(page, 'requestSite'),
+    empty: (page) => emptySheet(page, 'requestSite'),
+    leave: async (page) => {
+      await tap(page, 'headerStepBack');
+      await visible(page, 'visitList');
+    },
+  },
+  {
+    name: "Add User's company field",
+    service: 'ticket',
+    user: 'demo.manager',
+    field: 'addUserCompany',
+    open: (page) => tap(page, 'homeMenu-AddUser'),
+    loaded: (page) => rowsInSheet(page, 'addUserCompany'),
+    empty: (page) => emptySheet(page, 'addUserCompany'),
+    leave: toHome,
+  },
+  {
+    name: "Registration's classification field",
+    service: 'visit',
+    user: 'guest',
+    basicOnly: true,
+    field: 'registerClassification',
+    open: (page) => tap(page, 'loginSignUp'),
+    loaded: (page) => rowsInSheet(page, 'registerClassification'),
+    empty: (page) => emptySheet(page, 'registerClassification'),
+    leave: async (page) => {
+      await tap(page, 'registerSignIn');
+      await visible(page, 'loginSignIn');
+    },
+  },
 ];
 
 describe('screens that load, against failing services', () => {
   for (const screen of SCREENS) {
     it(`${screen.name}: every fault ends in its failure text or its rules, then works again`, () =>
       phone(async (page) => {
-        await signedIn(page, screen.user);
-        // The ticket detail is opened from a loaded list.
-        if (screen.name === 'ticket detail') {
-          await tap(page, 'homeMenu-ListTiket');
-          await visible(page, 'ticketRow-0');
-        }
+        if (screen.user === 'guest') await toLogin(page);
+        else await signedIn(page, screen.user);
+        await screen.before?.(page);
         for (const fault of FAULTS) {
-          await proxies[screen.service].setMode(fault);
-          const said = await messageOf(page, () => screen.open(page));
-          let result: string;
-          if (fault === 'empty204') {
-            result = await screen.empty(page, said);
-            await proxies[screen.service].setMode('pass');
-            await screen.leave(page);
-            await screen.open(page);
-          } else {
-            result = await failureShown(page);
-            assert.equal(said, undefined, 'a failed load raises no message box');
-            if (screen.name === 'ticket list') {
-              assert.equal(await isShown(page, 'ticketSearchBar'), false, 'no search row');
+          const name = `fault-${screen.name.replace(/\W+/g, '-')}`;
+          await oneFault(page, name, fault, async () => {
+            await proxies[screen.service].setMode(fault);
+            const said = await messageOf(page, () => screen.open(page));
+            let result: string;
+            if (fault === 'empty204' || (fault === 'bearer401' && screen.basicOnly)) {
+              result = await screen.empty(page, said);
+              await proxies[screen.service].setMode('pass');
+              await screen.leave(page);
+              await screen.open(page);
+            } else if (fault === 'bearer401') {
+              assert.equal(said, undefined, 'an ended session raises no message box');
+              await proxies[screen.service].setMode('pass');
+              if (screen.user === 'guest') throw new Error('a guest sends no bearer token');
+              await snap(page, `${name}-session`);
+              result = await signInAgain(page, screen.user);
+            } else if (fault === 'imperfect') {
+              assert.equal(said, undefined, 'an imperfect record raises no message box');
+              await screen.loaded(page);
+              assert.equal(await isShown(page, 'loadFailure'), false);
+              await snap(page, `${name}-imperfect`);
+              result = 'the records with their keys show, without failure';
+              await proxies[screen.service].setMode('pass');
+            } else {
+              result = await failureShown(page);
+              assert.equal(said, undefined, 'a failed load raises no message box');
+              if (screen.name === 'ticket list') {
+                assert.equal(await isShown(page, 'ticketSearchBar'), false, 'no search row');
+              }
+              if (screen.field) {
+                await failedSheet(page, screen.field);
+                result += `; its sheet too`;
+              }
+              if (fault === 'refused' || fault === 'json500') await snap(page, name);
+              await proxies[screen.service].setMode('pass');
+              // The sheet's own "try again" when it is open, else the screen's.
+              if (screen.field) {
+                await byId(page, 'selectionDialog')
+                  .filter({ visible: true })
+                  .getByTestId('loadFailureRetry')
+                  .click();
+              } else {
+                await tap(page, 'loadFailureRetry');
+              }
             }
-            if (fault === 'refused') await snap(page, `fault-${screen.name.replace(' ', '-')}`);
-            await proxies[screen.service].setMode('pass');
-            await tap(page, 'loadFailureRetry');
-          }
-          await screen.loaded(page);
-          await overlayGone(page);
-          table.push({ screen: screen.name, fault, shown: `${result}; works again` });
-          await screen.leave(page);
+            await screen.loaded(page);
+            await overlayGone(page);
+            table.push({ screen: screen.name, fault, shown: `${result}; works again` });
+            await screen.leave(page);
+          });
         }
       }));
   }
 
   it('home: the guest greeting stays with a way to try again, then the profile comes', () =>
     phone(async (page) => {
-      await signedIn(page, 'demo.customer');
+      await signedIn(page, 'demo.manager');
       const name = await text(page, 'homeGreeting');
       for (const fault of FAULTS) {
         await proxies.user.setMode(fault);
@@ -278,9 +438,16 @@ describe('screens that load, against failing services', () => {
           assert.equal(await text(page, 'homeGreeting'), 'Hi, Guest');
           await proxies.user.setMode('pass');
           await page.reload();
+        } else if (fault === 'bearer401') {
+          await proxies.user.setMode('pass');
+          result = await signInAgain(page, 'demo.manager');
+        } else if (fault === 'imperfect') {
+          await visible(page, 'homeSecondLine');
+          result = 'the profile, without failure';
+          await proxies.user.setMode('pass');
         } else {
           result = `guest greeting + ${await failureShown(page)}`;
-          if (fault === 'refused') await snap(page, 'fault-home');
+          if (fault === 'refused' || fault === 'json503') await snap(page, `fault-home-${fault}`);
           assert.equal(await text(page, 'homeGreeting'), 'Hi, Guest');
           await proxies.user.setMode('pass');
           await tap(page, 'loadFailureRetry');
@@ -298,10 +465,14 @@ describe('sign-in against a failing user service', () => {
       await toLogin(page);
       await byId(page, 'loginUsername').fill('demo.customer');
       await byId(page, 'loginPassword').fill(stack.seedPassword);
-      for (const fault of FAULTS) {
+      // An imperfect record is no failure of the sign-in; it lets the user in.
+      for (const fault of FAULTS.filter((f) => f !== 'imperfect')) {
         await proxies.user.setMode(fault);
         const said = await messageOf(page, () => byId(page, 'loginSignIn').click());
-        assert.equal(said, 'Something wrong, please try again', fault);
+        // A 401 to the sign-in refuses the password (its reason is said); the rest fail.
+        const expected =
+          fault === 'bearer401' ? 'Unauthorized' : 'Something wrong, please try again';
+        assert.equal(said, expected, fault);
         assert.equal(await byId(page, 'loginUsername').inputValue(), 'demo.customer');
         table.push({ screen: 'sign-in', fault, shown: `message box "${said}", form kept` });
       }

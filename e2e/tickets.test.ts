@@ -6,6 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import { runOps } from '../backend/ops';
+
 import { ROOT, snap } from './harness';
 import {
   byId,
@@ -18,7 +20,7 @@ import {
   visible,
 } from './phone';
 
-journeyStack();
+const stack = journeyStack();
 
 const TICKETS_PATH = '/tickets/fault/v1/ticket-velmora';
 
@@ -615,4 +617,52 @@ describe('finding a ticket in the list', () => {
       },
       { width: 1280, height: 800 },
     ));
+});
+
+describe('an ended session', () => {
+  it('is told, signs in again and finds the ticket form as it was typed', () =>
+    journey(async (page, running) => {
+      await signedIn(page, 'demo.customer');
+      await tap(page, 'homeMenu-ListTiket');
+      await visible(page, 'ticketRow-0');
+      await tap(page, 'listTiketCreate');
+      await overlayGone(page);
+      await pick(page, 'createTicketProduct', 'Select Product', 'Metro Ethernet');
+      await pick(page, 'createTicketSID', 'Select SID', '4700020001');
+      await fillComplaintAndContact(page, 'Link down since 9:00.', 'Andi', '0812 1111 2222');
+
+      // The operator signs the user out everywhere while the form holds what was typed.
+      runOps(running.services.db, ['revoke-sessions', 'demo.customer'], () => undefined);
+      await tap(page, 'createTicketSubmit');
+      await visible(page, 'alertDialog');
+      assert.match(
+        await text(page, 'alertDialog'),
+        /Sesi berakhir\s+Sesi Anda telah berakhir\. Silakan masuk kembali untuk melanjutkan\./,
+      );
+      await snap(page, 'session-ended-dialog');
+      await tap(page, 'alertDialogOk');
+
+      // Signed out as "Sign Out" does: the sign-in is open over the form.
+      await visible(page, 'loginSignIn');
+      await snap(page, 'session-ended-sign-in');
+      await shown(page, 'loginUsername').fill('demo.customer');
+      await shown(page, 'loginPassword').fill(stack().seedPassword);
+      await tap(page, 'loginSignIn');
+
+      await visible(page, 'createTicketScreen');
+      await overlayGone(page);
+      assert.equal(await text(page, 'createTicketProduct-value'), 'Metro Ethernet');
+      assert.equal(await text(page, 'createTicketSID-value'), '4700020001');
+      assert.equal(
+        await shown(page, 'createTicketComplaint').inputValue(),
+        'Link down since 9:00.',
+      );
+      assert.equal(await shown(page, 'createTicketPicName').inputValue(), 'Andi');
+      assert.equal(await shown(page, 'createTicketPicPhoneNumber').inputValue(), '0812 1111 2222');
+      await snap(page, 'session-ended-form-back');
+
+      const sent = await submitTicket(page);
+      assert.equal(sent.body.complaint, 'Link down since 9:00.');
+      await confirmSuccess(page, 'session-ended-ticket-filed');
+    }));
 });

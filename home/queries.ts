@@ -4,6 +4,7 @@ import { STORAGE_KEY } from '@/kit/constants';
 import type { OrderBody } from '@/service/endpoint';
 import { isCustomerUser } from '@/service/roles';
 import type { LoginRecord, ProfileRecord } from '@/service/storage';
+import { payloadOr } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
 import { useSubmit } from '@/shell/useSubmit';
 
@@ -36,11 +37,12 @@ export function useHomeProfile(login: Pick<UseQueryResult<LoginRecord | null>, '
         return {};
       }
       const answer = await endpoint.getProfileVelmora();
-      // Whatever `code` and `success` say, a profile that came is kept; a null one is stored as
-      // null, which every reader takes as no profile.
-      if (answer.data === undefined) return {};
-      await storage.set(STORAGE_KEY.DATAPROFILE, answer.data);
-      return answer.data === null ? {} : { profile: answer.data };
+      // Every answer that is not a failure is read: a profile that came is kept; a null one is
+      // stored as null, which every reader takes as no profile.
+      const data = answer.kind === 'accepted' ? answer.data : undefined;
+      if (data === undefined) return {};
+      await storage.set(STORAGE_KEY.DATAPROFILE, data);
+      return data === null ? {} : { profile: data };
     },
     enabled: role !== undefined,
   });
@@ -49,7 +51,11 @@ export function useHomeProfile(login: Pick<UseQueryResult<LoginRecord | null>, '
 /** The product catalogue; loaded on every opening of the screen. */
 export function useProductInfoQuery() {
   const { endpoint } = useServices();
-  return useQuery({ queryKey: HOME_KEYS.productInfo, queryFn: () => endpoint.getProductInfo() });
+  return useQuery({
+    queryKey: HOME_KEYS.productInfo,
+    queryFn: () => endpoint.getProductInfo(),
+    select: payloadOr(undefined),
+  });
 }
 
 export function useCreateOrderSubmission() {

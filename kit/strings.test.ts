@@ -51,6 +51,12 @@ const TEXTS: [StringKey, string | null, string | null][] = [
   ['rememberMe', 'Remember me', 'Remember me'],
   ['selectDate', 'Select Date : ', 'Pilih Tanggal : '],
   ['selectFrom', 'Select From : ', 'Pilih Dari : '],
+  [
+    'sessionEnded',
+    'Your session has ended. Please sign in again to continue where you were.',
+    'Sesi Anda telah berakhir. Silakan masuk kembali untuk melanjutkan.',
+  ],
+  ['sessionEndedTitle', 'Session ended', 'Sesi berakhir'],
   ['submit', 'Submit', 'Submit'],
   ['tryAgain', 'Try again', 'Coba Lagi'],
   ['update', 'Update', 'Perbarui'],

@@ -59,4 +59,21 @@ describe('usePickList', () => {
     expect(result.current.visible).toBe(true);
     expect(result.current.rows).toEqual([]);
   });
+
+  it('a failed lookup opens without rows; its "try again" closes the sheet and asks again', () => {
+    const { result } = renderHook(() => usePickList<Site>());
+    const retry = jest.fn();
+    act(() => result.current.openFailed('Select Location Site', retry));
+    expect(result.current).toMatchObject({
+      visible: true,
+      title: 'Select Location Site',
+      rows: [],
+    });
+    act(() => result.current.onRetry?.());
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(result.current.visible).toBe(false);
+    // A list that came opens as a list again, without the failure.
+    act(() => result.current.open('Select Location Site', SITES, jest.fn()));
+    expect(result.current.onRetry).toBeUndefined();
+  });
 });

@@ -5,6 +5,8 @@ type Open<Row> = {
   rows: readonly Row[];
   /** Hands a chosen row to the callback `open` was given, typed as that call's rows. */
   choose: (row: Row) => void;
+  /** Set when the rows could not be looked up: repeats the lookup. */
+  retry?: () => void;
 };
 
 /**
@@ -34,7 +36,18 @@ export function usePickList<Row>() {
     [],
   );
 
+  /** Opens the sheet with the failure text and a "try again" that repeats the lookup. */
+  const openFailed = useCallback((title: string, retry: () => void) => {
+    setShown({ title, rows: [], choose: () => undefined, retry });
+  }, []);
+
   const close = useCallback(() => setShown(undefined), []);
+
+  const retry = shown?.retry;
+  const onRetry = useCallback(() => {
+    setShown(undefined);
+    retry?.();
+  }, [retry]);
 
   const choose = useCallback(
     (row: Row) => {
@@ -49,7 +62,10 @@ export function usePickList<Row>() {
     visible: shown !== undefined,
     title: shown?.title ?? '',
     rows: shown?.rows ?? [],
+    /** Set while the sheet shows a failed lookup: closes the sheet and repeats the lookup. */
+    onRetry: retry ? onRetry : undefined,
     open,
+    openFailed,
     choose,
     close,
   };

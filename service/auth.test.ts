@@ -1,16 +1,18 @@
 import { Auth, AuthenticationStatus, type AuthNotification } from './auth';
-import type { Envelope } from './endpoint';
+import { readOutcome, type Envelope } from './endpoint';
 import { MemoryStore } from './memoryStore';
 import type { LoginRecord } from './storage';
 import { CREDENTIALS_KEY, Tokens } from './tokens';
 
 const record: LoginRecord = { accessToken: 'new-token', idToken: 'id', role: 'user_cc', nik: '7' };
 const success: Envelope<LoginRecord> = { success: true, code: 200, message: 'OK', data: record };
+const accepted = { kind: 'accepted', data: record, message: 'OK' };
 
 function setup(answer: () => Promise<Envelope<LoginRecord>> = async () => success) {
   const store = new MemoryStore();
   const tokens = new Tokens(store);
-  const login = jest.fn(answer);
+  // The service's JSON, read by the catalogue's contract as the real operation reads it.
+  const login = jest.fn(async () => readOutcome('login', 'login', await answer()));
   const auth = new Auth(tokens, { login });
   const seen: AuthNotification[] = [];
   auth.subscribe((notification) => seen.push(notification));
@@ -26,7 +28,7 @@ describe('Auth.login', () => {
         savedWhenAnnounced = store.entries.has(CREDENTIALS_KEY);
     });
 
-    expect(await auth.login('budi', 's3cret')).toBe(success);
+    expect(await auth.login('budi', 's3cret')).toEqual(accepted);
     expect(login).toHaveBeenCalledWith({
       username: 'budi',
       password: 's3cret',
@@ -38,15 +40,31 @@ describe('Auth.login', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, code: 401, message: 'Password salah' }],
-    ['an empty 204 answer', {}],
-    ['a code 200 without success', { code: 200, data: record }],
-  ])('returns %s, announces Unauthorized with it and stores nothing', async (_, answer) => {
-    const { auth, store, seen } = setup(async () => answer);
-    expect(await auth.login('budi', 'pw')).toBe(answer);
-    expect(seen).toStrictEqual([{ state: 'LoggingIn' }, { state: 'Unauthorized', error: answer }]);
-    expect(store.entries.size).toBe(0);
-  });
+    [
+      'a refusal',
+      { success: false, code: 401, message: 'Password salah' },
+      { kind: 'refused', code: 401, message: 'Password salah' },
+    ],
+    ['an empty 204 answer', {}, { kind: 'refused' }],
+    ['a code 200 without success', { code: 200, data: record }, { kind: 'refused', code: 200 }],
+    [
+      'success without code 200',
+      { success: true, code: 201, data: record },
+      { kind: 'refused', code: 201 },
+    ],
+  ])(
+    'returns %s, announces Unauthorized with it and stores nothing',
+    async (_, answer, refused) => {
+      const { auth, store, seen } = setup(async () => answer);
+      const outcome = await auth.login('budi', 'pw');
+      expect(outcome).toEqual(refused);
+      expect(seen).toStrictEqual([
+        { state: 'LoggingIn' },
+        { state: 'Unauthorized', error: outcome },
+      ]);
+      expect(store.entries.size).toBe(0);
+    },
+  );
 
   it.each([
     ['the request fails', () => Promise.reject(new Error('fetch failed'))],
@@ -76,7 +94,7 @@ describe('Auth.login', () => {
   it('asks the service even while a credential is stored, and replaces it on success', async () => {
     const { auth, login, tokens, seen } = setup();
     await tokens.save({ accessToken: 'old-token' });
-    expect(await auth.login('other', 'pw')).toBe(success);
+    expect(await auth.login('other', 'pw')).toEqual(accepted);
     expect(login).toHaveBeenCalledTimes(1);
     expect(seen.map(({ state }) => state)).toEqual(['LoggingIn', 'LoggedIn']);
     expect(await tokens.get()).toStrictEqual({ accessToken: 'new-token', idToken: 'id' });
@@ -89,7 +107,7 @@ describe('Auth.login', () => {
   ])('removes an earlier credential when the service %s', async (_, refusal) => {
     const { auth, tokens, store } = setup(async () => refusal);
     await tokens.save({ accessToken: 'old-token' });
-    expect(await auth.login('other', 'pw')).toBe(refusal);
+    expect(await auth.login('other', 'pw')).toMatchObject({ kind: 'refused' });
     expect(await tokens.get()).toBeNull();
     expect(store.entries.has(CREDENTIALS_KEY)).toBe(false);
   });

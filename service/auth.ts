@@ -1,4 +1,4 @@
-import type { Endpoint, Envelope } from './endpoint';
+import type { Endpoint, Outcome } from './endpoint';
 import { ServiceFailure } from './failure';
 import type { LoginRecord } from './storage';
 import type { Credential, Tokens } from './tokens';
@@ -42,29 +42,31 @@ export class Auth {
    * removes it, so that nobody stays signed in as the earlier user. A refusal is returned; a
    * failed request is announced as `Unauthorized`, then thrown.
    */
-  async login(username: string, password: string): Promise<Envelope<LoginRecord>> {
+  async login(username: string, password: string): Promise<Outcome<LoginRecord>> {
     this.notify({ state: AuthenticationStatus.LoggingIn });
-    let answer: Envelope<LoginRecord>;
+    let outcome: Outcome<LoginRecord>;
     try {
-      answer = await this.endpoint.login({ username, password, applicationType: '2' });
-      if (answer.success === true) {
+      const answer = await this.endpoint.login({ username, password, applicationType: '2' });
+      if (answer.kind === 'accepted') {
         if (!answer.data) {
           throw new ServiceFailure('malformed', 'The sign-in answer carries no access token.');
         }
         await this.tokens.save(answer.data);
+        outcome = { ...answer, data: answer.data };
       } else {
         await this.tokens.clear();
+        outcome = answer;
       }
     } catch (error) {
       this.notify({ state: AuthenticationStatus.Unauthorized, error });
       throw error;
     }
-    if (answer.success === true) {
+    if (outcome.kind === 'accepted') {
       this.notify({ state: AuthenticationStatus.LoggedIn });
     } else {
-      this.notify({ state: AuthenticationStatus.Unauthorized, error: answer });
+      this.notify({ state: AuthenticationStatus.Unauthorized, error: outcome });
     }
-    return answer;
+    return outcome;
   }
 
   async logout(): Promise<void> {

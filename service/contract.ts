@@ -128,8 +128,33 @@ export const loginRecord = z.looseObject({
   nik: z.string(),
 });
 
+// Records are lenient: a record needs only the members a screen keys or opens it by. Every text
+// that is shown and arrives missing, null or of another type reads as the empty text; a list
+// that arrives missing or broken reads as the empty list. A row of a list that lacks its key is
+// dropped and the rest of the list stays (`rowsOf`).
+
+/** A shown text; anything but a text reads as the empty text. */
+const text = z.catch(z.string(), '');
+/** A text that screens tell apart from the empty one when absent; anything but a text is absent. */
+const maybeText = z.optional(z.catch(z.optional(z.string()), undefined));
+/** An identifier only passed along or shown; anything else is absent. */
+const maybeId = z.optional(z.catch(z.optional(id), undefined));
+
+/** The rows of a list that are records of `row`; the others are dropped. */
+export const rowsOf = <T extends z.ZodMiniType>(row: T) =>
+  z.pipe(
+    z.catch(z.array(z.unknown()), []),
+    z.transform((items): z.infer<T>[] =>
+      items.flatMap((item) => {
+        const parsed = row.safeParse(item);
+        return parsed.success ? [parsed.data] : [];
+      }),
+    ),
+  );
+
 // A stored profile is also the proof that someone is signed in, so only its frame is required:
-// the texts are shown where present.
+// the texts are shown where present. It is kept whole and read back as it came, so it is checked
+// as it is (a text of another type makes it no profile).
 export const companyInformation = z.looseObject({
   corporateClientName: z.optional(z.string()),
   /** The company's customer identifier; the account screen shows the company only when present. */
@@ -149,65 +174,78 @@ export const profileRecord = z.looseObject({
   companyInformation: z.optional(z.array(companyInformation)),
 });
 
-export const companyClassification = z.looseObject({ id, clasificationCompany: z.string() });
-export const visitSite = z.looseObject({ id, locationSite: z.string(), locationId: id });
-export const visitReason = z.looseObject({ id, reasonVisit: z.string() });
+export const companyClassification = z.looseObject({ id, clasificationCompany: text });
+export const visitSite = z.looseObject({ id, locationSite: text, locationId: id });
+export const visitReason = z.looseObject({ id, reasonVisit: text });
+
+export const visitorRecord = z.looseObject({
+  fullName: text,
+  idType: maybeId,
+  idNumber: text,
+  idPhoto: text,
+});
 
 export const visitRecord = z.looseObject({
   idVisit: id,
   /** "On Progress" and "Approved" have colours of their own. */
-  status: z.string(),
-  detailVisit: z.looseObject({
-    locationSite: z.string(),
-    startVisit: z.string(),
-    endVisit: z.string(),
-    reasonVisit: z.string(),
-  }),
-  dataVisitor: z.array(
-    z.looseObject({ fullName: z.string(), idType: id, idNumber: z.string(), idPhoto: z.string() }),
+  status: text,
+  /** A missing day stays absent: the screens show today's date for it. */
+  detailVisit: z.catch(
+    z.looseObject({
+      locationSite: text,
+      startVisit: maybeText,
+      endVisit: maybeText,
+      reasonVisit: text,
+    }),
+    { locationSite: '', reasonVisit: '' },
   ),
+  dataVisitor: rowsOf(visitorRecord),
 });
 
-export const productService = z.looseObject({ serviceType: z.string(), url: z.string() });
+export const productService = z.looseObject({ serviceType: text, url: text });
 export const productInfo = z.looseObject({
-  description: z.string(),
-  services: z.array(productService),
+  description: text,
+  services: rowsOf(productService),
 });
 
-export const ticketProduct = z.looseObject({ productId: id, productName: z.string() });
+export const ticketProduct = z.looseObject({ productId: id, productName: text });
 export const sidRecord = z.looseObject({
   sid: z.string(),
-  location: z.optional(z.string()),
-  serviceName: z.string(),
+  /** Absent or empty: the ticket goes out with "empty lokasi". */
+  location: maybeText,
+  /** Shown only when not empty. */
+  serviceName: maybeText,
 });
-export const serviceDetail = z.looseObject({ categoryId: id, serviceId: id });
+export const serviceDetail = z.looseObject({ categoryId: maybeId, serviceId: maybeId });
 
 export const ticketRecord = z.looseObject({
   id,
+  /** The detail is asked by `id` and `ticketNumber`. */
   ticketNumber: z.string(),
-  ticketId: id,
+  ticketId: z.catch(id, ''),
   /** Date-time text. */
-  createdAt: z.string(),
+  createdAt: text,
   /** "OPEN" and "Ticket Closed" have colours of their own. */
-  status: z.string(),
-  serviceId: id,
+  status: text,
+  serviceId: z.catch(id, ''),
 });
 
-export const ticketProgressStep = z.looseObject({ id, status: z.string(), date: z.string() });
+export const ticketProgressStep = z.looseObject({ id: maybeId, status: text, date: text });
 export const ticketDetail = z.looseObject({
-  createdAt: z.string(),
-  productName: z.string(),
-  serviceId: id,
-  complaint: z.string(),
-  picName: z.string(),
-  picPhoneNumber: z.string(),
-  ticket: z.array(ticketProgressStep),
+  createdAt: text,
+  productName: text,
+  serviceId: z.catch(id, ''),
+  complaint: text,
+  picName: text,
+  picPhoneNumber: text,
+  ticket: rowsOf(ticketProgressStep),
 });
 
 export const customerRecord = z.looseObject({
   /** The name shown. */
-  customerAccountName: z.string(),
-  customerAccountNumber: z.string(),
+  customerAccountName: text,
+  customerAccountNumber: text,
+  /** The ticket screens name the chosen customer by it. */
   username: z.string(),
 });
 
@@ -226,6 +264,9 @@ const envelopeHead = z.object({
 export const envelope = <T extends z.ZodMiniType>(data: T) =>
   z.looseObject({ ...envelopeHead.shape, data: absentOrNull(data) });
 
+/** The members around the payload of any answer, the payload left unread. */
+export const answerHead = z.looseObject(envelopeHead.shape);
+
 /** An answer whose null `data` means something of its own (no profile), so it stays null. */
 const envelopeKeepingNull = <T extends z.ZodMiniType>(data: T) =>
   z.looseObject({ ...envelopeHead.shape, data: z.optional(z.nullable(data)) });
@@ -239,19 +280,49 @@ export const ANSWERS = {
   createOrder: envelope(z.unknown()),
   registeradmincc: envelope(z.unknown()),
   addUser: envelope(z.unknown()),
-  getCompanyClasification: envelope(z.array(companyClassification)),
+  getCompanyClasification: envelope(rowsOf(companyClassification)),
   getDetailTicket: envelope(z.looseObject({ detailTicket: ticketDetail })),
   getLayanan: envelope(serviceDetail),
-  getSID: envelope(z.array(sidRecord)),
-  getListTicket: envelope(z.array(ticketRecord)),
+  getSID: envelope(rowsOf(sidRecord)),
+  getListTicket: envelope(rowsOf(ticketRecord)),
   getProductInfo: envelope(productInfo),
   getProfileVelmora: envelopeKeepingNull(profileRecord),
-  getVisitReason: envelope(z.array(visitReason)),
-  getProduct: envelope(z.array(ticketProduct)),
-  getVisitSites: envelope(z.array(visitSite)),
-  getVisit: envelope(z.array(visitRecord)),
-  getCustomer: envelope(z.array(customerRecord)),
+  getVisitReason: envelope(rowsOf(visitReason)),
+  getProduct: envelope(rowsOf(ticketProduct)),
+  getVisitSites: envelope(rowsOf(visitSite)),
+  getVisit: envelope(rowsOf(visitRecord)),
+  getCustomer: envelope(rowsOf(customerRecord)),
 } as const;
+
+export type Operation = keyof typeof ANSWERS;
+
+/**
+ * How each operation's answer says it was accepted: `success` true, `code` 200, both (the
+ * sign-in: the credential is kept on `success`, the app entered on `code`), or `none` (every
+ * answer that is not a failure carries what the screen shows, a missing payload reading as
+ * empty). Whatever the test, a `code` of 500 or more is a server error, not an answer.
+ */
+export const SUCCESS_TEST: Record<Operation, 'success' | 'code' | 'both' | 'none'> = {
+  createTicket: 'success',
+  createVisit: 'code',
+  login: 'both',
+  register: 'success',
+  createOrder: 'code',
+  registeradmincc: 'success',
+  addUser: 'success',
+  getCompanyClasification: 'code',
+  getDetailTicket: 'code',
+  getLayanan: 'success',
+  getSID: 'none',
+  getListTicket: 'success',
+  getProductInfo: 'none',
+  getProfileVelmora: 'none',
+  getVisitReason: 'none',
+  getProduct: 'success',
+  getVisitSites: 'none',
+  getVisit: 'success',
+  getCustomer: 'success',
+};
 
 /** The request bodies by the operation that sends them, for checks derived on the service side. */
 export const BODIES = {
@@ -290,5 +361,6 @@ export type SidRecord = z.infer<typeof sidRecord>;
 export type ServiceDetail = z.infer<typeof serviceDetail>;
 export type TicketRecord = z.infer<typeof ticketRecord>;
 export type TicketProgressStep = z.infer<typeof ticketProgressStep>;
+export type VisitorRecord = z.infer<typeof visitorRecord>;
 export type TicketDetail = z.infer<typeof ticketDetail>;
 export type CustomerRecord = z.infer<typeof customerRecord>;

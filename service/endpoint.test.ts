@@ -1,11 +1,14 @@
+import type { Operation } from './contract';
 import {
   createEndpoint,
+  readOutcome,
   type Endpoint,
   type OrderBody,
   type TicketBody,
   type VisitBody,
 } from './endpoint';
 import { ServiceFailure } from './failure';
+import { CREDENTIALS_KEY } from './tokens';
 import {
   DEFAULT_ANSWER,
   makePipeline,
@@ -432,7 +435,8 @@ describe('ENDPOINT', () => {
   it.each(Object.entries(CATALOGUE))('%s', async (_, row) => {
     const answer = { ...DEFAULT_ANSWER, data: row.data };
     server.reply = () => ({ status: 200, body: JSON.stringify(answer) });
-    expect(await row.call(ENDPOINT)).toEqual(answer);
+    // The payload as it came, members the app does not read included.
+    expect(await row.call(ENDPOINT)).toEqual({ kind: 'accepted', message: 'OK', data: row.data });
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request).toMatchObject({ service: row.service, method: row.method, url: row.url });
@@ -452,7 +456,120 @@ describe('ENDPOINT', () => {
   it('returns a refusal like any other answer', async () => {
     const refusal = { success: false, code: 401, message: 'Username atau password salah' };
     server.reply = () => ({ status: 401, body: JSON.stringify(refusal) });
-    expect(await CATALOGUE.login.call(ENDPOINT)).toEqual(refusal);
+    expect(await CATALOGUE.login.call(ENDPOINT)).toEqual({
+      kind: 'refused',
+      code: 401,
+      message: 'Username atau password salah',
+    });
+  });
+});
+
+// The operations whose answer carries what the screen shows whatever it says (no success test).
+const READ_WHATEVER = ['getProfileVelmora', 'getVisitSites', 'getVisitReason', 'getProductInfo'];
+const readWhatever = (name: string) => READ_WHATEVER.includes(name) || name.startsWith('getSID');
+
+describe('every operation answers accepted, refused or failed', () => {
+  let signedIn: Endpoint;
+  beforeAll(async () => {
+    const pipeline = makePipeline(server.settings);
+    const expiresAt = new Date(Date.now() + 2 * 3600_000).toISOString();
+    await pipeline.store.setItem(
+      CREDENTIALS_KEY,
+      JSON.stringify({ accessToken: 'tok', expiresAt }),
+    );
+    signedIn = createEndpoint(pipeline.http, server.settings);
+  });
+
+  type Case = {
+    status: number;
+    body: string;
+    /** Sent by a signed-in installation, with the bearer token where the address takes one. */
+    bearer?: boolean;
+    /** What comes out: the refusal's members, or the failure's kind. */
+    expect: 'accepted' | { refused: object } | { failed: string; status?: number };
+  };
+  const CASES: [string, Case][] = [
+    [
+      'a refusal with code and message',
+      {
+        status: 403,
+        body: JSON.stringify({ success: false, code: 403, message: 'Not in your care' }),
+        expect: { refused: { code: 403, message: 'Not in your care' } },
+      },
+    ],
+    [
+      'a JSON 500 body',
+      {
+        status: 500,
+        body: JSON.stringify({ success: false, code: 500, message: 'Internal Server Error' }),
+        expect: { failed: 'status', status: 500 },
+      },
+    ],
+    [
+      'a JSON 503 body',
+      {
+        status: 503,
+        body: JSON.stringify({ success: false, code: 503, message: 'Service Unavailable' }),
+        expect: { failed: 'status', status: 503 },
+      },
+    ],
+    [
+      'a code 500 in an answer with status 200',
+      {
+        status: 200,
+        body: JSON.stringify({ success: false, code: 500, message: 'db down' }),
+        expect: { failed: 'status', status: 500 },
+      },
+    ],
+    [
+      'a 401 before sign-in',
+      {
+        status: 401,
+        body: JSON.stringify({ success: false, code: 401, message: 'Sign in first' }),
+        expect: { refused: { code: 401, message: 'Sign in first' } },
+      },
+    ],
+    [
+      'a 401 to the bearer token',
+      {
+        status: 401,
+        body: JSON.stringify({ success: false, code: 401, message: 'Token expired' }),
+        bearer: true,
+        expect: { failed: 'session', status: 401 },
+      },
+    ],
+    ['broken JSON', { status: 200, body: '{"success":tr', expect: { failed: 'malformed' } }],
+  ];
+  const table = Object.entries(CATALOGUE).flatMap(([name, row]) =>
+    CASES.map(([answer, c]) => [name, answer, row, c] as const),
+  );
+
+  it.each(table)('%s, answered with %s', async (name, _, row, c) => {
+    server.reply = () => ({ status: c.status, body: c.body });
+    const sent = row.call(c.bearer ? signedIn : ENDPOINT).then(
+      (outcome) => outcome,
+      (error: unknown) => error,
+    );
+    const got = await sent;
+    const withBearer = server.requests[0]?.headers.authorization?.startsWith('Bearer ') === true;
+    let expected = c.expect;
+    // The sign-in's own 401 and an address that never takes the bearer stay refusals.
+    if (c.bearer && (!withBearer || name === 'login')) {
+      expected = { refused: { code: 401, message: 'Token expired' } };
+    }
+    if (typeof expected === 'object' && 'failed' in expected) {
+      expect(got).toBeInstanceOf(ServiceFailure);
+      expect(got).toMatchObject(
+        expected.status === undefined
+          ? { kind: expected.failed }
+          : { kind: expected.failed, status: expected.status },
+      );
+    } else if (typeof expected === 'object' && !readWhatever(name)) {
+      expect(got).toEqual({ kind: 'refused', ...expected.refused });
+    } else {
+      // No success test: whatever is not a failure is read, a missing payload as none.
+      expect(got).toMatchObject({ kind: 'accepted' });
+    }
   });
 });
 
@@ -468,30 +585,6 @@ describe('answers outside the contract fail with a typed failure', () => {
       json({ success: true, data: [] }),
       'malformed',
       'data',
-    ],
-    [
-      'a record where a list belongs',
-      (e) => e.getListTicket(),
-      200,
-      json({ success: true, data: { rows: [] } }),
-      'malformed',
-      'data',
-    ],
-    [
-      'a row without a required member',
-      (e) => e.getSID('P1'),
-      200,
-      json({ data: [{ location: 'Bandung', serviceName: 'Metro' }] }),
-      'malformed',
-      'data.0.sid',
-    ],
-    [
-      'an identifier that is neither number nor text',
-      (e) => e.getProduct(),
-      200,
-      json({ success: true, data: [{ productId: true, productName: 'Metro' }] }),
-      'malformed',
-      'data.0.productId',
     ],
     [
       'a sign-in record without an access token',
@@ -560,60 +653,226 @@ describe('answers outside the contract fail with a typed failure', () => {
 
 describe('answers the contract tolerates', () => {
   it.each<[string, Send, number, string, unknown]>([
-    ['a 204 answer as the empty record', (e) => e.getListTicket(), 204, '', {}],
-    [
-      'a refusal with a server error code',
-      (e) => e.getDetailTicket(1, 'T1'),
-      500,
-      json({ success: false, code: 500, message: 'Internal server error' }),
-      { success: false, code: 500, message: 'Internal server error' },
-    ],
+    ['a 204 answer, which is no success', (e) => e.getListTicket(), 204, '', { kind: 'refused' }],
     [
       'null as message and payload, read as absent',
       (e) => e.getSID('P1'),
       404,
       json({ success: false, code: 404, message: null, data: null }),
-      { success: false, code: 404 },
+      { kind: 'accepted', data: [] },
     ],
     [
       'a null profile, kept as null: it replaces the stored one',
       (e) => e.getProfileVelmora(),
       200,
       json({ success: true, code: 200, data: null }),
-      { success: true, code: 200, data: null },
+      { kind: 'accepted', data: null },
     ],
     [
       'a refusal whose payload has another shape, without the payload',
       (e) => e.getProduct(),
       404,
       json({ success: false, code: 404, message: 'Unknown customer', data: {} }),
-      { success: false, code: 404, message: 'Unknown customer' },
+      { kind: 'refused', code: 404, message: 'Unknown customer' },
     ],
     [
       'a refusal by code whose payload has another shape, without the payload',
       (e) => e.getDetailTicket(1, 'T1'),
       404,
       json({ code: 404, message: 'Ticket not found', data: {} }),
-      { code: 404, message: 'Ticket not found' },
+      { kind: 'refused', code: 404, message: 'Ticket not found' },
     ],
     [
       'members beyond the envelope',
       (e) => e.getVisitReason(),
       200,
       json({ success: true, timestamp: 5, data: [{ id: '1', reasonVisit: 'Audit', note: 'x' }] }),
-      { success: true, timestamp: 5, data: [{ id: '1', reasonVisit: 'Audit', note: 'x' }] },
+      { kind: 'accepted', data: [{ id: '1', reasonVisit: 'Audit', note: 'x' }] },
     ],
     [
-      'a SID without a location',
-      (e) => e.getSID('P1'),
+      'a record where a list belongs, read as the empty list',
+      (e) => e.getListTicket(),
       200,
-      json({ data: [{ sid: 'S1', serviceName: 'Metro' }] }),
-      { data: [{ sid: 'S1', serviceName: 'Metro' }] },
+      json({ success: true, data: { rows: [] } }),
+      { kind: 'accepted', data: [] },
+    ],
+    [
+      'an accepted list without a payload, read as the empty list',
+      (e) => e.getCustomer('1'),
+      200,
+      json({ success: true, code: 200 }),
+      { kind: 'accepted', data: [] },
     ],
   ])('%s', async (_, send, status, body, expected) => {
     server.reply = () => ({ status, body });
     // Members read as absent may be there as undefined; they vanish from the JSON text.
     expect(await send(ENDPOINT)).toEqual(expected);
+  });
+});
+
+describe('imperfect records', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  afterAll(() => warn.mockRestore());
+  beforeEach(() => warn.mockClear());
+
+  // Per list operation: rows as a service may send them, and the rows the screens get. A row
+  // without its key is left out; a shown text that is missing, null or not a text reads as "".
+  const ok = { success: true, code: 200 };
+  it.each<[string, Operation, unknown[], unknown[]]>([
+    [
+      'tickets',
+      'getListTicket',
+      [
+        {
+          id: 1,
+          ticketNumber: 'TN-1',
+          ticketId: 'INC1',
+          createdAt: 'x',
+          status: 'OPEN',
+          serviceId: 'S',
+        },
+        { id: 2, ticketNumber: null, status: 'OPEN' },
+        { id: 3, ticketNumber: 'TN-3', createdAt: null, status: 7, extra: true },
+        { ticketNumber: 'TN-4' },
+      ],
+      [
+        {
+          id: 1,
+          ticketNumber: 'TN-1',
+          ticketId: 'INC1',
+          createdAt: 'x',
+          status: 'OPEN',
+          serviceId: 'S',
+        },
+        {
+          id: 3,
+          ticketNumber: 'TN-3',
+          ticketId: '',
+          createdAt: '',
+          status: '',
+          serviceId: '',
+          extra: true,
+        },
+      ],
+    ],
+    [
+      'visits',
+      'getVisit',
+      [
+        {
+          idVisit: 'V1',
+          status: 'Approved',
+          detailVisit: {
+            locationSite: 'DC 1',
+            startVisit: '2030-01-01T00:00:00.000Z',
+            reasonVisit: 'Audit',
+          },
+          dataVisitor: [{ fullName: 'Budi', idType: 1, idNumber: 3201, idPhoto: null }, 'nobody'],
+        },
+        { idVisit: 'V2', detailVisit: null },
+        { status: 'On Progress' },
+      ],
+      [
+        {
+          idVisit: 'V1',
+          status: 'Approved',
+          detailVisit: {
+            locationSite: 'DC 1',
+            startVisit: '2030-01-01T00:00:00.000Z',
+            reasonVisit: 'Audit',
+          },
+          dataVisitor: [{ fullName: 'Budi', idType: 1, idNumber: '', idPhoto: '' }],
+        },
+        {
+          idVisit: 'V2',
+          status: '',
+          detailVisit: { locationSite: '', reasonVisit: '' },
+          dataVisitor: [],
+        },
+      ],
+    ],
+    [
+      'SIDs',
+      'getSID',
+      [
+        { sid: 'S1', location: 'Bandung', serviceName: 'Metro' },
+        { sid: 'S2', serviceName: null },
+        { sid: 3 },
+      ],
+      [{ sid: 'S1', location: 'Bandung', serviceName: 'Metro' }, { sid: 'S2' }],
+    ],
+    [
+      'products',
+      'getProduct',
+      [
+        { productId: 'P1', productName: 'Metro' },
+        { productId: 'P2' },
+        { productId: true, productName: 'X' },
+      ],
+      [
+        { productId: 'P1', productName: 'Metro' },
+        { productId: 'P2', productName: '' },
+      ],
+    ],
+    [
+      'customers',
+      'getCustomer',
+      [
+        { customerAccountName: 'PT A', customerAccountNumber: 9, username: 'a' },
+        { customerAccountName: 'PT B' },
+      ],
+      [{ customerAccountName: 'PT A', customerAccountNumber: '', username: 'a' }],
+    ],
+    [
+      'sites',
+      'getVisitSites',
+      [
+        { id: 1, locationSite: null, locationId: 'L1' },
+        { id: 2, locationSite: 'DC 2' },
+      ],
+      [{ id: 1, locationSite: '', locationId: 'L1' }],
+    ],
+    [
+      'reasons',
+      'getVisitReason',
+      [{ id: 1, reasonVisit: 'Audit' }, { reasonVisit: 'Lost' }],
+      [{ id: 1, reasonVisit: 'Audit' }],
+    ],
+    [
+      'classifications',
+      'getCompanyClasification',
+      [{ id: 1, clasificationCompany: 5 }, null],
+      [{ id: 1, clasificationCompany: '' }],
+    ],
+  ])('%s: the rows that have their key, with fallbacks', (_, operation, rows, read) => {
+    expect(readOutcome(operation, operation, { ...ok, data: rows })).toEqual({
+      kind: 'accepted',
+      data: read,
+    });
+    const left = rows.length - read.length;
+    // Logged once, by operation name and count only.
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      `[MyVelmora] ${operation}: ${left} rows without their key left out`,
+    );
+  });
+
+  it('keeps a detail whose texts are missing, and its steps', () => {
+    const outcome = readOutcome('getDetailTicket', 'getDetailTicket', {
+      code: 200,
+      data: { detailTicket: { complaint: null, ticket: [{ status: 'OPEN' }, 4] } },
+    });
+    expect(outcome).toMatchObject({
+      kind: 'accepted',
+      data: {
+        detailTicket: { complaint: '', productName: '', ticket: [{ status: 'OPEN', date: '' }] },
+      },
+    });
+  });
+
+  it('logs nothing for a whole list', () => {
+    readOutcome('getVisitReason', 'getVisitReason', { data: [{ id: 1, reasonVisit: 'Audit' }] });
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -1,17 +1,24 @@
 import type * as z from 'zod/mini';
 
+import { log } from '@/kit/log';
+
 import {
   ANSWERS,
+  answerHead,
+  SUCCESS_TEST,
   type AdminCustomerBody,
+  type Answer,
+  type Envelope,
   type Id,
   type LoginBody,
+  type Operation,
   type OrderBody,
   type RegisterBody,
   type TicketBody,
   type VisitBody,
 } from './contract';
 import { ServiceFailure } from './failure';
-import type { Http } from './http';
+import { STATUS_CODE, type Http } from './http';
 import { isRecord } from './json';
 import type { Settings } from './settings';
 
@@ -40,27 +47,13 @@ export type {
   VisitRecord,
   VisitSite,
   VisitorEntry,
+  VisitorRecord,
 } from './contract';
 
-/** An answer that says it did not succeed: `success` false, or without `success` a code but 200. */
-function isRefusal(body: Record<string, unknown>): boolean {
-  if (body.success === false) return true;
-  return body.success === undefined && typeof body.code === 'number' && body.code !== 200;
-}
-
-/**
- * The answer checked against the operation's contract. An answer of another shape fails with
- * `malformed`; a refusal whose payload has another shape keeps its other members and loses only
- * the payload, so it stays a refusal.
- */
+/** The answer checked against a contract; an answer of another shape fails with `malformed`. */
 export function readAnswer<T>(operation: string, schema: z.ZodMiniType<T>, body: unknown): T {
   const parsed = schema.safeParse(body);
   if (parsed.success) return parsed.data;
-  if (isRecord(body) && isRefusal(body)) {
-    const { data: _payload, ...refusal } = body;
-    const bare = schema.safeParse(refusal);
-    if (bare.success) return bare.data;
-  }
   const issue = parsed.error.issues[0];
   const where = issue && issue.path.length > 0 ? issue.path.join('.') : 'the answer';
   throw new ServiceFailure(
@@ -69,6 +62,112 @@ export function readAnswer<T>(operation: string, schema: z.ZodMiniType<T>, body:
     { cause: parsed.error },
   );
 }
+
+/** The service took the request; `data` is what the screen needs. */
+export type Accepted<T> = { kind: 'accepted'; data: T; message?: string };
+/** The service answered that it did not do it, and why: an ordinary answer. */
+export type Refused = { kind: 'refused'; code?: number; message?: string };
+/**
+ * What an operation resolves with. An operation that failed (no answer, a server error, an
+ * ended session, an answer outside the contract) rejects with a `ServiceFailure` instead.
+ */
+export type Outcome<T> = Accepted<T> | Refused;
+
+/** The payload an accepted answer of each operation carries when it sends none. */
+const NO_PAYLOAD = {
+  getCompanyClasification: [],
+  getSID: [],
+  getListTicket: [],
+  getProductInfo: { description: '', services: [] },
+  getVisitReason: [],
+  getProduct: [],
+  getVisitSites: [],
+  getVisit: [],
+  getCustomer: [],
+} satisfies { [K in Operation]?: NonNullable<Answer<K>['data']> };
+
+/** What an accepted answer of `K` hands the screen. */
+export type Payload<K extends Operation> = K extends keyof typeof NO_PAYLOAD
+  ? NonNullable<Answer<K>['data']>
+  : Answer<K>['data'];
+
+function accepts(test: (typeof SUCCESS_TEST)[Operation], answer: Envelope): boolean {
+  switch (test) {
+    case 'success':
+      return answer.success === true;
+    case 'code':
+      return answer.code === STATUS_CODE.OK;
+    case 'both':
+      return answer.success === true && answer.code === STATUS_CODE.OK;
+    case 'none':
+      return true;
+  }
+}
+
+/**
+ * One exchange read as accepted, refused or failed, by the contract of the operation `answer`
+ * (the variants answer as their plain operations). A `code` of 500 or more fails as a server
+ * error whatever else the answer says. Rows of a list without their key are dropped; the log
+ * says how many, by the operation's name only.
+ */
+export function readOutcome<K extends Operation>(
+  operation: string,
+  answer: K,
+  body: unknown,
+): Outcome<Payload<K>> {
+  // The envelope first: a refusal's payload is never read, whatever its shape.
+  const head: Envelope = readAnswer<Envelope>(operation, answerHead, body);
+  if (typeof head.code === 'number' && head.code >= 500) {
+    throw new ServiceFailure('status', `${operation} answered code ${head.code}.`, {
+      status: head.code,
+    });
+  }
+  if (!accepts(SUCCESS_TEST[answer], head)) {
+    return { kind: 'refused', code: head.code, message: head.message };
+  }
+  const read: Envelope = readAnswer<Envelope>(operation, ANSWERS[answer], body);
+  const sent = isRecord(body) ? body.data : undefined;
+  if (Array.isArray(sent) && Array.isArray(read.data) && read.data.length < sent.length) {
+    log.warn(`${operation}: ${sent.length - read.data.length} rows without their key left out`);
+  }
+  const empty: unknown = (NO_PAYLOAD as Partial<Record<Operation, unknown>>)[answer];
+  // Checked by the contract above: `data` is the operation's payload.
+  const data = (read.data === undefined ? empty : read.data) as Payload<K>;
+  return read.message === undefined
+    ? { kind: 'accepted', data }
+    : { kind: 'accepted', data, message: read.message };
+}
+
+/** The contract each operation answers by: the variants answer as their plain operations. */
+export const ANSWER_OF = {
+  createTicket: 'createTicket',
+  createTicketAM: 'createTicket',
+  createVisit: 'createVisit',
+  login: 'login',
+  register: 'register',
+  createOrder: 'createOrder',
+  registeradmincc: 'registeradmincc',
+  addUser: 'addUser',
+  getCompanyClasification: 'getCompanyClasification',
+  getDetailTicket: 'getDetailTicket',
+  getDetailTicketAM: 'getDetailTicket',
+  getLayanan: 'getLayanan',
+  getLayananAM: 'getLayanan',
+  getSID: 'getSID',
+  getSIDAM: 'getSID',
+  getListTicket: 'getListTicket',
+  getListTicketAM: 'getListTicket',
+  getProductInfo: 'getProductInfo',
+  getProfileVelmora: 'getProfileVelmora',
+  getVisitReason: 'getVisitReason',
+  getProduct: 'getProduct',
+  getProductAM: 'getProduct',
+  getVisitSites: 'getVisitSites',
+  getVisit: 'getVisit',
+  getCustomer: 'getCustomer',
+} as const satisfies Record<string, Operation>;
+
+export type OperationName = keyof typeof ANSWER_OF;
 
 /** A query component. */
 const q = (value: Id) => encodeURIComponent(String(value));
@@ -95,12 +194,12 @@ export function createEndpoint(http: Http, settings: Settings) {
   const ticket = settings.TICKET_SERVICE_BASE_URL;
   const tickets = `${ticket}/tickets/fault/v1`;
 
-  /** Sends through the pipeline and checks the answer; a refused argument rejects too. */
-  const call = async <T>(
-    operation: string,
-    schema: z.ZodMiniType<T>,
+  /** Sends through the pipeline and reads the outcome; a refused argument rejects too. */
+  const call = async <O extends OperationName>(
+    operation: O,
     send: () => Promise<unknown>,
-  ): Promise<T> => readAnswer(operation, schema, await send());
+  ): Promise<Outcome<Payload<(typeof ANSWER_OF)[O]>>> =>
+    readOutcome(operation, ANSWER_OF[operation], await send());
 
   const detail = (ticketId: Id, ticketNumber: string) =>
     `${tickets}/ticket-velmora/detail?ticketId=${q(ticketId)}&ticketNumber=${q(ticketNumber)}`;
@@ -109,90 +208,61 @@ export function createEndpoint(http: Http, settings: Settings) {
 
   return {
     createTicket: (body: TicketBody) =>
-      call('createTicket', ANSWERS.createTicket, () =>
-        http.post(`${tickets}/ticket-velmora`, body),
-      ),
+      call('createTicket', () => http.post(`${tickets}/ticket-velmora`, body)),
     createTicketAM: (body: TicketBody, username: string) =>
-      call('createTicketAM', ANSWERS.createTicket, () =>
+      call('createTicketAM', () =>
         http.post(`${tickets}/ticket-velmora?username=${q(username)}`, body),
       ),
     createVisit: (body: VisitBody) =>
-      call('createVisit', ANSWERS.createVisit, () => http.post(`${visit}/visits/v1/visit`, body)),
+      call('createVisit', () => http.post(`${visit}/visits/v1/visit`, body)),
     login: (body: LoginBody) =>
-      call('login', ANSWERS.login, () => http.post(`${user}/api/v1/user/login`, body)),
-    register: (body: RegisterBody) =>
-      call('register', ANSWERS.register, () => http.post(`${user}/api/v1/user/register`, body)),
-    createOrder: (body: OrderBody) =>
-      call('createOrder', ANSWERS.createOrder, () => http.post(`${visit}/visits/v1/order`, body)),
-    registeradmincc: (body: AdminCustomerBody) =>
-      call('registeradmincc', ANSWERS.registeradmincc, () =>
-        http.post(`${user}/api/v1/user/admin-customer`, body),
+      call('login', () =>
+        http.post(`${user}/api/v1/user/login`, body, {}, { unauthorizedIsRefusal: true }),
       ),
+    register: (body: RegisterBody) =>
+      call('register', () => http.post(`${user}/api/v1/user/register`, body)),
+    createOrder: (body: OrderBody) =>
+      call('createOrder', () => http.post(`${visit}/visits/v1/order`, body)),
+    registeradmincc: (body: AdminCustomerBody) =>
+      call('registeradmincc', () => http.post(`${user}/api/v1/user/admin-customer`, body)),
     addUser: (companyCode: string) =>
-      call('addUser', ANSWERS.addUser, () =>
+      call('addUser', () =>
         http.get(`${user}/api/v1/company-wholesale/${segment('addUser', companyCode)}`),
       ),
     getCompanyClasification: () =>
-      call('getCompanyClasification', ANSWERS.getCompanyClasification, () =>
-        http.get(`${visit}/visits/v2/company-clasification`),
-      ),
+      call('getCompanyClasification', () => http.get(`${visit}/visits/v2/company-clasification`)),
     getDetailTicket: (ticketId: Id, ticketNumber: string) =>
-      call('getDetailTicket', ANSWERS.getDetailTicket, () =>
-        http.get(detail(ticketId, ticketNumber)),
-      ),
+      call('getDetailTicket', () => http.get(detail(ticketId, ticketNumber))),
     getDetailTicketAM: (ticketId: Id, ticketNumber: string, username: string) =>
-      call('getDetailTicketAM', ANSWERS.getDetailTicket, () =>
+      call('getDetailTicketAM', () =>
         http.get(`${detail(ticketId, ticketNumber)}&username=${q(username)}`),
       ),
     getLayanan: (productId: Id, sid: string) =>
-      call('getLayanan', ANSWERS.getLayanan, () => http.get(layanan(productId, sid))),
+      call('getLayanan', () => http.get(layanan(productId, sid))),
     getLayananAM: (productId: Id, sid: string, username: string) =>
-      call('getLayananAM', ANSWERS.getLayanan, () =>
-        http.get(`${layanan(productId, sid)}&username=${q(username)}`),
-      ),
+      call('getLayananAM', () => http.get(`${layanan(productId, sid)}&username=${q(username)}`)),
     getSID: (productId: Id) =>
-      call('getSID', ANSWERS.getSID, () =>
-        http.get(`${tickets}/sid-velmora/${segment('getSID', productId)}`),
-      ),
+      call('getSID', () => http.get(`${tickets}/sid-velmora/${segment('getSID', productId)}`)),
     getSIDAM: (productId: Id, username: string) =>
-      call('getSIDAM', ANSWERS.getSID, () =>
+      call('getSIDAM', () =>
         http.get(
           `${tickets}/sid-velmora/${segment('getSIDAM', productId)}?username=${q(username)}`,
         ),
       ),
-    getListTicket: () =>
-      call('getListTicket', ANSWERS.getListTicket, () => http.get(`${tickets}/ticket-velmora`)),
+    getListTicket: () => call('getListTicket', () => http.get(`${tickets}/ticket-velmora`)),
     getListTicketAM: (username: string) =>
-      call('getListTicketAM', ANSWERS.getListTicket, () =>
-        http.get(`${tickets}/ticket-velmora?username=${q(username)}`),
-      ),
-    getProductInfo: () =>
-      call('getProductInfo', ANSWERS.getProductInfo, () =>
-        http.get(`${visit}/visits/v1/product-info`),
-      ),
+      call('getListTicketAM', () => http.get(`${tickets}/ticket-velmora?username=${q(username)}`)),
+    getProductInfo: () => call('getProductInfo', () => http.get(`${visit}/visits/v1/product-info`)),
     getProfileVelmora: () =>
-      call('getProfileVelmora', ANSWERS.getProfileVelmora, () =>
-        http.get(`${user}/api/v1/user/get-profile-velmora`),
-      ),
-    getVisitReason: () =>
-      call('getVisitReason', ANSWERS.getVisitReason, () =>
-        http.get(`${visit}/visits/v1/visit-reason`),
-      ),
-    getProduct: () =>
-      call('getProduct', ANSWERS.getProduct, () => http.get(`${tickets}/products/ticket`)),
+      call('getProfileVelmora', () => http.get(`${user}/api/v1/user/get-profile-velmora`)),
+    getVisitReason: () => call('getVisitReason', () => http.get(`${visit}/visits/v1/visit-reason`)),
+    getProduct: () => call('getProduct', () => http.get(`${tickets}/products/ticket`)),
     getProductAM: (username: string) =>
-      call('getProductAM', ANSWERS.getProduct, () =>
-        http.get(`${tickets}/products/ticket?username=${q(username)}`),
-      ),
-    getVisitSites: () =>
-      call('getVisitSites', ANSWERS.getVisitSites, () =>
-        http.get(`${visit}/visits/v1/visit-sites`),
-      ),
-    getVisit: () => call('getVisit', ANSWERS.getVisit, () => http.get(`${visit}/visits/v1/visit`)),
+      call('getProductAM', () => http.get(`${tickets}/products/ticket?username=${q(username)}`)),
+    getVisitSites: () => call('getVisitSites', () => http.get(`${visit}/visits/v1/visit-sites`)),
+    getVisit: () => call('getVisit', () => http.get(`${visit}/visits/v1/visit`)),
     getCustomer: (nik: string) =>
-      call('getCustomer', ANSWERS.getCustomer, () =>
-        http.get(`${tickets}/customer-velmora?nik=${q(nik)}`),
-      ),
+      call('getCustomer', () => http.get(`${tickets}/customer-velmora?nik=${q(nik)}`)),
   };
 }
 

@@ -2,14 +2,19 @@
  * Why a service operation failed:
  * - `connection`: the request never got an answer (refused, reset, no network);
  * - `timeout`: no whole answer within the time limit;
- * - `status`: an HTTP error status with a body that is not JSON (a proxy's HTML page);
+ * - `status`: a server error: an HTTP status of 500 or more, or a `code` of 500 or more, whatever
+ *   the body says; also any other error status whose body is not JSON (a proxy's HTML page);
+ * - `session`: a request that carried the user's bearer token was answered 401: the session the
+ *   token belonged to has ended;
  * - `malformed`: an answer that is not JSON, or JSON that does not have the agreed shape;
  * - `store`: the phone's store failed while the request was prepared or its answer kept;
  * - `input`: an argument that cannot go into the address, refused before anything is sent.
  *
- * A service that refuses (`success` false) answers; that is never a failure.
+ * A service that refuses (`success` false, or a `code` below 500 other than success) answers;
+ * that is never a failure.
  */
-export type FailureKind = 'connection' | 'timeout' | 'status' | 'malformed' | 'store' | 'input';
+export type FailureKind =
+  'connection' | 'timeout' | 'status' | 'session' | 'malformed' | 'store' | 'input';
 
 export type FailureDetails = {
   /** The HTTP status of the answer, when one arrived. */
@@ -34,4 +39,9 @@ export class ServiceFailure extends Error {
 
 export function isServiceFailure(error: unknown): error is ServiceFailure {
   return error instanceof ServiceFailure;
+}
+
+/** A failure that means the user must sign in again. */
+export function isSessionEnded(error: unknown): boolean {
+  return isServiceFailure(error) && error.kind === 'session';
 }

@@ -208,29 +208,80 @@ describe('requests', () => {
 });
 
 describe('answers', () => {
-  it.each([200, 201, 401, 404, 500, 503])(
-    'returns the JSON body of a %i answer',
-    async (status) => {
-      const body = { success: false, code: status, message: 'no' };
-      server.reply = () => ({ status, body: JSON.stringify(body) });
-      const { http } = makePipeline(settings);
-      expect(await http.post(`${settings.USER_SERVICE_BASE_URL}/api/v1/user/login`)).toEqual(body);
-    },
-  );
+  it.each([200, 201, 401, 404, 499])('returns the JSON body of a %i answer', async (status) => {
+    const body = { success: false, code: status, message: 'no' };
+    server.reply = () => ({ status, body: JSON.stringify(body) });
+    const { http } = makePipeline(settings);
+    expect(await http.post(`${settings.USER_SERVICE_BASE_URL}/api/v1/user/login`)).toEqual(body);
+  });
 
   it.each([
-    ['a text answer', 200, 'OK', 'text/plain', 'malformed'],
-    ['an empty 200 answer', 200, '', 'application/json', 'malformed'],
-    ['broken JSON', 200, '{"success":tr', 'application/json', 'malformed'],
-    ['an HTML error page', 502, '<html>Bad gateway</html>', 'text/html', 'status'],
-    ['an HTML server error', 500, '<!doctype html><h1>Error</h1>', 'text/html', 'status'],
-    ['a text refusal', 404, 'Not Found', 'text/plain', 'status'],
-  ])('fails on %s', async (_, status, body, contentType, kind) => {
+    ['a text answer', 200, 'OK', 'text/plain', 'malformed', 'not JSON'],
+    ['an empty 200 answer', 200, '', 'application/json', 'malformed', 'not JSON'],
+    ['broken JSON', 200, '{"success":tr', 'application/json', 'malformed', 'not JSON'],
+    ['a text refusal', 404, 'Not Found', 'text/plain', 'status', 'not JSON'],
+    ['an HTML error page', 502, '<html>Bad gateway</html>', 'text/html', 'status', 'answered 502'],
+    ['an HTML server error', 500, '<!doctype html><h1>Error</h1>', 'text/html', 'status', '500'],
+    [
+      'a JSON server error',
+      500,
+      '{"success":false,"code":500}',
+      'application/json',
+      'status',
+      '500',
+    ],
+    [
+      'a JSON 503 that claims success',
+      503,
+      '{"success":true}',
+      'application/json',
+      'status',
+      '503',
+    ],
+  ])('fails on %s', async (_, status, body, contentType, kind, said) => {
     server.reply = () => ({ status, body, contentType });
     const { http } = makePipeline(settings);
     const failure = http.get(`${settings.VISIT_SERVICE_BASE_URL}/x`);
-    await expect(failure).rejects.toThrow('not JSON');
+    await expect(failure).rejects.toThrow(said);
     await expect(failure).rejects.toMatchObject({ name: 'ServiceFailure', kind, status });
+  });
+
+  describe('a 401', () => {
+    const refusal = { success: false, code: 401, message: 'Token expired' };
+    async function signedIn() {
+      const pipeline = makePipeline(settings);
+      const expiresAt = new Date(Date.now() + 2 * HOUR).toISOString();
+      await pipeline.store.setItem(
+        CREDENTIALS_KEY,
+        JSON.stringify({ accessToken: 'tok', expiresAt }),
+      );
+      return pipeline.http;
+    }
+    beforeEach(() => {
+      server.reply = () => ({ status: 401, body: JSON.stringify(refusal) });
+    });
+
+    it('to a request with the bearer token ends the session', async () => {
+      const http = await signedIn();
+      await expect(http.get(`${settings.TICKET_SERVICE_BASE_URL}/x`)).rejects.toMatchObject({
+        name: 'ServiceFailure',
+        kind: 'session',
+        status: 401,
+      });
+      expect(last().headers.authorization).toBe('Bearer tok');
+    });
+
+    it.each([
+      ['before sign-in', async () => makePipeline(settings).http, {}],
+      ['to an address that always goes with the Basic credential', signedIn, {}],
+      ['to the sign-in itself, which asks for it', signedIn, { unauthorizedIsRefusal: true }],
+    ])('%s is a refusal', async (name, pipeline, options) => {
+      const http = await pipeline();
+      const address = name.includes('Basic')
+        ? `${settings.USER_SERVICE_BASE_URL}/api/v1/user/register`
+        : `${settings.USER_SERVICE_BASE_URL}/api/v1/user/login`;
+      expect(await http.post(address, {}, {}, options)).toEqual(refusal);
+    });
   });
 
   it.each([

@@ -12,6 +12,13 @@ export type HttpHeaders = Record<string, string>;
 export type QueryRecord = Record<string, string | number | boolean>;
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/**
+ * How a request treats a 401 answer. By default a 401 to a request that carried the user's
+ * bearer token means the session has ended; the sign-in itself sends the bearer of a stored
+ * credential too, and its 401 is an ordinary refusal of the typed password.
+ */
+export type SendOptions = { unauthorizedIsRefusal?: boolean };
+
 /** What the pipeline works over; `fetch` defaults to the platform's. */
 export type HttpParts = {
   storage: Storage;
@@ -26,11 +33,12 @@ const DEFAULT_TIMEOUT_MS = 30000;
 
 /**
  * The one place the app talks HTTP. Every request carries the app's Basic credential, or the
- * signed-in user's bearer token when one is stored; the answer body is parsed as JSON whatever
- * the status. Every failure is a `ServiceFailure`: a lost connection (`connection`), no whole
- * answer in time (`timeout`), an error status whose body is not JSON (`status`), any other body
- * that is not JSON (`malformed`), a failing store (`store`). What the JSON holds is not judged
- * here: that is the catalogue's contract.
+ * signed-in user's bearer token when one is stored; the answer body is parsed as JSON. Every
+ * failure is a `ServiceFailure`: a lost connection (`connection`), no whole answer in time
+ * (`timeout`), a server error status of 500 or more whatever its body, or another error status
+ * whose body is not JSON (`status`), a 401 to a request with the user's bearer token
+ * (`session`), any other body that is not JSON (`malformed`), a failing store (`store`). What
+ * the JSON of an ordinary answer holds is not judged here: that is the catalogue's contract.
  */
 export class Http {
   constructor(private readonly parts: HttpParts) {}
@@ -57,8 +65,13 @@ export class Http {
     return this.send('GET', url, undefined, headers, cache);
   }
 
-  post(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<unknown> {
-    return this.send('POST', address, JSON.stringify(body), headers);
+  post(
+    address: string,
+    body: object = {},
+    headers: HttpHeaders = {},
+    options: SendOptions = {},
+  ): Promise<unknown> {
+    return this.send('POST', address, JSON.stringify(body), headers, undefined, options);
   }
 
   put(address: string, body: object = {}, headers: HttpHeaders = {}): Promise<unknown> {
@@ -79,6 +92,7 @@ export class Http {
     body: string | undefined,
     extraHeaders: HttpHeaders,
     cache?: CacheOptions,
+    options: SendOptions = {},
   ): Promise<unknown> {
     const { storage, tokens, cached, settings } = this.parts;
     const basic = `Basic ${settings.BASIC_CREDENTIAL}`;
@@ -98,9 +112,23 @@ export class Http {
         ? loginRecord.accessToken
         : credential?.accessToken;
     if (bearer !== undefined) setHeader(headers, 'Authorization', `Bearer ${String(bearer)}`);
-    if (basicOnlyAddresses(settings).includes(url)) setHeader(headers, 'Authorization', basic);
+    const basicOnly = basicOnlyAddresses(settings).includes(url);
+    if (basicOnly) setHeader(headers, 'Authorization', basic);
+    const withBearer = bearer !== undefined && !basicOnly;
 
     const answer = await this.exchange(method, url, headers, body);
+    const where = `${method} ${withoutQuery(url)}`;
+    if (answer.status >= 500) {
+      // Whatever the body says, the service did not do its work.
+      throw new ServiceFailure('status', `${where} answered ${answer.status}.`, {
+        status: answer.status,
+      });
+    }
+    if (answer.status === 401 && withBearer && options.unauthorizedIsRefusal !== true) {
+      throw new ServiceFailure('session', `${where} answered 401: the session has ended.`, {
+        status: answer.status,
+      });
+    }
     if (answer.status === STATUS_CODE.NO_CONTENT) return {};
     let parsed: unknown;
     try {
@@ -109,7 +137,7 @@ export class Http {
       // An error status with a page instead of an answer comes from something in between.
       throw new ServiceFailure(
         answer.status >= 400 ? 'status' : 'malformed',
-        `${method} ${withoutQuery(url)} answered ${answer.status} with a body that is not JSON.`,
+        `${where} answered ${answer.status} with a body that is not JSON.`,
         { status: answer.status, cause: error },
       );
     }

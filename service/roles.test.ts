@@ -1,12 +1,12 @@
 import type { TicketBody } from './contract';
 import { isCustomerUser, ticketOperations, type TicketEndpoint } from './roles';
 
-/** Every ticket operation, noting its name and the arguments it got; each answers `{}`. */
+/** Every ticket operation, noting its name and the arguments it got; each is refused. */
 function recordingEndpoint() {
   const seen: [string, unknown[]][] = [];
   const note = (name: string, ...args: unknown[]) => {
     seen.push([name, args]);
-    return Promise.resolve({});
+    return Promise.resolve({ kind: 'refused' } as const);
   };
   const endpoint: TicketEndpoint = {
     getListTicket: () => note('getListTicket'),

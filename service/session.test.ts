@@ -21,7 +21,7 @@ async function signedIn(failing: string[]) {
     if (failing.includes(key)) throw new Error(`cannot remove ${key}`);
     await remove(key);
   };
-  const auth = new Auth(tokens, { login: async () => ({}) });
+  const auth = new Auth(tokens, { login: async () => ({ kind: 'refused' }) });
   const announced: string[] = [];
   auth.subscribe(({ state }) => announced.push(state));
   return { store, tokens, auth, removed, announced };

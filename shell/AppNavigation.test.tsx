@@ -1,6 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { fakeServices } from '@/test/builders';
+
 import { AppNavigation } from './AppNavigation';
+import { createQueryClient } from './queryClient';
+import { ServicesProvider } from './services';
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={createQueryClient()}>
+      <ServicesProvider services={fakeServices()}>{children}</ServicesProvider>
+    </QueryClientProvider>
+  );
+}
 
 const mockFailing = { draw: true };
 
@@ -40,7 +55,7 @@ describe('a screen that fails to draw', () => {
   });
 
   it('gives way to a recovery screen whose button starts again on Home', () => {
-    render(<AppNavigation />);
+    render(<AppNavigation />, { wrapper: Providers });
     expect(screen.getByTestId('recoveryScreen')).toBeTruthy();
     expect(screen.getByText('Silahkan coba lagi')).toBeTruthy();
 
@@ -51,7 +66,7 @@ describe('a screen that fails to draw', () => {
   });
 
   it('logs the kind of failure without what the message quoted', () => {
-    render(<AppNavigation />);
+    render(<AppNavigation />, { wrapper: Providers });
     const logged = warn.mock.calls.flat().join(' ');
     expect(logged).toContain('TypeError');
     expect(logged).not.toMatch(/Rina|0812/);

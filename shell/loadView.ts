@@ -1,6 +1,5 @@
-import type { UseQueryResult } from '@tanstack/react-query';
-
-type Load = Pick<UseQueryResult, 'isFetching' | 'isError' | 'refetch'>;
+/** What a screen's load tells: a query result, for one. */
+type Load = { isFetching: boolean; isError: boolean; refetch: () => unknown };
 
 /**
  * What a screen shows for the loads it waits for: the overlay while any of them runs, the

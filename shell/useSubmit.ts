@@ -1,66 +1,63 @@
 import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-/** How a submission ended: the service's answer (a refusal included), or a failure. */
-export type Submitted<T> = { kind: 'answer'; answer: T } | { kind: 'failed'; error: unknown };
+import type { Outcome, Refused } from '@/service/endpoint';
+import { isSessionEnded } from '@/service/failure';
+
+import { useServices } from './services';
+
+/** What a press does with each outcome of its submission. */
+export type Press<T> = {
+  /** The service took it. */
+  onAccepted: (data: T) => void | Promise<void>;
+  /** Heard before the message box says why the service refused; the form stays as it was. */
+  onRefused?: (refused: Refused) => void | Promise<void>;
+  /** The message box's text for a refusal, in place of the service's reason; undefined keeps it. */
+  refusalText?: (refused: Refused) => string | undefined;
+  /** What the message box says for a failure, or for a refusal that gives no reason. */
+  fallback: string;
+};
 
 /**
  * A submission that goes out once per press: a press while one runs is ignored, also two presses
- * within one frame (the guard does not wait for a re-render). `submit` resolves with the outcome,
- * or with undefined for an ignored press; `isPending` drives the screen's overlay.
+ * within one frame (the guard does not wait for a re-render). `submit` ends every press the same
+ * way: an accepted answer runs `onAccepted`; a refusal puts the service's reason (or the
+ * fallback) in the message box; a failure puts the fallback there, except an ended session,
+ * which the app tells in its own dialog. `isPending` drives the screen's overlay.
  */
-export function useSubmit<TVariables, TAnswer>(
-  options: UseMutationOptions<TAnswer, unknown, TVariables>,
+export function useSubmit<TVariables, TData>(
+  options: UseMutationOptions<Outcome<TData>, unknown, TVariables>,
 ) {
-  const mutation = useMutation<TAnswer, unknown, TVariables>({ retry: 0, ...options });
+  const { alert } = useServices();
+  const mutation = useMutation<Outcome<TData>, unknown, TVariables>({ retry: 0, ...options });
   const running = useRef(false);
   const { mutateAsync } = mutation;
 
   const submit = useCallback(
-    async (variables: TVariables): Promise<Submitted<TAnswer> | undefined> => {
-      if (running.current) return undefined;
+    async (variables: TVariables, press: Press<TData>): Promise<void> => {
+      if (running.current) return;
       running.current = true;
       try {
-        return { kind: 'answer', answer: await mutateAsync(variables) };
-      } catch (error) {
-        return { kind: 'failed', error };
+        let outcome: Outcome<TData>;
+        try {
+          outcome = await mutateAsync(variables);
+        } catch (error) {
+          if (!isSessionEnded(error)) alert(press.fallback);
+          return;
+        }
+        if (outcome.kind === 'accepted') {
+          await press.onAccepted(outcome.data);
+          return;
+        }
+        await press.onRefused?.(outcome);
+        const text = press.refusalText?.(outcome) ?? outcome.message;
+        alert(text ? text : press.fallback);
       } finally {
         running.current = false;
       }
     },
-    [mutateAsync],
+    [mutateAsync, alert],
   );
 
   return { submit, isPending: mutation.isPending };
-}
-
-/**
- * What the message box says for a submission that did not go through: the service's reason
- * when its answer gives one, otherwise the screen's "try again" text.
- */
-export function refusalText(outcome: Submitted<{ message?: string }>, fallback: string): string {
-  const message = outcome.kind === 'answer' ? outcome.answer.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
-/**
- * Ends a press of a submitting control: an answer that `accepted` takes runs `onAccepted`; a
- * refusal or a failure puts the reason in the message box and leaves the form as it was. An
- * ignored press (undefined) does nothing.
- */
-export function settle<T extends { message?: string }>(
-  outcome: Submitted<T> | undefined,
-  how: {
-    accepted: (answer: T) => boolean;
-    onAccepted: () => void;
-    alert: (text: string) => void;
-    fallback: string;
-  },
-): void {
-  if (!outcome) return;
-  if (outcome.kind === 'answer' && how.accepted(outcome.answer)) {
-    how.onAccepted();
-    return;
-  }
-  how.alert(refusalText(outcome, how.fallback));
 }

@@ -6,57 +6,47 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { Auth } from '@/service/auth';
-import { Cached } from '@/service/cached';
 import {
-  createEndpoint,
+  ANSWER_OF,
+  readOutcome,
   type CustomerRecord,
   type Endpoint,
   type Envelope,
+  type OperationName,
   type TicketRecord,
   type VisitRecord,
 } from '@/service/endpoint';
-import { Http } from '@/service/http';
 import { MemoryStore } from '@/service/memoryStore';
-import type { Settings } from '@/service/settings';
 import { Storage, type LoginRecord, type ProfileRecord } from '@/service/storage';
 import { Tokens } from '@/service/tokens';
 import { createQueryClient } from '@/shell/queryClient';
 import { ServicesProvider, type Services } from '@/shell/services';
 import { createAppStore } from '@/shell/store';
 
-const SETTINGS: Settings = {
-  USER_SERVICE_BASE_URL: 'http://127.0.0.1:9/user',
-  VISIT_SERVICE_BASE_URL: 'http://127.0.0.1:9/visit',
-  TICKET_SERVICE_BASE_URL: 'http://127.0.0.1:9/ticket',
-  BASIC_CREDENTIAL: 'dGVzdA==',
-  APP_ENVIRONMENT: 'production',
-  HTTP_TIMEOUT_MS: 1000,
-};
-
-/** The catalogue's operation names, read off the real catalogue so that none is forgotten. */
-const OPERATIONS = Object.keys(
-  createEndpoint(
-    new Http({
-      storage: new Storage(new MemoryStore()),
-      tokens: new Tokens(new MemoryStore()),
-      cached: new Cached(new MemoryStore()),
-      settings: SETTINGS,
-    }),
-    SETTINGS,
-  ),
-) as (keyof Endpoint)[];
+/** The catalogue's operation names. */
+const OPERATIONS = Object.keys(ANSWER_OF) as OperationName[];
 
 export type FakeEndpoint = { [K in keyof Endpoint]: jest.MockedFunction<Endpoint[K]> };
 
+/** What a faked operation answers: the JSON a service would send, or a failure it throws. */
+export type WireFakes = {
+  [K in keyof Endpoint]?: (...args: Parameters<Endpoint[K]>) => Promise<Envelope<unknown>>;
+};
+
 /**
- * Every operation of the catalogue as a mock; those not overridden fail, so a test that calls
- * an operation it did not expect sees the failure.
+ * Every operation of the catalogue as a mock that answers as the service would (`overrides`
+ * give the JSON) and is read by the real contract, so a fake refuses, fails and drops rows as
+ * the app's own catalogue does. Those not overridden fail, so a test that calls an operation it
+ * did not expect sees the failure.
  */
-export function fakeEndpoint(overrides: Partial<Endpoint> = {}): FakeEndpoint {
+export function fakeEndpoint(overrides: WireFakes = {}): FakeEndpoint {
   const fakes: Partial<Record<keyof Endpoint, jest.Mock>> = {};
   for (const name of OPERATIONS) {
     const given: ((...args: never[]) => Promise<unknown>) | undefined = overrides[name];
-    fakes[name] = jest.fn(given ?? (() => Promise.reject(new Error(`${name} was not expected`))));
+    fakes[name] = jest.fn(async (...args: never[]) => {
+      if (!given) throw new Error(`${name} was not expected`);
+      return readOutcome(name, ANSWER_OF[name], await given(...args));
+    });
   }
   return fakes as FakeEndpoint;
 }
@@ -147,7 +137,7 @@ export type FakeServices = Services & {
 };
 
 type FakeServicesOptions = {
-  endpoint?: Partial<Endpoint>;
+  endpoint?: WireFakes;
   /** Records stored before the screen opens, by storage key; each is kept as its JSON text. */
   stored?: Record<string, unknown>;
   auth?: Services['auth'];

@@ -1,8 +1,9 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
-import type { Id, TicketBody } from '@/service/endpoint';
-import { isCustomerUser, ticketOperations, type TicketOperations } from '@/service/roles';
+import type { Id, Refused, TicketBody } from '@/service/endpoint';
+import { isCustomerUser, ticketOperations } from '@/service/roles';
 import type { LoginRecord } from '@/service/storage';
+import { payloadOr } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
 import { useSubmit } from '@/shell/useSubmit';
 
@@ -46,28 +47,29 @@ export function useTicketList(login: LoginRecord | null | undefined, customerNam
   return useQuery({
     queryKey: TICKET_KEYS.list(plain, customerName),
     queryFn: () => operations.getListTicket(),
+    // A refusal leaves the list empty; the empty-list text shows.
+    select: payloadOr([]),
     enabled: !!login,
   });
 }
 
-type DetailAnswer = Awaited<ReturnType<TicketOperations['getDetailTicket']>>;
-
-/** One ticket; `onAnswer` hears each answer that arrives (not a failed request). */
+/** One ticket; `onRefused` hears each refusal that arrives, which leaves no detail to show. */
 export function useTicketDetail(
   login: LoginRecord | null | undefined,
   ticketId: string,
   ticketNumber: string,
   customerName: string,
-  onAnswer: (answer: DetailAnswer) => void,
+  onRefused: (refused: Refused) => void,
 ) {
   const { plain, operations } = useOperations(login, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.detail(plain, ticketId, ticketNumber, customerName),
     queryFn: async () => {
-      const answer = await operations.getDetailTicket(ticketId, ticketNumber);
-      onAnswer(answer);
-      return answer;
+      const outcome = await operations.getDetailTicket(ticketId, ticketNumber);
+      if (outcome.kind === 'refused') onRefused(outcome);
+      return outcome;
     },
+    select: payloadOr(undefined),
     enabled: !!login,
   });
 }
@@ -100,6 +102,8 @@ export function useTicketProducts(
         if (!record) throw new Error('No stored sign-in record');
         return operations.getProduct();
       }, onFailure),
+    // A refused list offers nothing to choose: "Data Tidak Ditemukan".
+    select: payloadOr([]),
     enabled: login.isSuccess,
   });
 }
@@ -114,6 +118,7 @@ export function useTicketSids(
   return useQuery({
     queryKey: TICKET_KEYS.sids(plain, productId, customerName),
     queryFn: () => operations.getSID(productId ?? ''),
+    select: payloadOr([]),
     enabled: !!login && productId !== undefined,
   });
 }
@@ -133,6 +138,7 @@ export function useServiceDetail(
   return useQuery({
     queryKey: TICKET_KEYS.serviceDetail(plain, productId, sid, customerName),
     queryFn: () => telling(() => operations.getLayanan(productId ?? '', sid ?? ''), onFailure),
+    select: payloadOr(undefined),
     enabled: !!login && productId !== undefined && sid !== undefined,
   });
 }
@@ -143,24 +149,26 @@ export function useCustomers(nik: string | undefined) {
   return useQuery({
     queryKey: TICKET_KEYS.customers(nik ?? ''),
     queryFn: () => endpoint.getCustomer(nik ?? ''),
+    select: payloadOr([]),
     enabled: nik !== undefined,
   });
 }
 
 type NewTicket = { body: TicketBody; login: LoginRecord | null | undefined; customerName: string };
 
-/** Files a ticket; a created one makes the ticket lists load again. */
+/** Files a ticket; a created one makes the list it belongs to load again. */
 export function useCreateTicket() {
   const { endpoint } = useServices();
   const queryClient = useQueryClient();
   return useSubmit({
     mutationFn: ({ body, login, customerName }: NewTicket) =>
       ticketOperations(endpoint, login?.role, customerName).createTicket(body),
-    onSuccess: (answer) => {
-      if (answer.success !== true) return;
+    onSuccess: (outcome, { login, customerName }) => {
+      if (outcome.kind !== 'accepted') return;
       // Not awaited: the success dialog does not wait for the list behind it.
-      void queryClient.invalidateQueries({ queryKey: ['getListTicket'] });
-      void queryClient.invalidateQueries({ queryKey: ['getListTicketAM'] });
+      void queryClient.invalidateQueries({
+        queryKey: TICKET_KEYS.list(isCustomerUser(login?.role), customerName),
+      });
     },
   });
 }

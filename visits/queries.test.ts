@@ -35,7 +35,7 @@ describe('the visit list behind a visit request', () => {
     );
     await waitFor(() => expect(hook.result.current.list.isSuccess).toBe(true));
     await act(async () => {
-      await hook.result.current.request.submit(BODY);
+      await hook.result.current.request.submit(BODY, { onAccepted: () => undefined, fallback: '' });
     });
     await waitFor(() => expect(hook.result.current.list.isFetching).toBe(false));
     expect(services.endpoint.getVisit).toHaveBeenCalledTimes(loads);

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { VisitBody } from '@/service/endpoint';
+import { payloadOr } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
 import { useSubmit } from '@/shell/useSubmit';
 
@@ -14,17 +15,30 @@ export const VISIT_KEYS = {
 /** The signed-in user's visit requests. */
 export function useVisits() {
   const { endpoint } = useServices();
-  return useQuery({ queryKey: VISIT_KEYS.visits, queryFn: () => endpoint.getVisit() });
+  return useQuery({
+    queryKey: VISIT_KEYS.visits,
+    queryFn: () => endpoint.getVisit(),
+    // The list area exists only once a list has come; a refusal leaves it unset.
+    select: payloadOr(undefined),
+  });
 }
 
 export function useVisitSites() {
   const { endpoint } = useServices();
-  return useQuery({ queryKey: VISIT_KEYS.sites, queryFn: () => endpoint.getVisitSites() });
+  return useQuery({
+    queryKey: VISIT_KEYS.sites,
+    queryFn: () => endpoint.getVisitSites(),
+    select: payloadOr([]),
+  });
 }
 
 export function useVisitReasons() {
   const { endpoint } = useServices();
-  return useQuery({ queryKey: VISIT_KEYS.reasons, queryFn: () => endpoint.getVisitReason() });
+  return useQuery({
+    queryKey: VISIT_KEYS.reasons,
+    queryFn: () => endpoint.getVisitReason(),
+    select: payloadOr([]),
+  });
 }
 
 /** Sends a visit request; an accepted one makes the visit list load again. */
@@ -33,9 +47,11 @@ export function useCreateVisit() {
   const queryClient = useQueryClient();
   return useSubmit({
     mutationFn: (body: VisitBody) => endpoint.createVisit(body),
-    onSuccess: (answer) => {
+    onSuccess: (outcome) => {
       // Not awaited: the success dialog does not wait for the list behind it.
-      if (answer.code === 200) void queryClient.invalidateQueries({ queryKey: VISIT_KEYS.visits });
+      if (outcome.kind === 'accepted') {
+        void queryClient.invalidateQueries({ queryKey: VISIT_KEYS.visits });
+      }
     },
   });
 }

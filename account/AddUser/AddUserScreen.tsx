@@ -6,6 +6,7 @@ import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
 import { FormScroll } from '@/kit/FormScroll';
@@ -41,6 +42,7 @@ export function AddUserScreen() {
     <ScreenContainer testID="addUserScreen">
       <HeaderBar title="Add User" />
       <FormScroll contentContainerStyle={styles.content}>
+        {form.lookupFailed ? <LoadFailure onRetry={form._onRetry} compact /> : null}
         <Card style={styles.card}>
           {FIELDS.map((field) => (
             <TextField
@@ -76,6 +78,7 @@ export function AddUserScreen() {
         labelFields={LABEL_FIELDS}
         onSelect={form._onSelect}
         onClose={form._onClose}
+        onRetry={form.lookupFailed ? form._onRetry : undefined}
       />
       <AlertDialog
         title={translate('titleRegistrationSuccess')}

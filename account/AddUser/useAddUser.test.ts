@@ -73,19 +73,34 @@ describe('add user', () => {
   });
 
   it.each([
-    ['no stored sign-in', {}, async () => ({ success: true, data: COMPANIES }), false],
-    ['a refused list', undefined, async () => ({ success: false, data: COMPANIES }), true],
-    ['no answer', undefined, () => Promise.reject(new Error('offline')), true],
-  ])('after %s opens an empty dialog, silently', async (_, stored, customers, asked) => {
+    ['no stored sign-in', {}, async () => ({ success: true, data: COMPANIES }), false, false],
+    ['a refused list', undefined, async () => ({ success: false, data: COMPANIES }), true, false],
+    ['no answer', undefined, () => Promise.reject(new Error('offline')), true, true],
+    ['a JSON 500', undefined, async () => ({ success: false, code: 500 }), true, true],
+  ])('after %s opens a dialog without companies', async (_, stored, customers, asked, failed) => {
     const { deps, hook } = setup({ stored, customers });
     await ready(hook);
     expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect(hook.result.current.listCompany).toBeUndefined();
+    expect(hook.result.current.listCompany ?? []).toEqual([]);
     expect(deps.errorManager.createError).not.toHaveBeenCalled();
     act(() => hook.result.current._selectItems());
     expect(hook.result.current.modalVisible).toBe(true);
     expect(hook.result.current.DATA).toEqual([]);
+    // Only a failed lookup makes the sheet say so, with a "try again".
+    expect(hook.result.current.lookupFailed).toBe(failed);
     expect(hook.result.current._validationActive()).toBe(false);
+  });
+
+  it('asks again from the sheet of a failed lookup', async () => {
+    let customers: Answer<CustomerRecord[]> = () => Promise.reject(new Error('offline'));
+    const { deps, hook } = setup({ customers: () => customers() });
+    await waitFor(() => expect(hook.result.current.lookupFailed).toBe(true));
+    customers = async () => ({ success: true, data: COMPANIES });
+    act(() => hook.result.current._selectItems());
+    act(() => hook.result.current._onRetry());
+    expect(hook.result.current.modalVisible).toBe(false);
+    await waitFor(() => expect(hook.result.current.listCompany).toEqual(COMPANIES));
+    expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -3,8 +3,6 @@ import { useCallback, useState } from 'react';
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
-import { useServices } from '@/shell/services';
-import { settle } from '@/shell/useSubmit';
 import { useLoginRecord } from '@/shell/storedRecords';
 import { useCustomers } from '@/tickets/queries';
 
@@ -27,16 +25,13 @@ export const COMPANY_TITLE = 'Select Company Name';
  * user's details and the registration it sends for the chosen company.
  */
 export function useAddUser({ back }: Args) {
-  const { alert } = useServices();
   const login = useLoginRecord();
   // Without a list no company can be chosen, and "Submit" stays off; nothing is said.
   const companies = useCustomers(login.data?.nik || undefined);
   const registration = useAddCustomerUser();
   const successDialog = useDialogFlag();
 
-  const answer = companies.data;
-  const listCompany: CompanyRow[] | undefined =
-    answer?.success === true && Array.isArray(answer.data) ? answer.data : undefined;
+  const listCompany: CompanyRow[] | undefined = companies.data;
 
   const [modalVisible, setModalVisible] = useState(false);
   const [titleModalDropdown, setTitleModalDropdown] = useState<string | undefined>(undefined);
@@ -46,12 +41,20 @@ export function useAddUser({ back }: Args) {
   const [corporateClientName, setCorporateClientName] = useState<string | undefined>(undefined);
   const [custAccntNum, setCustAccntNum] = useState<string | undefined>(undefined);
 
+  // A failed lookup opens the sheet with the failure text and a "try again" instead of rows.
+  const lookupFailed = companies.isError;
   const _selectItems = useCallback(() => {
     setTitleModalDropdown(COMPANY_TITLE);
     setDATA(listCompany ?? []);
     setIsCompanyName(true);
     setModalVisible(true);
   }, [listCompany]);
+
+  const { refetch } = companies;
+  const _onRetry = useCallback(() => {
+    setModalVisible(false);
+    void refetch();
+  }, [refetch]);
 
   const _onSelect = useCallback(
     (row: CompanyRow) => {
@@ -90,12 +93,7 @@ export function useAddUser({ back }: Args) {
       corporateClientName: corporateClientName ?? '',
       custAccntNum: custAccntNum ?? '',
     };
-    settle(await submit(body), {
-      accepted: (answer) => answer.success === true,
-      onAccepted: showSuccess,
-      alert,
-      fallback: translate('error.pleaseTryAgain'),
-    });
+    await submit(body, { onAccepted: showSuccess, fallback: translate('error.pleaseTryAgain') });
   }, [
     _validationActive,
     fullName,
@@ -106,7 +104,6 @@ export function useAddUser({ back }: Args) {
     custAccntNum,
     submit,
     showSuccess,
-    alert,
   ]);
 
   const hideSuccess = successDialog.hide;
@@ -132,6 +129,8 @@ export function useAddUser({ back }: Args) {
     password,
     corporateClientName,
     custAccntNum,
+    lookupFailed,
+    _onRetry,
     _selectItems,
     _onSelect,
     _onClose,

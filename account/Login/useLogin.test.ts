@@ -2,7 +2,13 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import type { Envelope } from '@/service/endpoint';
 import type { LoginRecord } from '@/service/storage';
-import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
+import {
+  deferred,
+  fakeLogin,
+  fakeProfile,
+  fakeServices,
+  renderHookWithServices,
+} from '@/test/builders';
 
 import { ACCOUNT_KEYS } from '../queries';
 
@@ -11,19 +17,23 @@ import { useLogin } from './useLogin';
 type Answer = () => Promise<Envelope<LoginRecord>>;
 
 /** The screen, once its opening steps are done. */
-async function setup(answer: Answer) {
-  const login = jest.fn(answer);
+async function setup(answer: Answer, stored: Record<string, unknown> = {}) {
+  // The real Auth over a catalogue that answers with the service's JSON.
   const services = fakeServices({
-    stored: { LOGOUT: 'true' },
-    auth: { login, logout: async () => undefined, isLoggedIn: async () => false },
+    stored: { LOGOUT: 'true', ...stored },
+    endpoint: { login: answer },
   });
   const enterApp = jest.fn();
   const hook = renderHookWithServices(() => useLogin({ enterApp }), services);
   await waitFor(() =>
     expect(hook.queryClient.getQueryState(ACCOUNT_KEYS.visited)?.status).toBe('success'),
   );
+  const login = services.endpoint.login;
   return { store: services.store, deps: { ...services, auth: { login }, enterApp }, hook };
 }
+
+/** The body the sign-in sends for these fields. */
+const sent = (username: string, password: string) => ({ username, password, applicationType: '2' });
 
 async function signIn(
   hook: Awaited<ReturnType<typeof setup>>['hook'],
@@ -46,7 +56,7 @@ describe('sign-in screen', () => {
     const data = { accessToken: 'tok', role: 'user_cc', nik: '77' };
     const { store, deps, hook } = await setup(async () => ({ success: true, code: 200, data }));
     await signIn(hook, 'demo.customer', 'secret');
-    expect(deps.auth.login).toHaveBeenCalledWith('demo.customer', 'secret');
+    expect(deps.auth.login).toHaveBeenCalledWith(sent('demo.customer', 'secret'));
     expect(JSON.parse(store.entries.get('DATAUSERLOGIN') ?? 'null')).toEqual(data);
     expect(deps.enterApp).toHaveBeenCalledTimes(1);
     expect(hook.result.current.isLoading).toBe(false);
@@ -57,12 +67,15 @@ describe('sign-in screen', () => {
     ['success without code 200', { success: true, code: 201, message: 'odd' }, 'odd'],
     ['an answer without code or message', { success: false }, 'Something wrong, please try again'],
   ] as [string, Envelope<LoginRecord>, string][])(
-    'says why and stays on the screen after %s',
+    'says why, forgets the earlier user and keeps the fields after %s',
     async (_, answer, said) => {
-      const { store, deps, hook } = await setup(async () => answer);
+      // Someone was signed in before: nobody stays half signed in after a refusal.
+      const earlier = { DATAUSERLOGIN: fakeLogin(), DATAPROFILE: fakeProfile() };
+      const { store, deps, hook } = await setup(async () => answer, earlier);
       await signIn(hook);
       expect(deps.enterApp).not.toHaveBeenCalled();
       expect(store.entries.has('DATAUSERLOGIN')).toBe(false);
+      expect(store.entries.has('DATAPROFILE')).toBe(false);
       expect(deps.alert).toHaveBeenCalledWith(said);
       expect(hook.result.current.isLoading).toBe(false);
       expect(hook.result.current.username).toBe('demo');
@@ -99,6 +112,6 @@ describe('sign-in screen', () => {
   it('sends empty fields as they are', async () => {
     const { deps, hook } = await setup(async () => ({ code: 401 }));
     await act(() => hook.result.current._onPressLogin());
-    expect(deps.auth.login).toHaveBeenCalledWith('', '');
+    expect(deps.auth.login).toHaveBeenCalledWith(sent('', ''));
   });
 });

@@ -4,7 +4,9 @@ import { useCallback, useState } from 'react';
 import { STORAGE_KEY } from '@/kit/constants';
 import { translate } from '@/kit/strings';
 import { useServices } from '@/shell/services';
-import { refusalText } from '@/shell/useSubmit';
+import { closeSignInOver } from '@/shell/navigation/routes';
+import { resumesEndedSession } from '@/shell/sessionEnd';
+import { RECORD_KEYS } from '@/shell/storedRecords';
 
 import { useMarkVisited, useSignIn } from '../queries';
 
@@ -25,29 +27,47 @@ export function useLogin({ enterApp }: Args) {
   const [visible, setVisible] = useState(false);
 
   const { submit } = signIn;
-  const _onPressLogin = useCallback(async () => {
-    const outcome = await submit({ username, password });
-    if (!outcome) return;
-    if (outcome.kind === 'failed') {
-      alert(translate('error.pleaseTryAgain'));
-      return;
-    }
-    const answer = outcome.answer;
-    if (answer.code !== 200) {
-      // A refusal: the service's reason, and the fields stay as typed.
-      alert(refusalText(outcome, translate('error.pleaseTryAgain')));
-      return;
-    }
-    try {
-      await storage.set(STORAGE_KEY.DATAUSERLOGIN, { ...answer.data });
-    } catch {
-      alert(translate('error.pleaseTryAgain'));
-      return;
-    }
-    // What was read for anybody before belongs to nobody now.
-    queryClient.clear();
-    enterApp();
-  }, [submit, username, password, alert, storage, queryClient, enterApp]);
+  const _onPressLogin = useCallback(
+    () =>
+      submit(
+        { username, password },
+        {
+          onAccepted: async (record) => {
+            try {
+              await storage.set(STORAGE_KEY.DATAUSERLOGIN, { ...record });
+            } catch {
+              alert(translate('error.pleaseTryAgain'));
+              return;
+            }
+            // The user whose session ended goes back to the screens left open under the sign-in,
+            // with the profile they read, and they load again with the new credential.
+            const resumed = resumesEndedSession(record.nik);
+            if (resumed) {
+              if (resumed.profile) {
+                await storage.set(STORAGE_KEY.DATAPROFILE, resumed.profile).catch(() => undefined);
+              }
+              if (closeSignInOver()) {
+                void queryClient.invalidateQueries();
+                return;
+              }
+            }
+            // What was read for anybody before belongs to nobody now.
+            queryClient.clear();
+            enterApp();
+          },
+          // Nobody stays half signed in: the credential is gone, and so are both records, as on
+          // signing out. The fields stay as typed.
+          onRefused: async () => {
+            await storage.remove(STORAGE_KEY.DATAPROFILE).catch(() => undefined);
+            await storage.remove(STORAGE_KEY.DATAUSERLOGIN).catch(() => undefined);
+            void queryClient.invalidateQueries({ queryKey: RECORD_KEYS.login });
+            void queryClient.invalidateQueries({ queryKey: RECORD_KEYS.profile });
+          },
+          fallback: translate('error.pleaseTryAgain'),
+        },
+      ),
+    [submit, username, password, alert, storage, queryClient, enterApp],
+  );
 
   return {
     isLoading: signIn.isPending,

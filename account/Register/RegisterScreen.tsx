@@ -7,6 +7,7 @@ import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { GradientButton } from '@/kit/GradientButton';
 import { IMAGES } from '@/kit/images';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
 import { FormScroll } from '@/kit/FormScroll';
@@ -82,6 +83,7 @@ export function RegisterScreen() {
   return (
     <ScreenContainer testID="registerScreen">
       <FormScroll contentContainerStyle={styles.content}>
+        {form.lookupFailed ? <LoadFailure onRetry={form._onRetry} compact /> : null}
         {/* The app's name is the screen's heading. */}
         <View role="heading" aria-level={1} aria-label="My Velmora">
           <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
@@ -118,6 +120,7 @@ export function RegisterScreen() {
         labelFields={LABEL_FIELDS}
         onSelect={form._onSelectClassification}
         onClose={form._onCloseModal}
+        onRetry={form.lookupFailed ? form._onRetry : undefined}
       />
       <AlertDialog
         title={translate('titleRegistrationSuccess')}

@@ -41,18 +41,35 @@ describe('registration screen', () => {
   });
 
   it.each([
-    ['a refused fetch', async () => ({ code: 500, data: CLASSES }), false],
+    ['a refused fetch', async () => ({ code: 403, message: 'No', data: CLASSES }), false],
     ['a failed fetch', () => Promise.reject(new Error('offline')), true],
+    ['a server error answered as JSON', async () => ({ code: 500, message: 'db down' }), true],
   ] as [string, Answer<CompanyClassification[]>, boolean][])(
     'keeps the list empty after %s',
-    async (_, classes, announced) => {
+    async (_, classes, failed) => {
       const { deps, hook } = setup({ classes });
       await waitFor(() => expect(deps.endpoint.getCompanyClasification).toHaveBeenCalled());
       await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
       expect(hook.result.current.dataCompanyClass).toEqual([]);
-      expect(deps.errorManager.createError).toHaveBeenCalledTimes(announced ? 1 : 0);
+      expect(deps.errorManager.createError).toHaveBeenCalledTimes(failed ? 1 : 0);
+      // A refusal opens an empty sheet; a failure says so and offers to try again.
+      expect(hook.result.current.lookupFailed).toBe(failed);
     },
   );
+
+  it('asks again from the sheet of a failed fetch and then offers the list', async () => {
+    let classes: Answer<CompanyClassification[]> = () => Promise.reject(new Error('offline'));
+    const { hook } = setup({ classes: () => classes() });
+    await waitFor(() => expect(hook.result.current.lookupFailed).toBe(true));
+    act(() => hook.result.current._onOpenClassification());
+    expect(hook.result.current.modalVisible).toBe(true);
+
+    classes = async () => ({ code: 200, data: CLASSES });
+    act(() => hook.result.current._onRetry());
+    expect(hook.result.current.modalVisible).toBe(false);
+    await waitFor(() => expect(hook.result.current.dataCompanyClass).toEqual(CLASSES));
+    expect(hook.result.current.lookupFailed).toBe(false);
+  });
 
   it('sends an empty form without e-mail or classification, and never the user name', async () => {
     const { deps, hook } = setup();

@@ -4,7 +4,6 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { CompanyClassification, Id, RegisterBody } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
-import { settle } from '@/shell/useSubmit';
 
 import { useClassifications, useMarkVisited, useRegisterApplication } from '../queries';
 
@@ -12,7 +11,7 @@ export const CLASSIFICATION_TITLE = 'Select Company Clasification';
 
 /** The registration screen's form, its classification list and the application it sends. */
 export function useRegister() {
-  const { errorManager, alert } = useServices();
+  const { errorManager } = useServices();
   const announceFailure = useCallback(
     () => errorManager.createError(translate('error.pleaseTryAgain')),
     [errorManager],
@@ -29,12 +28,13 @@ export function useRegister() {
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [companyName, setCompanyName] = useState('');
-  const answer = classifications.data;
   // A refused fetch leaves the list empty; the sheet then opens empty.
   const dataCompanyClass: CompanyClassification[] = useMemo(
-    () => (answer?.code === 200 && Array.isArray(answer.data) ? answer.data : []),
-    [answer],
+    () => classifications.data ?? [],
+    [classifications.data],
   );
+  // A failed one opens the sheet with the failure text and a "try again" instead of rows.
+  const lookupFailed = classifications.isError;
   const [companyClass, setCompanyClass] = useState<string | undefined>(undefined);
   const [idClasificationCompany, setIdClasificationCompany] = useState<Id | undefined>(undefined);
   const [modalVisible, setModalVisible] = useState(false);
@@ -53,6 +53,12 @@ export function useRegister() {
     setIdClasificationCompany(row.id);
   }, []);
 
+  const { refetch } = classifications;
+  const _onRetry = useCallback(() => {
+    setModalVisible(false);
+    void refetch();
+  }, [refetch]);
+
   const { submit } = application;
   const showSuccess = successDialog.show;
   const _onPressRegister = useCallback(async () => {
@@ -65,12 +71,7 @@ export function useRegister() {
       applicationType: '2',
       clasificationCompany: idClasificationCompany,
     };
-    settle(await submit(body), {
-      accepted: (answer) => answer.success === true,
-      onAccepted: showSuccess,
-      alert,
-      fallback: translate('error.pleaseTryAgain'),
-    });
+    await submit(body, { onAccepted: showSuccess, fallback: translate('error.pleaseTryAgain') });
   }, [
     fullname,
     email,
@@ -80,7 +81,6 @@ export function useRegister() {
     idClasificationCompany,
     submit,
     showSuccess,
-    alert,
   ]);
 
   const isLoading = visited.isFetching || classifications.isFetching || application.isPending;
@@ -106,6 +106,8 @@ export function useRegister() {
     setEmail,
     setPhoneNumber,
     setCompanyName,
+    lookupFailed,
+    _onRetry,
     _onOpenClassification,
     _onSelectClassification,
     _onCloseModal: () => setModalVisible(false),

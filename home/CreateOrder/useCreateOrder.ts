@@ -3,8 +3,6 @@ import { useCallback, useState } from 'react';
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { OrderBody, PackageOrder } from '@/service/endpoint';
-import { useServices } from '@/shell/services';
-import { settle } from '@/shell/useSubmit';
 
 import { useCreateOrderSubmission } from '../queries';
 
@@ -178,7 +176,6 @@ export function buildOrderBody(form: OrderForm): OrderBody {
 
 /** The order form's state: products, their packages and services, the contact person. */
 export function useCreateOrder({ back }: Args) {
-  const { alert } = useServices();
   const submission = useCreateOrderSubmission();
   const successDialog = useDialogFlag();
   const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
@@ -206,13 +203,11 @@ export function useCreateOrder({ back }: Args) {
   const showSuccess = successDialog.show;
   const _onPressSubmit = useCallback(async () => {
     if (!validationActive(form)) return;
-    settle(await submit(buildOrderBody(form)), {
-      accepted: (answer) => answer.code === 200,
+    await submit(buildOrderBody(form), {
       onAccepted: showSuccess,
-      alert,
       fallback: translate('pleaseTryAgain'),
     });
-  }, [form, submit, showSuccess, alert]);
+  }, [form, submit, showSuccess]);
 
   const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {

@@ -60,17 +60,24 @@ describe('product information', () => {
     expect(hook.result.current.dataProductInfo).toEqual(SERVICES);
   });
 
-  it.each([
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['an answer without a description', async () => ({ data: { services: SERVICES } })],
-    ['an answer without data', async () => ({ success: false, message: 'down' })],
-    ['an empty answer', async () => ({})],
-  ])('leaves the screen empty after %s', async (_, catalogue) => {
-    const { deps, hook } = setup({ catalogue });
+  it('leaves the screen empty after a failed request', async () => {
+    const { deps, hook } = setup({ catalogue: () => Promise.reject(new Error('offline')) });
     await loaded(hook, deps);
     expect(hook.result.current.textBold).toBeUndefined();
     expect(hook.result.current.desc).toBe('');
     expect(hook.result.current.dataProductInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['an answer without a description', async () => ({ data: { services: SERVICES } }), SERVICES],
+    ['an answer without data', async () => ({ success: false, message: 'down' }), []],
+    ['an empty answer', async () => ({}), []],
+  ])('shows what came of %s, a missing text as none', async (_, catalogue, services) => {
+    const { deps, hook } = setup({ catalogue });
+    await loaded(hook, deps);
+    expect(hook.result.current.textBold).toBe('');
+    expect(hook.result.current.desc).toBe('');
+    expect(hook.result.current.dataProductInfo).toEqual(services);
   });
 
   it('offers to try again after a failed request, and shows the catalogue once it works', async () => {

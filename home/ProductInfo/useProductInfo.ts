@@ -31,14 +31,11 @@ export function useProductInfo({ open }: Args) {
   const prompt = useDialogFlag();
 
   const dataProfile = profile.data;
-  const data = catalogue.data?.data;
-  // A catalogue without a description leaves the screen empty, as a failed one does.
-  const described = typeof data?.description === 'string' ? data : undefined;
+  const described = catalogue.data;
   const { textBold, desc } = described
     ? splitDescription(described.description)
     : { textBold: undefined, desc: '' };
-  const dataProductInfo: ProductService[] | undefined =
-    described && Array.isArray(described.services) ? described.services : undefined;
+  const dataProductInfo: ProductService[] | undefined = described?.services;
 
   const showPrompt = prompt.show;
   const _onPress = useCallback(() => {

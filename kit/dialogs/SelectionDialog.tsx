@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '@/kit/dialogs/DialogModal';
+import { LoadFailure } from '@/kit/LoadFailure';
 
 import {
   COLOR_BLACK,
@@ -24,6 +25,8 @@ type Props<Row extends SelectionRow> = {
   labelFields: readonly string[];
   onSelect: (row: Row) => void;
   onClose: () => void;
+  /** Set when the rows could not be looked up: the sheet says so and offers to try again. */
+  onRetry?: () => void;
 };
 
 export function rowLabel(row: SelectionRow, labelFields: readonly string[]): string {
@@ -42,6 +45,7 @@ export function SelectionDialog<Row extends SelectionRow>({
   labelFields,
   onSelect,
   onClose,
+  onRetry,
 }: Props<Row>) {
   return (
     <DialogModal
@@ -65,22 +69,26 @@ export function SelectionDialog<Row extends SelectionRow>({
           <Text style={styles.title} role="heading">
             {titleModalDropdown}
           </Text>
-          <FlatList
-            style={styles.list}
-            data={DATA ?? []}
-            keyExtractor={(row, index) => String(row.id ?? index)}
-            showsVerticalScrollIndicator={false}
-            renderItem={({ item, index }) => (
-              <Pressable
-                style={styles.row}
-                onPress={() => onSelect(item)}
-                testID={`selectionRow-${index}`}
-                accessibilityRole="button"
-              >
-                <Text style={styles.rowText}>{rowLabel(item, labelFields)}</Text>
-              </Pressable>
-            )}
-          />
+          {onRetry ? (
+            <LoadFailure onRetry={onRetry} />
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={DATA ?? []}
+              keyExtractor={(row, index) => String(row.id ?? index)}
+              showsVerticalScrollIndicator={false}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  style={styles.row}
+                  onPress={() => onSelect(item)}
+                  testID={`selectionRow-${index}`}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.rowText}>{rowLabel(item, labelFields)}</Text>
+                </Pressable>
+              )}
+            />
+          )}
         </View>
       </View>
     </DialogModal>

@@ -16,6 +16,8 @@ import { DetailVisitScreen } from '@/visits/DetailVisit/DetailVisitScreen';
 import { RequestVisitScreen } from '@/visits/RequestVisit/RequestVisitScreen';
 import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
 
+import { SessionEndedDialog } from '@/shell/SessionEndedDialog';
+
 import { createStack } from './createStack';
 import type { RouteParams } from './routes';
 import { homeStackLayout } from './SignInGuard';
@@ -76,15 +78,19 @@ function AccountTab() {
 /** The main area: the tab bar with its four stacks, Home selected first. */
 export function AppArea() {
   return (
-    <Tabs.Navigator
-      tabBar={(props) => <TabBar {...props} />}
-      backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, animation: 'fade', lazy: true }}
-    >
-      <Tabs.Screen name="HomeTab" component={HomeTab} />
-      <Tabs.Screen name="NotificationTab" component={NotificationTab} />
-      <Tabs.Screen name="FaqTab" component={FaqTab} />
-      <Tabs.Screen name="AccountTab" component={AccountTab} />
-    </Tabs.Navigator>
+    <>
+      <Tabs.Navigator
+        tabBar={(props) => <TabBar {...props} />}
+        backBehavior="initialRoute"
+        screenOptions={{ headerShown: false, animation: 'fade', lazy: true }}
+      >
+        <Tabs.Screen name="HomeTab" component={HomeTab} />
+        <Tabs.Screen name="NotificationTab" component={NotificationTab} />
+        <Tabs.Screen name="FaqTab" component={FaqTab} />
+        <Tabs.Screen name="AccountTab" component={AccountTab} />
+      </Tabs.Navigator>
+      {/* An ended session is told here, over the tabs, which stay under the sign-in it opens. */}
+      <SessionEndedDialog />
+    </>
   );
 }

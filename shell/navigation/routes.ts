@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  StackActions,
   createNavigationContainerRef,
   useNavigation,
   type NavigationProp,
@@ -169,4 +170,27 @@ export function useBack() {
     releaseFocus();
     navigation.goBack();
   }, [navigation]);
+}
+
+/**
+ * Opens the sign-in over the open screens instead of switching to it: what they hold (a form's
+ * typed values) stays underneath until `closeSignInOver` returns to them.
+ */
+export function openSignInOver() {
+  if (!navigationRef.isReady()) return;
+  if (currentArea() !== 'App') {
+    switchTo('Auth', 'Login');
+    return;
+  }
+  navigationRef.dispatch(StackActions.push('Auth', { screen: 'Login' }));
+}
+
+/** Back from a sign-in opened by `openSignInOver` to the screens under it; false when none are. */
+export function closeSignInOver(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const below = state?.routes[(state.index ?? 0) - 1];
+  if (!state || below?.name !== 'App') return false;
+  navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+  return true;
 }

@@ -6,6 +6,7 @@ import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import { PickField } from '@/kit/PickField';
 import { FormScroll } from '@/kit/FormScroll';
@@ -30,6 +31,7 @@ export function CreateTicketScreen() {
     <ScreenContainer testID="createTicketScreen">
       <HeaderBar title="Create Ticket" />
       <FormScroll contentContainerStyle={styles.content}>
+        {form.lookupFailed ? <LoadFailure onRetry={form._onRetryLookups} compact /> : null}
         <PickField
           caption="Product Name"
           placeholder="Product"
@@ -95,6 +97,7 @@ export function CreateTicketScreen() {
         labelFields={LABEL_FIELDS}
         onSelect={form._onSelect}
         onClose={form._onCloseModal}
+        onRetry={form._onRetryModal}
       />
       <AlertDialog
         title={translate('successSubmit')}

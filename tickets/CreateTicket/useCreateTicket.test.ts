@@ -78,15 +78,21 @@ async function opened(hook: Hook) {
   await settled(hook);
 }
 
+/** The row of the open sheet that shows `row`, as a user taps what the sheet shows. */
+function shown(hook: Hook, row: ProductRow | SidRow) {
+  const key = 'sid' in row ? row.sid : row.productId;
+  return hook.result.current.DATA.find((r) => ('sid' in r ? r.sid : r.productId) === key) ?? row;
+}
+
 async function chooseProduct(hook: Hook, row: ProductRow) {
   act(() => hook.result.current._onOpenProduct());
-  await act(async () => hook.result.current._onSelect(row));
+  await act(async () => hook.result.current._onSelect(shown(hook, row)));
   await settled(hook);
 }
 
 async function chooseSID(hook: Hook, row: SidRow) {
   act(() => hook.result.current._onOpenSID());
-  await act(async () => hook.result.current._onSelect(row));
+  await act(async () => hook.result.current._onSelect(shown(hook, row)));
   await settled(hook);
 }
 
@@ -227,18 +233,18 @@ describe('ticket form: choosing', () => {
     expect(hook.result.current).toMatchObject({
       modalVisible: true,
       titleModalDropdown: PRODUCT_TITLE,
-      DATA: PRODUCTS,
+      DATA: PRODUCTS.map((row) => expect.objectContaining(row)),
       isProductName: true,
       isSID: false,
     });
-    await act(async () => hook.result.current._onSelect(PRODUCTS[0]!));
+    await act(async () => hook.result.current._onSelect(shown(hook, PRODUCTS[0]!)));
     await settled(hook);
     expect(hook.result.current.modalVisible).toBe(false);
     act(() => hook.result.current._onOpenSID());
     expect(hook.result.current).toMatchObject({
       modalVisible: true,
       titleModalDropdown: SID_TITLE,
-      DATA: SIDS,
+      DATA: SIDS.map((row) => expect.objectContaining(row)),
       isProductName: false,
       isSID: true,
     });
@@ -273,7 +279,6 @@ describe('ticket form: choosing', () => {
 
 describe('ticket form: nothing to pick opens the message box instead of the sheet', () => {
   it.each([
-    ['the product list failed', { products: () => Promise.reject(new Error('offline')) }],
     ['the product list was refused', { products: async () => ({ success: false, data: [] }) }],
     ['the product list is empty', { products: async () => ({ success: true, data: [] }) }],
   ])('for products when %s', async (_, answers) => {
@@ -306,11 +311,37 @@ describe('ticket form: nothing to pick opens the message box instead of the shee
     expect(hook.result.current.modalVisible).toBe(false);
   });
 
+  it.each([
+    ['products', { products: () => Promise.reject(new Error('offline')) }, false],
+    ['products', { products: async () => ({ success: false, code: 503 }) }, false],
+    ['SIDs', { sids: () => Promise.reject(new Error('offline')) }, true],
+  ])(
+    'for %s whose lookup failed: the failure and "try again", which asks again',
+    async (_, answers, sid) => {
+      const { deps, endpoint, hook } = setup(answers);
+      await settled(hook);
+      if (sid) await chooseProduct(hook, PRODUCTS[0]!);
+      const open = () =>
+        sid ? hook.result.current._onOpenSID() : hook.result.current._onOpenProduct();
+      act(open);
+      expect(deps.alert).not.toHaveBeenCalled();
+      expect(hook.result.current.modalVisible).toBe(true);
+      expect(hook.result.current.DATA).toEqual([]);
+      expect(hook.result.current.lookupFailed).toBe(true);
+      const asked = endpoint[sid ? 'getSID' : 'getProduct'];
+      const before = asked.mock.calls.length;
+      act(() => hook.result.current._onRetryModal?.());
+      expect(hook.result.current.modalVisible).toBe(false);
+      await settled(hook);
+      expect(asked).toHaveBeenCalledTimes(before + 1);
+    },
+  );
+
   it('takes the SID rows even from an answer that is not a success', async () => {
     const { hook } = setup({ sids: async () => ({ success: false, data: SIDS }) });
     await opened(hook);
     await chooseProduct(hook, PRODUCTS[0]!);
-    expect(hook.result.current.dataSID).toEqual(SIDS);
+    expect(hook.result.current.dataSID).toEqual(SIDS.map((row) => expect.objectContaining(row)));
   });
 });
 
@@ -400,9 +431,9 @@ describe('ticket form: answers in any order', () => {
     });
     await opened(hook);
     act(() => hook.result.current._onOpenProduct());
-    act(() => hook.result.current._onSelect(PRODUCTS[0]!));
+    act(() => hook.result.current._onSelect(shown(hook, PRODUCTS[0]!)));
     act(() => hook.result.current._onOpenProduct());
-    act(() => hook.result.current._onSelect(PRODUCTS[1]!));
+    act(() => hook.result.current._onSelect(shown(hook, PRODUCTS[1]!)));
 
     const drcRows = [{ id: 21, sid: '4800000001', location: 'DRC Site', serviceName: 'DRC Rack' }];
     await act(async () => answers['P-DRC'].resolve(okAnswer(drcRows)));
@@ -419,9 +450,9 @@ describe('ticket form: answers in any order', () => {
     });
     await opened(hook);
     act(() => hook.result.current._onOpenProduct());
-    act(() => hook.result.current._onSelect(PRODUCTS[0]!));
+    act(() => hook.result.current._onSelect(shown(hook, PRODUCTS[0]!)));
     act(() => hook.result.current._onOpenProduct());
-    act(() => hook.result.current._onSelect(PRODUCTS[1]!));
+    act(() => hook.result.current._onSelect(shown(hook, PRODUCTS[1]!)));
     await act(async () => answers['P-METRO'].resolve(okAnswer(SIDS)));
     expect(hook.result.current.isLoading).toBe(true);
     await act(async () => answers['P-DRC'].resolve(okAnswer([])));
@@ -437,9 +468,9 @@ describe('ticket form: answers in any order', () => {
     await opened(hook);
     await chooseProduct(hook, PRODUCTS[0]!);
     act(() => hook.result.current._onOpenSID());
-    act(() => hook.result.current._onSelect(SIDS[0]!));
+    act(() => hook.result.current._onSelect(shown(hook, SIDS[0]!)));
     act(() => hook.result.current._onOpenSID());
-    act(() => hook.result.current._onSelect(SIDS[1]!));
+    act(() => hook.result.current._onSelect(shown(hook, SIDS[1]!)));
     await act(async () => answers[SIDS[1]!.sid]!.resolve(okAnswer(detailOf(SIDS[1]!.sid))));
     await act(async () => answers[SIDS[0]!.sid]!.resolve(okAnswer(detailOf(SIDS[0]!.sid))));
     await settled(hook);
@@ -491,32 +522,46 @@ describe('ticket form: one ticket per press', () => {
 });
 
 describe('ticket form: the list behind it', () => {
-  function withList(create: Answer) {
+  function withList(create: Answer, role: string, customerName?: string) {
     const services = fakeServices({
-      stored: login('user_cc'),
+      stored: login(role),
       endpoint: {
         getListTicket: async () => okAnswer([fakeTicket()]),
+        getListTicketAM: async () => okAnswer([fakeTicket()]),
         getProduct: async () => okAnswer(PRODUCTS),
+        getProductAM: async () => okAnswer(PRODUCTS),
         createTicket: () => create(),
+        createTicketAM: () => create(),
       },
     });
     const open = jest.fn();
     const hook = renderHookWithServices(
-      () => ({ list: useListTiket({ open }), form: useCreateTicket({ goBack: jest.fn() }) }),
+      () => ({
+        list: useListTiket({ open, customerName }),
+        form: useCreateTicket({ goBack: jest.fn(), customerName }),
+      }),
       services,
     );
     return { endpoint: services.endpoint, hook };
   }
 
   it.each([
-    ['loads again after a filed ticket', async () => ({ success: true }), 2],
-    ['stays as it was after a refusal', async () => ({ success: false, message: 'No' }), 1],
-  ] as [string, Answer, number][])('%s', async (_, create, loads) => {
-    const { endpoint, hook } = withList(create);
-    await waitFor(() => expect(hook.result.current.list.listSLG).toHaveLength(1));
-    await waitFor(() => expect(hook.result.current.form.isLoading).toBe(false));
-    await act(() => hook.result.current.form._onPressSubmit());
-    await waitFor(() => expect(hook.result.current.list.isLoading).toBe(false));
-    expect(endpoint.getListTicket).toHaveBeenCalledTimes(loads);
+    ["a customer user's", 'user_cc', undefined, 'getListTicket'],
+    ["an account manager's", 'account_manager', 'maju & jaya', 'getListTicketAM'],
+  ] as const)('%s list', async (_, role, customerName, listed) => {
+    const cases: [Answer, number][] = [
+      // Loads again after a filed ticket; stays as it was after a refusal.
+      [async () => ({ success: true }), 2],
+      [async () => ({ success: false, message: 'No' }), 1],
+    ];
+    for (const [create, loads] of cases) {
+      const { endpoint, hook } = withList(create, role, customerName);
+      await waitFor(() => expect(hook.result.current.list.listSLG).toHaveLength(1));
+      await waitFor(() => expect(hook.result.current.form.isLoading).toBe(false));
+      await act(() => hook.result.current.form._onPressSubmit());
+      await waitFor(() => expect(hook.result.current.list.isLoading).toBe(false));
+      expect(endpoint[listed]).toHaveBeenCalledTimes(loads);
+      hook.unmount();
+    }
   });
 });

@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import { usePickList } from '@/kit/usePickList';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
+import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
-import { refusalText } from '@/shell/useSubmit';
 import { useLoginRecord } from '@/shell/storedRecords';
 
 import {
@@ -68,16 +68,9 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
   const detail = useServiceDetail(dataUser, productId, SID, customerName, pleaseTryAgain);
   const submission = useTicketSubmission();
 
-  const dataProduct = useMemo(() => {
-    const answer = products.data;
-    return answer?.success === true && Array.isArray(answer.data) ? answer.data : undefined;
-  }, [products.data]);
-  // The SID rows are taken whatever the answer's `success` says.
-  const dataSID = useMemo(
-    () => (Array.isArray(sids.data?.data) ? sids.data.data : undefined),
-    [sids.data],
-  );
-  const serviceDetail = detail.data?.success === true ? detail.data.data : undefined;
+  const dataProduct = products.data;
+  const dataSID = sids.data;
+  const serviceDetail = detail.data;
   const categoryId = serviceDetail?.categoryId;
   const serviceId = serviceDetail?.serviceId;
 
@@ -100,30 +93,38 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     setServiceName(row.serviceName);
   }, []);
 
-  /** Opens the pick list with its rows and what a choice fills, or says there is nothing. */
-  const { open } = list;
+  /**
+   * Opens the pick list with its rows and what a choice fills, or says there is nothing; when
+   * the lookup failed, the sheet says so and offers to repeat it.
+   */
+  const { open, openFailed } = list;
   const _selectItems = useCallback(
     <Row extends PickRow>(
-      rows: readonly Row[] | undefined,
+      lookup: { data?: readonly Row[]; isError: boolean; refetch: () => Promise<unknown> },
       title: string,
       onChoose: (row: Row) => void,
     ) => {
+      if (lookup.isError) {
+        openFailed(title, () => void lookup.refetch());
+        return;
+      }
+      const rows = lookup.data;
       if (!rows || rows.length === 0) {
         alert(NOT_FOUND);
         return;
       }
       open(title, rows, onChoose);
     },
-    [alert, open],
+    [alert, open, openFailed],
   );
 
   const _onOpenProduct = useCallback(
-    () => _selectItems(dataProduct, PRODUCT_TITLE, chooseProduct),
-    [_selectItems, dataProduct, chooseProduct],
+    () => _selectItems(products, PRODUCT_TITLE, chooseProduct),
+    [_selectItems, products, chooseProduct],
   );
   const _onOpenSID = useCallback(
-    () => _selectItems(dataSID, SID_TITLE, chooseSid),
-    [_selectItems, dataSID, chooseSid],
+    () => _selectItems(sids, SID_TITLE, chooseSid),
+    [_selectItems, sids, chooseSid],
   );
 
   const { submit } = submission;
@@ -148,14 +149,16 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
       categoryId,
       username,
     };
-    const outcome = await submit({ body, login: dataUser, customerName: username });
-    if (!outcome) return;
-    if (outcome.kind === 'answer' && outcome.answer.success === true) {
-      setCreated(true);
-      showSuccess();
-    } else {
-      alert(refusalText(outcome, translate('pleaseTryAgain')));
-    }
+    await submit(
+      { body, login: dataUser, customerName: username },
+      {
+        onAccepted: () => {
+          setCreated(true);
+          showSuccess();
+        },
+        fallback: translate('pleaseTryAgain'),
+      },
+    );
   }, [
     created,
     showSuccess,
@@ -172,7 +175,6 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     username,
     dataUser,
     submit,
-    alert,
   ]);
 
   const hideSuccess = successDialog.hide;
@@ -181,12 +183,9 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     goBack();
   }, [hideSuccess, goBack]);
 
-  const isLoading =
-    login.isFetching ||
-    products.isFetching ||
-    sids.isFetching ||
-    detail.isFetching ||
-    submission.isPending;
+  // A failed lookup is said on the form too, with a "try again" that repeats it.
+  const lookups = loadView(login, products, sids, detail);
+  const isLoading = lookups.isLoading || submission.isPending;
 
   return {
     modalVisible: list.visible,
@@ -219,6 +218,10 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     _onOpenSID,
     _onSelect: list.choose,
     _onCloseModal: list.close,
+    /** Set while the open sheet shows a failed lookup. */
+    _onRetryModal: list.onRetry,
+    lookupFailed: lookups.failed,
+    _onRetryLookups: lookups.retry,
     _onPressSubmit,
     _onPressModal,
   };

@@ -87,7 +87,6 @@ describe('ticket detail', () => {
   });
 
   it.each([
-    ['code 500 with its own message', { code: 500, message: 'db down' }, 'Internal Server Error'],
     ['code 404', { success: false, code: 404, message: 'Ticket not found' }, 'Ticket not found'],
     ['code 403', { success: false, code: 403, message: 'Not in your care' }, 'Not in your care'],
     ['success true without code 200', { success: true, message: 'odd', data: {} }, 'odd'],
@@ -108,8 +107,15 @@ describe('ticket detail', () => {
     expect(hook.result.current.failed).toBe(false);
   });
 
-  it('offers to try again after a failed request, without a message box', async () => {
-    let answer: Answer = () => Promise.reject(new TypeError('Network request failed'));
+  it.each<[string, Answer]>([
+    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
+    ['code 500 with its own message', async () => ({ code: 500, message: 'db down' })],
+    [
+      'success with code 503',
+      async () => ({ success: true, code: 503, data: { detailTicket: DETAIL } }),
+    ],
+  ])('offers to try again after %s, without a message box', async (_, failing) => {
+    let answer: Answer = failing;
     const { deps, hook } = setup({ answer: () => answer() });
     await waitFor(() => expect(hook.result.current.failed).toBe(true));
     expect(deps.alert).not.toHaveBeenCalled();

@@ -1,14 +1,12 @@
 import { useCallback } from 'react';
 
 import { translate } from '@/kit/strings';
-import type { Envelope, TicketDetail } from '@/service/endpoint';
+import type { Refused, TicketDetail } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
 import { useLoginRecord } from '@/shell/storedRecords';
 
 import { useTicketDetail } from '../queries';
-
-export const SERVER_ERROR = 'Internal Server Error';
 
 type Args = {
   /** The `id` of the list row. */
@@ -23,17 +21,9 @@ export function useDetailTicket({ ticketId, ticketNumber, customerName }: Args) 
   const { alert } = useServices();
   const login = useLoginRecord();
 
-  // An answer other than code 200 is said in the message box, once per answer.
-  const onAnswer = useCallback(
-    (answer: Envelope<{ detailTicket?: TicketDetail }>) => {
-      if (answer.code === 200) return;
-      if (answer.code === 500) {
-        alert(SERVER_ERROR);
-        return;
-      }
-      const message = answer.message;
-      alert(typeof message === 'string' && message !== '' ? message : translate('pleaseTryAgain'));
-    },
+  // A refusal is said in the message box, once per answer; a server error is a failed load.
+  const onRefused = useCallback(
+    (refused: Refused) => alert(refused.message ? refused.message : translate('pleaseTryAgain')),
     [alert],
   );
 
@@ -42,13 +32,11 @@ export function useDetailTicket({ ticketId, ticketNumber, customerName }: Args) 
     ticketId ?? '',
     ticketNumber ?? '',
     customerName ?? '',
-    onAnswer,
+    onRefused,
   );
 
-  const answer = detail.data;
-  const held = answer?.code === 200 ? answer.data?.detailTicket : undefined;
-  const detailTicket = held && typeof held === 'object' ? held : undefined;
-  const DATA = Array.isArray(detailTicket?.ticket) ? detailTicket.ticket : undefined;
+  const detailTicket: TicketDetail | undefined = detail.data?.detailTicket;
+  const DATA = detailTicket?.ticket;
 
   return { ...loadView(login, detail), detailTicket, DATA };
 }

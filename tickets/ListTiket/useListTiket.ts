@@ -37,10 +37,8 @@ export function useListTiket({ open, customerName: given }: Args) {
   const login = useLoginRecord();
   const list = useTicketList(login.data, customerName);
 
-  const answer = list.data;
-  // A refusal or a missing list leaves the list empty; the empty-list text shows.
-  const listSLG: TicketRecord[] =
-    answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
+  // A refusal leaves the list empty; the empty-list text shows.
+  const listSLG: TicketRecord[] = list.data ?? [];
 
   const _listPressed = useCallback(
     (row: TicketRecord) =>

@@ -45,6 +45,7 @@ export function SelectCustomerScreen() {
         labelFields={LABEL_FIELDS}
         onSelect={select._onSelect}
         onClose={select._onCloseModal}
+        onRetry={select.lookupFailed ? select._onRetry : undefined}
       />
       {select.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>

@@ -100,7 +100,6 @@ describe('customer selection', () => {
   it.each([
     ['a refusal', async () => ({ success: false, data: CUSTOMERS })],
     ['an empty list', async () => ({ success: true, data: [] })],
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
   ] as [string, Answer][])(
     'says "Data Tidak Ditemukan" instead of opening the sheet after %s',
     async (_, answer) => {
@@ -114,6 +113,20 @@ describe('customer selection', () => {
       expect(hook.result.current._validationSubmit).toBe(false);
     },
   );
+
+  it('opens the sheet of a failed load with its failure, whose "try again" asks again', async () => {
+    let answer: Answer = async () => ({ success: false, code: 503 });
+    const { deps, hook } = setup({ answer: () => answer() });
+    await waitFor(() => expect(hook.result.current.failed).toBe(true));
+    act(() => hook.result.current._onOpenCustomer());
+    expect(deps.alert).not.toHaveBeenCalled();
+    expect(hook.result.current).toMatchObject({ modalVisible: true, lookupFailed: true });
+    answer = async () => okAnswer(CUSTOMERS);
+    act(() => hook.result.current._onRetry());
+    expect(hook.result.current.modalVisible).toBe(false);
+    await waitFor(() => expect(hook.result.current.listCustomer).toEqual(CUSTOMERS));
+    expect(hook.result.current.lookupFailed).toBe(false);
+  });
 
   it('offers to try again after a failed load, and lists the customers once it works', async () => {
     let answer: Answer = () => Promise.reject(new TypeError('Network request failed'));

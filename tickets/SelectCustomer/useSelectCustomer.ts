@@ -24,11 +24,7 @@ export function useSelectCustomer({ open }: Args) {
   const login = useLoginRecord();
   const customers = useCustomers(login.data?.nik);
 
-  const answer = customers.data;
-  const listCustomer: CustomerRow[] = useMemo(
-    () => (answer?.success === true && Array.isArray(answer.data) ? answer.data : []),
-    [answer],
-  );
+  const listCustomer: CustomerRow[] = useMemo(() => customers.data ?? [], [customers.data]);
 
   const [modalVisible, setModalVisible] = useState(false);
   const [customerAccountName, setCustomerAccountName] = useState<string | undefined>(undefined);
@@ -36,15 +32,23 @@ export function useSelectCustomer({ open }: Args) {
   const [isCustomerName, setIsCustomerName] = useState<boolean | undefined>(undefined);
   const [titleModalDropdown, setTitleModalDropdown] = useState<string | undefined>(undefined);
 
+  // A failed lookup opens the sheet with the failure text and a "try again" instead of rows.
+  const lookupFailed = customers.isError;
   const _onOpenCustomer = useCallback(() => {
-    if (listCustomer.length === 0) {
+    if (!lookupFailed && listCustomer.length === 0) {
       alert(NOT_FOUND);
       return;
     }
     setModalVisible(true);
     setTitleModalDropdown(CUSTOMER_TITLE);
     setIsCustomerName(true);
-  }, [listCustomer, alert]);
+  }, [lookupFailed, listCustomer, alert]);
+
+  const { refetch } = customers;
+  const _onRetry = useCallback(() => {
+    setModalVisible(false);
+    void refetch();
+  }, [refetch]);
 
   const _onSelect = useCallback((row: CustomerRow) => {
     setModalVisible(false);
@@ -68,6 +72,8 @@ export function useSelectCustomer({ open }: Args) {
     isCustomerName,
     titleModalDropdown: titleModalDropdown ?? '',
     _validationSubmit,
+    lookupFailed,
+    _onRetry,
     _onOpenCustomer,
     _onSelect,
     _onCloseModal: () => setModalVisible(false),

@@ -12,6 +12,7 @@ import { formatDate } from '@/kit/helpers';
 import { CalendarIcon } from '@/kit/icons/CalendarIcon';
 import { IMAGES } from '@/kit/images';
 import { LabelValue } from '@/kit/LabelValue';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
 import { FormScroll } from '@/kit/FormScroll';
@@ -74,6 +75,7 @@ export function RequestVisitScreen() {
 
   const renderFormData = () => (
     <FormScroll style={styles.white} contentContainerStyle={styles.form}>
+      {form.lookupFailed ? <LoadFailure onRetry={form._onRetryLookups} compact /> : null}
       <PickField
         caption="Site Location"
         captionShown="never"
@@ -275,6 +277,7 @@ export function RequestVisitScreen() {
         labelFields={LABEL_FIELDS}
         onSelect={form._onSelectSite}
         onClose={form._onCloseModal}
+        onRetry={form._onRetryModal}
       />
       <AlertDialog
         title="Success"

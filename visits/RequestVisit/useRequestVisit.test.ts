@@ -75,6 +75,13 @@ function setup({
 
 type Hook = ReturnType<typeof setup>['hook'];
 
+/** The row of the open sheet that shows `row`, as a user taps what the sheet shows. */
+function tap<Row extends object>(hook: Hook, row: Row): Row {
+  const text = (value: object) => JSON.stringify(Object.entries(value).sort());
+  const found = hook.result.current.DATA.find((shownRow) => text(shownRow) === text(row));
+  return (found as Row | undefined) ?? row;
+}
+
 const opened = (hook: Hook) =>
   waitFor(() => {
     expect(hook.result.current.listReason).toBeDefined();
@@ -94,11 +101,11 @@ function chooseDay(hook: Hook, which: 'start' | 'end', moment: Date) {
 /** Fills the fields of step 1 other than the document. */
 function fillVisitFields(hook: Hook, visitors = '2') {
   act(() => hook.result.current._selectLocation());
-  act(() => hook.result.current._onSelectSite(SITES[0]!));
+  act(() => hook.result.current._onSelectSite(tap(hook, SITES[0]!)));
   chooseDay(hook, 'start', new Date(2030, 2, 5, 15, 42));
   chooseDay(hook, 'end', new Date(2030, 2, 7, 9, 5));
   act(() => hook.result.current._selectReason());
-  act(() => hook.result.current._onSelectSite(REASONS[1]!));
+  act(() => hook.result.current._onSelectSite(tap(hook, REASONS[1]!)));
   act(() => hook.result.current._onChangeText(visitors));
 }
 
@@ -162,12 +169,12 @@ describe('visit request: pick lists', () => {
     await opened(hook);
 
     act(() => hook.result.current._selectLocation());
-    expect(hook.result.current.DATA).toBe(SITES);
-    act(() => hook.result.current._onSelectSite(SITES[1]!));
+    expect(hook.result.current.DATA).toEqual(SITES);
+    act(() => hook.result.current._onSelectSite(tap(hook, SITES[1]!)));
     act(() => hook.result.current._selectReason());
     expect(hook.result.current.titleModalDropdown).toBe(TITLE_REASON);
-    expect(hook.result.current.DATA).toBe(REASONS);
-    act(() => hook.result.current._onSelectSite(REASONS[0]!));
+    expect(hook.result.current.DATA).toEqual(REASONS);
+    act(() => hook.result.current._onSelectSite(tap(hook, REASONS[0]!)));
     act(() => hook.result.current._selectTypeid());
     expect(hook.result.current.titleModalDropdown).toBe(TITLE_TYPE_ID);
     expect(hook.result.current.DATA.map((row) => row.id)).toEqual([1, 2]);
@@ -431,14 +438,14 @@ describe('visit request: step 1 button', () => {
       'a site',
       (hook) => {
         act(() => hook.result.current._selectLocation());
-        act(() => hook.result.current._onSelectSite(UNNAMED_SITE));
+        act(() => hook.result.current._onSelectSite(tap(hook, UNNAMED_SITE)));
       },
     ],
     [
       'a reason',
       (hook) => {
         act(() => hook.result.current._selectReason());
-        act(() => hook.result.current._onSelectSite(UNNAMED_REASON));
+        act(() => hook.result.current._onSelectSite(tap(hook, UNNAMED_REASON)));
       },
     ],
     ['a number of visitors', (hook) => act(() => hook.result.current._onChangeText(''))],
@@ -461,7 +468,7 @@ describe('visit request: step 1 button', () => {
     const { hook } = setup();
     await opened(hook);
     act(() => hook.result.current._selectLocation());
-    act(() => hook.result.current._onSelectSite(REASONS[0]!));
+    act(() => hook.result.current._onSelectSite(tap(hook, REASONS[0]!)));
     expect(hook.result.current).toMatchObject({
       modalVisible: false,
       selectedSite: '',

@@ -5,9 +5,9 @@ import type { PickKind, PickedFile } from '@/kit/filePicker';
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import { usePickList } from '@/kit/usePickList';
-import type { Id, VisitBody, VisitReason, VisitSite } from '@/service/endpoint';
+import type { Id, VisitBody, VisitorEntry, VisitReason, VisitSite } from '@/service/endpoint';
+import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
-import { refusalText } from '@/shell/useSubmit';
 import { useProfileRecord } from '@/shell/storedRecords';
 
 import { dataTypeID, type IdTypeRow } from '../idTypes';
@@ -15,7 +15,7 @@ import { useCreateVisit, useVisitReasons, useVisitSites } from '../queries';
 import { backLeaves, buttonText, FIRST_STEP, nextSends, stepNumber, stepReducer } from './steps';
 import { CAPTION_END, CAPTION_START, useDateRange } from './useDateRange';
 import { useVisitorForm } from './useVisitorForm';
-import { isOverVisitorCap } from './visitors';
+import { isOverVisitorCap, type VisitorDraft } from './visitors';
 
 export { dataTypeID, type IdTypeRow } from '../idTypes';
 export { TEXT_NEXT, TEXT_SUBMIT } from './steps';
@@ -47,6 +47,46 @@ const STATUS_TOO_LARGE = 413;
 const filled = (value: string | undefined | null): value is string =>
   value !== undefined && value !== null && value !== '';
 
+/** What the form holds when "Submit" is pressed. */
+export type VisitDraft = {
+  site: { locationSite: string; locationId?: Id };
+  start: Date;
+  end?: Date;
+  reason?: string;
+  numberVisitor?: string;
+  spk?: string;
+  visitors: readonly VisitorDraft[];
+};
+
+/**
+ * The request body of a filled form; undefined while something it needs is missing (the
+ * form's button stays off until then, and every visitor is complete once named).
+ */
+export function visitBodyFrom(draft: VisitDraft): VisitBody | undefined {
+  const { locationId, locationSite } = draft.site;
+  const { end, reason, numberVisitor, spk } = draft;
+  if (locationId === undefined || !end || !filled(reason) || !filled(numberVisitor)) return;
+  if (!filled(spk)) return;
+  const dataVisitor: VisitorEntry[] = [];
+  for (const { title, idNumber, fullName, idType, idPhoto } of draft.visitors) {
+    if (idNumber === undefined || fullName === undefined || idType === undefined) return;
+    if (idPhoto === undefined) return;
+    dataVisitor.push({ title, idNumber, fullName, idType, idPhoto });
+  }
+  return {
+    detailVisit: {
+      locationId,
+      locationSite,
+      startVisit: draft.start.toISOString(),
+      endVisit: end.toISOString(),
+      reasonVisit: reason,
+      totalVisitor: numberVisitor,
+      spk,
+    },
+    dataVisitor,
+  };
+}
+
 /**
  * The visit request: three steps (visit data, visitors, review) and the one submission. It
  * composes the pick list, the first and last day, the visitors with their form and the steps;
@@ -64,13 +104,9 @@ export function useRequestVisit({ close }: Args) {
   const visitors = useVisitorForm();
   const [steps, move] = useReducer(stepReducer, FIRST_STEP);
 
-  // The answers' `success` is not consulted: whatever list comes is offered.
-  const listSite: VisitSite[] | undefined = Array.isArray(sites.data?.data)
-    ? sites.data.data
-    : undefined;
-  const listReason: VisitReason[] | undefined = Array.isArray(reasons.data?.data)
-    ? reasons.data.data
-    : undefined;
+  // Whatever list comes is offered.
+  const listSite: VisitSite[] | undefined = sites.data;
+  const listReason: VisitReason[] | undefined = reasons.data;
   const namePic = profile.data?.personalInformation?.name;
   const emailPic = profile.data?.personalInformation?.email;
   // One overlay for the three opening reads: it goes as soon as the first of them ends.
@@ -102,12 +138,17 @@ export function useRequestVisit({ close }: Args) {
 
   // --- Pick lists: each opening names what its choice fills -----------------------------------
 
+  // A list whose lookup failed opens with the failure text and a "try again" that repeats it.
   const _selectLocation = () =>
-    list.open(TITLE_SITE, listSite, (row) =>
-      setSite({ locationSite: row.locationSite, locationId: row.locationId }),
-    );
+    sites.isError
+      ? list.openFailed(TITLE_SITE, () => void sites.refetch())
+      : list.open(TITLE_SITE, listSite, (row) =>
+          setSite({ locationSite: row.locationSite, locationId: row.locationId }),
+        );
   const _selectReason = () =>
-    list.open(TITLE_REASON, listReason, (row) => setSelectedReason(row.reasonVisit));
+    reasons.isError
+      ? list.openFailed(TITLE_REASON, () => void reasons.refetch())
+      : list.open(TITLE_REASON, listReason, (row) => setSelectedReason(row.reasonVisit));
   const _selectTypeid = () => list.open(TITLE_TYPE_ID, dataTypeID, visitors.setIdType);
 
   // --- Number of visitors and files -----------------------------------------------------------
@@ -156,38 +197,30 @@ export function useRequestVisit({ close }: Args) {
   const { submit } = submission;
   const showSuccess = successDialog.show;
   const _onPressSubmit = async () => {
-    const body = {
-      detailVisit: {
-        locationId: site.locationId,
-        locationSite: site.locationSite,
-        startVisit: dates.start.toISOString(),
-        endVisit: dates.end?.toISOString(),
-        reasonVisit: selectedReason,
-        totalVisitor: numberVisitor,
-        spk: pdf.base64,
-      },
-      dataVisitor: visitors.visitors.map((visitor) => ({
-        title: visitor.title,
-        idNumber: visitor.idNumber,
-        fullName: visitor.fullName,
-        idType: visitor.idType,
-        idPhoto: visitor.idPhoto,
-      })),
-    } as VisitBody;
-    const outcome = await submit(body);
-    if (!outcome) return;
-    if (outcome.kind === 'answer' && outcome.answer.code === 200) {
-      // Sent: the review stays, and nothing more goes out.
-      move({ type: 'sent' });
-      showSuccess();
+    const body = visitBodyFrom({
+      site,
+      start: dates.start,
+      end: dates.end,
+      reason: selectedReason,
+      numberVisitor,
+      spk: pdf.base64,
+      visitors: visitors.visitors,
+    });
+    if (!body) {
+      alert(translate('error.pleaseTryAgain'));
       return;
     }
     // Refused or failed: the review stays as it was and can be sent again.
-    if (outcome.kind === 'answer' && outcome.answer.code === STATUS_TOO_LARGE) {
-      alert(translate('error.fileTooLarge'));
-      return;
-    }
-    alert(refusalText(outcome, translate('error.pleaseTryAgain')));
+    await submit(body, {
+      onAccepted: () => {
+        // Sent: the review stays, and nothing more goes out.
+        move({ type: 'sent' });
+        showSuccess();
+      },
+      refusalText: (refused) =>
+        refused.code === STATUS_TOO_LARGE ? translate('error.fileTooLarge') : undefined,
+      fallback: translate('error.pleaseTryAgain'),
+    });
   };
 
   const _onPressNext = () => {
@@ -213,6 +246,7 @@ export function useRequestVisit({ close }: Args) {
     close();
   }, [hideSuccess, close]);
 
+  const lookups = loadView(sites, reasons);
   const { fields } = visitors;
   return {
     step: stepNumber(steps),
@@ -249,6 +283,9 @@ export function useRequestVisit({ close }: Args) {
     _onDismissDate: dates.picker.onDismiss,
     _selectLocation,
     _selectReason,
+    /** A failed site or reason lookup, said on the form with a "try again". */
+    lookupFailed: lookups.failed,
+    _onRetryLookups: lookups.retry,
     _onChangeText,
     _browserPDF,
 
@@ -258,6 +295,8 @@ export function useRequestVisit({ close }: Args) {
     DATA: list.rows,
     _onSelectSite: list.choose,
     _onCloseModal: list.close,
+    /** Set while the open sheet shows a failed lookup. */
+    _onRetryModal: list.onRetry,
 
     // Step 2: the visitors and the form of one.
     dataTypeID,

@@ -38,10 +38,8 @@ export function useSiteVisit({ open }: Args) {
   const prompt = useDialogFlag();
 
   const dataUser = profile.data ?? undefined;
-  const answer = visits.data;
   // The list area exists only once a list has come; a refusal leaves it unset.
-  const dataVisit =
-    answer?.success === true && Array.isArray(answer.data) ? answer.data : undefined;
+  const dataVisit = visits.data;
 
   const _listPressed = useCallback(
     (item: VisitRecord) => {
