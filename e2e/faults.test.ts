@@ -428,8 +428,13 @@ describe('screens that load, against failing services', () => {
       const name = await text(page, 'homeGreeting');
       for (const fault of FAULTS) {
         await proxies.user.setMode(fault);
+        // The profile is asked for once the main area's code has come, which can be after the
+        // greeting shows: the service stays faulty until the faulty answer has gone out.
+        const answered =
+          fault === 'bearer401' ? page.waitForResponse((r) => r.status() === 401) : undefined;
         await page.reload();
         await visible(page, 'homeGreeting');
+        await answered;
         let result: string;
         if (fault === 'empty204') {
           await overlayGone(page);
