@@ -7,10 +7,7 @@ import { useDialogFlag } from '@/kit/useDialogFlag';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 import { useLoginRecord } from '@/shell/storedRecords';
 
-import { useGo, type RouteName } from './routes';
-
-/** The screens of the home stack that a guest may see; the others are for signed-in users. */
-const OPEN_TO_GUESTS: readonly RouteName[] = ['Home', 'ProductInfo', 'WebView'];
+import { openToGuests, useGo } from './routes';
 
 /**
  * The home stack's screens as its navigator lays them out: the menus never lead a guest to a
@@ -24,7 +21,7 @@ export function homeStackLayout({
   route: { name: string };
   children: ReactElement;
 }): ReactElement {
-  if ((OPEN_TO_GUESTS as readonly string[]).includes(route.name)) return children;
+  if (openToGuests(route.name)) return children;
   return <SignInGuard>{children}</SignInGuard>;
 }
 
