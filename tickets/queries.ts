@@ -3,7 +3,7 @@ import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-q
 import type { Id, Refused, TicketBody } from '@/service/endpoint';
 import { isCustomerUser, ticketOperations } from '@/service/roles';
 import type { LoginRecord } from '@/service/storage';
-import { payloadOr } from '@/shell/outcome';
+import { payloadOr, telling } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
 import { useSubmit } from '@/shell/useSubmit';
 
@@ -72,16 +72,6 @@ export function useTicketDetail(
     select: payloadOr(undefined),
     enabled: !!login,
   });
-}
-
-/** Runs a lookup and, when it fails, tells `onFailure` before failing. */
-async function telling<T>(lookup: () => Promise<T>, onFailure: () => void): Promise<T> {
-  try {
-    return await lookup();
-  } catch (error) {
-    onFailure();
-    throw error;
-  }
 }
 
 /**
@@ -157,7 +147,7 @@ export function useCustomers(nik: string | undefined) {
 type NewTicket = { body: TicketBody; login: LoginRecord | null | undefined; customerName: string };
 
 /** Files a ticket; a created one makes the list it belongs to load again. */
-export function useCreateTicket() {
+export function useFileTicket() {
   const { endpoint } = useServices();
   const queryClient = useQueryClient();
   return useSubmit({

@@ -83,7 +83,7 @@ export function useRegister() {
     showSuccess,
   ]);
 
-  const isLoading = visited.isFetching || classifications.isFetching || application.isPending;
+  const isLoading = !visited.isSuccess || classifications.isFetching || application.isPending;
 
   return {
     isLoading,

@@ -11,8 +11,8 @@ import { AREAS, stackRoutes, type Area, type RouteParams, type StackRoutes } fro
 // What the first screens do not draw comes when first shown (or once the first screen is up):
 // the sign-in area and the main tabs with everything they hold.
 const AUTH_SCREENS: Record<StackRoutes<'Auth'>, ComponentType> = {
-  Login: lazyScreen(() => loadDeferred().then((m) => m.LoginScreen)),
-  Register: lazyScreen(() => loadDeferred().then((m) => m.RegisterScreen)),
+  Login: lazyScreen(() => loadDeferred().then((m) => m.LoginWithQueries)),
+  Register: lazyScreen(() => loadDeferred().then((m) => m.RegisterWithQueries)),
 };
 const ONBOARDING_SCREENS: Record<StackRoutes<'OnBoarding'>, ComponentType> = {
   OnBoarding: OnBoardingScreen,
@@ -40,7 +40,7 @@ const AREA_SCREENS: Record<Area, ComponentType> = {
   AuthLoading: LaunchGateScreen,
   Auth: areaStack('Auth', AUTH_SCREENS),
   OnBoarding: areaStack('OnBoarding', ONBOARDING_SCREENS),
-  App: lazyScreen(() => loadDeferred().then((m) => m.AppArea)),
+  App: lazyScreen(() => loadDeferred().then((m) => m.AppAreaWithQueries)),
 };
 
 const Root = createStack();

@@ -1,10 +1,10 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import { ScreenContainer } from '@/shell/ScreenContainer';
+import { SignInPrompt } from '@/shell/SignInPrompt';
 import { useLoginRecord } from '@/shell/storedRecords';
 
 import { openToGuests, useGo } from './routes';
@@ -40,9 +40,7 @@ function GuestPrompt() {
   return (
     <ScreenContainer testID="signInGuard">
       <HeaderBar />
-      <AlertDialog
-        title="Sorry!"
-        message="For this page, you must first Sign In"
+      <SignInPrompt
         visible={prompt.visible}
         onPress={() => {
           prompt.hide();

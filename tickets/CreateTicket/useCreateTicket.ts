@@ -2,22 +2,16 @@ import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
-import { usePickList } from '@/kit/usePickList';
+import { NOT_FOUND, usePickList } from '@/kit/usePickList';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
 import { useLoginRecord } from '@/shell/storedRecords';
 
-import {
-  useCreateTicket as useTicketSubmission,
-  useServiceDetail,
-  useTicketProducts,
-  useTicketSids,
-} from '../queries';
+import { useServiceDetail, useTicketProducts, useTicketSids, useFileTicket } from '../queries';
 
 export const PRODUCT_TITLE = 'Select Product';
 export const SID_TITLE = 'Select SID';
-export const NOT_FOUND = 'Data Tidak Ditemukan';
 export const EMPTY_LOCATION = 'empty lokasi';
 /** The one service category tickets are opened under; shown, never sent. */
 export const SERVICE_CATEGORY = 'Connectivity';
@@ -66,7 +60,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
   const products = useTicketProducts(login, customerName, pleaseTryAgain);
   const sids = useTicketSids(dataUser, productId, customerName);
   const detail = useServiceDetail(dataUser, productId, SID, customerName, pleaseTryAgain);
-  const submission = useTicketSubmission();
+  const submission = useFileTicket();
 
   const dataProduct = products.data;
   const dataSID = sids.data;

@@ -15,6 +15,7 @@ import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { formatListDate } from '@/kit/listDate';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { StatusBadge, statusBadgeHeight } from '@/kit/StatusBadge';
 import { translate } from '@/kit/strings';
@@ -34,7 +35,7 @@ import { useGo, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { TicketSearchBar } from './TicketSearchBar';
-import { formatTicketDate, useListTiket } from './useListTiket';
+import { useListTiket } from './useListTiket';
 import { useTicketFilter } from './useTicketFilter';
 
 // Every row has the same height, so the list places any row without measuring the ones before it
@@ -72,7 +73,7 @@ const TicketRow = memo(function TicketRow({ item, index, fontScale, onPress }: R
     <Card flat style={styles.card} onPress={() => onPress(item)} testID={`ticketRow-${index}`}>
       <View style={[styles.firstLine, { height: firstLineHeight(fontScale) }]}>
         <Text style={styles.line} numberOfLines={1} testID={`ticketDate-${index}`}>
-          {formatTicketDate(item.createdAt)}
+          {formatListDate(item.createdAt)}
         </Text>
         <StatusBadge
           table="ticketList"

@@ -16,19 +16,8 @@ type Args = {
 };
 
 /** Badge colour of a ticket status; only the exact texts "OPEN" and "Ticket Closed" differ. */
-export function _validationStatus(status: unknown): string {
+export function ticketStatusColour(status: unknown): string {
   return statusColour('ticketList', status);
-}
-
-/**
- * A date-time text in the phone's local time as day/month/year without leading zeros (the fifth
- * of March 2024 is "5/3/2024"); the empty text when it cannot be read.
- */
-export function formatTicketDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()}/${date.getMonth() + 1}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** The ticket list of one customer: loaded once when the screen opens. */
@@ -59,6 +48,7 @@ export function useListTiket({ open, customerName: given }: Args) {
     listSLG,
     customerName,
     ...loadView(login, list),
+    _validationStatus: ticketStatusColour,
     _listPressed,
     _onPressCreateTicket,
   };

@@ -1,14 +1,10 @@
+import { NOT_FOUND } from '@/kit/usePickList';
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { CustomerRecord, Envelope } from '@/service/endpoint';
 import { fakeLogin, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
-import {
-  CUSTOMER_TITLE,
-  NOT_FOUND,
-  useSelectCustomer,
-  type CustomerRow,
-} from './useSelectCustomer';
+import { CUSTOMER_TITLE, useSelectCustomer, type CustomerRow } from './useSelectCustomer';
 
 const CUSTOMERS: CustomerRow[] = [
   {

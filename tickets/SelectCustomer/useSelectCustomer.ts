@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { NOT_FOUND } from '@/kit/usePickList';
 import type { CustomerRecord, Id } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
@@ -9,7 +10,6 @@ import { useLoginRecord } from '@/shell/storedRecords';
 import { useCustomers } from '../queries';
 
 export const CUSTOMER_TITLE = 'Select Customer';
-export const NOT_FOUND = 'Data Tidak Ditemukan';
 
 export type CustomerRow = CustomerRecord & { id?: Id };
 

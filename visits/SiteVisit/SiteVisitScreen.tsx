@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
+import { formatListDate } from '@/kit/listDate';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { StatusBadge, statusBadgeHeight } from '@/kit/StatusBadge';
 import {
@@ -17,8 +17,9 @@ import {
 import type { VisitRecord } from '@/service/endpoint';
 import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
+import { SignInPrompt } from '@/shell/SignInPrompt';
 
-import { formatShortDate, STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
+import { STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
 
 // Every card has the same height, so the list places any card without measuring the ones before
 // it and scrolls to the end of a long list at once. Text lines scale with the system font size.
@@ -69,7 +70,7 @@ export function SiteVisitScreen() {
     >
       <View style={[styles.firstLine, { height: firstLineHeight(fontScale) }]}>
         <Text style={[styles.line, styles.date]} numberOfLines={1} testID={`visitDate-${index}`}>
-          {formatShortDate(item.detailVisit?.startVisit)}
+          {formatListDate(item.detailVisit?.startVisit)}
         </Text>
         <StatusBadge
           table="visitList"
@@ -108,12 +109,7 @@ export function SiteVisitScreen() {
       </View>
       <BottomButton label="Request Visit" onPress={list._onPress} testID="siteVisitRequest" />
 
-      <AlertDialog
-        title="Sorry!"
-        message="For this page, you must first Sign In"
-        visible={list.isModalInfo}
-        onPress={list._onPressModal}
-      />
+      <SignInPrompt visible={list.isModalInfo} onPress={list._onPressModal} />
       {list.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>
   );
