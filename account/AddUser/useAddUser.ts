@@ -71,7 +71,8 @@ export function useAddUser({ back }: Args) {
 
   const { submit } = registration;
   const showSuccess = successDialog.show;
-  const _onPressSubmit = useCallback(async () => {
+  // Reads the form as it is at the press; the screen draws afresh on every change anyway.
+  const _onPressSubmit = async () => {
     if (!_validationActive()) return;
     // `email` stays out of the JSON text until the field has been edited.
     const body: AdminCustomerBody = {
@@ -83,17 +84,7 @@ export function useAddUser({ back }: Args) {
       custAccntNum: custAccntNum ?? '',
     };
     await submit(body, { onAccepted: showSuccess, fallback: translate('error.pleaseTryAgain') });
-  }, [
-    _validationActive,
-    fullName,
-    email,
-    phoneNumber,
-    password,
-    corporateClientName,
-    custAccntNum,
-    submit,
-    showSuccess,
-  ]);
+  };
 
   const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {

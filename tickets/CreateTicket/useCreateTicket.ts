@@ -123,7 +123,8 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
 
   const { submit } = submission;
   const showSuccess = successDialog.show;
-  const _onPressSubmit = useCallback(async () => {
+  // Reads the form as it is at the press; the screen draws afresh on every change anyway.
+  const _onPressSubmit = async () => {
     // A filed ticket is not filed again: "Submit" only shows its dialog once more.
     if (created) {
       showSuccess();
@@ -153,23 +154,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
         fallback: translate('pleaseTryAgain'),
       },
     );
-  }, [
-    created,
-    showSuccess,
-    serviceId,
-    serviceName,
-    location,
-    SID,
-    complaint,
-    picName,
-    picPhoneNumber,
-    productId,
-    productName,
-    categoryId,
-    username,
-    dataUser,
-    submit,
-  ]);
+  };
 
   const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {
