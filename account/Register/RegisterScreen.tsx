@@ -131,11 +131,11 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingVertical: 28 },
-  logo: { width: widthByScreen(48), height: widthByScreen(20), marginBottom: 24 },
+  logo: { width: widthByScreen(48), height: widthByScreen(20), marginBottom: SPACING.xl },
   form: { width: widthByScreen(84) },
   field: { marginBottom: SPACING.sm },
-  signUp: { width: widthByScreen(84), marginTop: 8 },
-  signInLine: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  signUp: { width: widthByScreen(84), marginTop: SPACING.xs },
+  signInLine: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.lg },
   signInText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },
   signInLink: {
     ...FONT_BODY2_PRIMARY,

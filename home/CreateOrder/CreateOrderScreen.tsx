@@ -187,7 +187,7 @@ function CheckLine({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: SPACING.xl },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLOR_BORDER },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: COLOR_BASE_PRIMARY_MAIN },
@@ -206,14 +206,14 @@ const styles = StyleSheet.create({
     ...FONT_SUBTITLE1_PRIMARY,
     fontFamily: PRIMARY_FACE.Bold,
     color: COLOR_BLACK,
-    marginBottom: 8,
+    marginBottom: SPACING.xs,
   },
   unfolded: {
-    marginLeft: 12,
-    paddingLeft: 12,
+    marginLeft: SPACING.sm,
+    paddingLeft: SPACING.sm,
     borderLeftWidth: 1,
     borderLeftColor: COLOR_BASE_TERTIARY_LIGHT,
-    marginBottom: 8,
+    marginBottom: SPACING.xs,
   },
   heading: {
     ...FONT_BODY2_PRIMARY,
@@ -223,10 +223,10 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
-  mark: { width: 20, height: 20, marginRight: 12 },
+  mark: { width: 20, height: 20, marginRight: SPACING.sm },
   empty: { borderWidth: 1, borderColor: COLOR_GREY_B6, borderRadius: 3 },
   lineText: { ...FONT_BODY2_PRIMARY, color: COLOR_BLACK, flex: 1 },
   lineTextStrong: { ...FONT_BODY1_PRIMARY, color: COLOR_BLACK, flex: 1 },
-  quantity: { width: 72, marginLeft: 32, marginBottom: 6 },
+  quantity: { width: 72, marginLeft: SPACING.xxl, marginBottom: 6 },
   contact: { marginTop: SPACING.xs, marginBottom: SPACING.xxs },
 });

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   carousel: { marginTop: -CAROUSEL_OVERLAP },
   slide: { alignItems: 'center' },
   slideImage: { width: widthByScreen(90), height: SLIDE_HEIGHT, borderRadius: 12 },
-  menu: { marginTop: 8, alignItems: 'center' },
+  menu: { marginTop: SPACING.xs, alignItems: 'center' },
   tile: {
     width: (widthByScreen(100) * 5) / 6,
     flexDirection: 'row',
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR_BORDER,
   },
-  tileIcon: { width: 40, height: 40, marginRight: 16 },
+  tileIcon: { width: 40, height: 40, marginRight: SPACING.md },
   tileText: { ...FONT_SUBTITLE1_PRIMARY, flex: 1, color: COLOR_BLACK },
   tileNext: { width: 16, height: 16 },
   band: { height: 40 },

@@ -65,13 +65,13 @@ export function ProductInfoScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: COLOR_WHITE },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+  content: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.xl },
   paragraph: {
     ...FONT_BODY2_PRIMARY,
     color: COLOR_GREY_DARK,
     lineHeight: 22,
     textAlign: 'justify',
-    marginBottom: 20,
+    marginBottom: SPACING.lg,
   },
   bold: { ...FONT_BODY2_PRIMARY, fontFamily: PRIMARY_FACE.Bold, color: COLOR_BLACK },
   tile: {
