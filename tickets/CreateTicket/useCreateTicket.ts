@@ -6,9 +6,14 @@ import { NOT_FOUND, usePickList } from '@/kit/usePickList';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
-import { useLoginRecord } from '@/shell/storedRecords';
 
-import { useServiceDetail, useTicketProducts, useTicketSids, useFileTicket } from '../queries';
+import {
+  useFileTicket,
+  useServiceDetail,
+  useTicketOperations,
+  useTicketProducts,
+  useTicketSids,
+} from '../queries';
 
 export const PRODUCT_TITLE = 'Select Product';
 export const SID_TITLE = 'Select SID';
@@ -55,12 +60,11 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     [errorManager],
   );
 
-  const login = useLoginRecord();
-  const dataUser = login.data ?? undefined;
-  const products = useTicketProducts(login, customerName, pleaseTryAgain);
-  const sids = useTicketSids(dataUser, productId, customerName);
-  const detail = useServiceDetail(dataUser, productId, SID, customerName, pleaseTryAgain);
-  const submission = useFileTicket();
+  const tickets = useTicketOperations(customerName);
+  const products = useTicketProducts(tickets, pleaseTryAgain);
+  const sids = useTicketSids(tickets, productId);
+  const detail = useServiceDetail(tickets, productId, SID, pleaseTryAgain);
+  const submission = useFileTicket(tickets);
 
   const dataProduct = products.data;
   const dataSID = sids.data;
@@ -144,16 +148,13 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
       categoryId,
       username,
     };
-    await submit(
-      { body, login: dataUser, customerName: username },
-      {
-        onAccepted: () => {
-          setCreated(true);
-          showSuccess();
-        },
-        fallback: translate('pleaseTryAgain'),
+    await submit(body, {
+      onAccepted: () => {
+        setCreated(true);
+        showSuccess();
       },
-    );
+      fallback: translate('pleaseTryAgain'),
+    });
   };
 
   const hideSuccess = successDialog.hide;
@@ -163,7 +164,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
   }, [hideSuccess, goBack]);
 
   // A failed lookup is said on the form too, with a "try again" that repeats it.
-  const lookups = loadView(login, products, sids, detail);
+  const lookups = loadView(tickets.login, products, sids, detail);
   const isLoading = lookups.isLoading || submission.isPending;
 
   return {
@@ -177,7 +178,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     DATA: list.rows,
     dataSID,
     titleModalDropdown: list.title,
-    dataUser,
+    dataUser: tickets.record,
     customerName,
     dataProduct,
     productId,

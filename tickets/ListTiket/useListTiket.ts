@@ -4,9 +4,8 @@ import { statusColour } from '@/kit/StatusBadge';
 import type { TicketRecord } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
-import { useLoginRecord } from '@/shell/storedRecords';
 
-import { useTicketList } from '../queries';
+import { useTicketList, useTicketOperations } from '../queries';
 
 type Args = {
   /** Opens the ticket detail or the ticket form. */
@@ -23,8 +22,8 @@ export function ticketStatusColour(status: unknown): string {
 /** The ticket list of one customer: loaded once when the screen opens. */
 export function useListTiket({ open, customerName: given }: Args) {
   const [customerName] = useState(given ?? '');
-  const login = useLoginRecord();
-  const list = useTicketList(login.data, customerName);
+  const tickets = useTicketOperations(customerName);
+  const list = useTicketList(tickets);
 
   // A refusal leaves the list empty; the empty-list text shows.
   const listSLG: TicketRecord[] = list.data ?? [];
@@ -47,7 +46,7 @@ export function useListTiket({ open, customerName: given }: Args) {
   return {
     listSLG,
     customerName,
-    ...loadView(login, list),
+    ...loadView(tickets.login, list),
     _validationStatus: ticketStatusColour,
     _listPressed,
     _onPressCreateTicket,
