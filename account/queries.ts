@@ -1,8 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { STORAGE_KEY } from '@/kit/constants';
 import type { AdminCustomerBody, RegisterBody } from '@/service/endpoint';
-import { payloadOr } from '@/shell/outcome';
+import { payloadOr, telling } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
 import { useSubmit } from '@/shell/useSubmit';
 
@@ -15,14 +16,15 @@ export const ACCOUNT_KEYS = {
 };
 
 /**
- * Marks the installation as visited and forgets any sign-out flag, in this order; done once
- * the screen opens, also when the store fails (the flags only steer the next start).
+ * Marks the installation as visited and forgets any sign-out flag, in this order; done each
+ * time the screen opens, also when the store fails (the flags only steer the next start).
+ * `isSuccess` once both are written.
  */
 export function useMarkVisited() {
   const { storage } = useServices();
-  return useQuery({
-    queryKey: ACCOUNT_KEYS.visited,
-    queryFn: async () => {
+  const marking = useMutation({
+    mutationKey: ACCOUNT_KEYS.visited,
+    mutationFn: async () => {
       try {
         await storage.set(STORAGE_KEY.HAS_VISITED, 'hasVisited');
         await storage.remove(STORAGE_KEY.LOGOUT);
@@ -32,6 +34,9 @@ export function useMarkVisited() {
       return true;
     },
   });
+  const { mutate } = marking;
+  useEffect(() => mutate(), [mutate]);
+  return marking;
 }
 
 /** The company classifications registration offers, asked once the screen is marked. */
@@ -39,14 +44,7 @@ export function useClassifications(enabled: boolean, onFailure: () => void) {
   const { endpoint } = useServices();
   return useQuery({
     queryKey: ACCOUNT_KEYS.classifications,
-    queryFn: async () => {
-      try {
-        return await endpoint.getCompanyClasification();
-      } catch (error) {
-        onFailure();
-        throw error;
-      }
-    },
+    queryFn: () => telling(() => endpoint.getCompanyClasification(), onFailure),
     // A refused list offers nothing to choose; the sheet then opens empty.
     select: payloadOr([]),
     enabled,

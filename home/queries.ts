@@ -49,7 +49,7 @@ export function useHomeProfile(login: Pick<UseQueryResult<LoginRecord | null>, '
 }
 
 /** The product catalogue; loaded on every opening of the screen. */
-export function useProductInfoQuery() {
+export function useProductCatalogue() {
   const { endpoint } = useServices();
   return useQuery({
     queryKey: HOME_KEYS.productInfo,
@@ -58,7 +58,8 @@ export function useProductInfoQuery() {
   });
 }
 
-export function useCreateOrderSubmission() {
+/** Places a colocation order. */
+export function usePlaceOrder() {
   const { endpoint } = useServices();
   return useSubmit({ mutationFn: (body: OrderBody) => endpoint.createOrder(body) });
 }

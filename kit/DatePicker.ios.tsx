@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
 import { DialogCard } from '@/kit/dialogs/DialogCard';
-import { dateLabel } from '@/kit/dateLabel';
+import { dateLabel, openingDay } from '@/kit/dateLabel';
 
 import type { DatePickerProps } from './DatePicker';
 
@@ -16,15 +16,9 @@ export function DatePicker(props: DatePickerProps) {
   return props.visible ? <SpinnerCard {...props} /> : null;
 }
 
-function SpinnerCard({
-  value,
-  minimumDate,
-  onConfirm,
-  onDismiss,
-  label,
-  testID = 'datePicker',
-}: DatePickerProps) {
-  const [day, setDay] = useState(() => (value < minimumDate ? minimumDate : value));
+function SpinnerCard(props: DatePickerProps) {
+  const { minimumDate, onConfirm, onDismiss, label, testID = 'datePicker' } = props;
+  const [day, setDay] = useState(() => openingDay(props));
   return (
     <DialogCard
       visible

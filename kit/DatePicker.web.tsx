@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dateLabel } from '@/kit/dateLabel';
+import { dateLabel, openingDay } from '@/kit/dateLabel';
 import { DialogCard } from '@/kit/dialogs/DialogCard';
 import { CalendarIcon } from '@/kit/icons/CalendarIcon';
 import {
@@ -63,7 +63,7 @@ function DateCard({
   testID = 'datePicker',
 }: DatePickerProps) {
   const earliest = midnight(minimumDate);
-  const [text, setText] = useState(() => dayText(value < minimumDate ? minimumDate : value));
+  const [text, setText] = useState(() => dayText(openingDay({ value, minimumDate })));
   const input = useRef<HTMLInputElement>(null);
   const calendar = useRef<HTMLInputElement>(null);
   const chosen = dayOf(text);

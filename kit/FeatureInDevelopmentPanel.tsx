@@ -7,6 +7,7 @@ import {
   COLOR_GREY_7E,
   FONT_BODY2_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
+  SPACING,
 } from '@/kit/theme';
 
 /** Tells the user that a feature is on its way and that they will hear when it is ready. */
@@ -21,14 +22,14 @@ export function FeatureInDevelopmentPanel() {
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingHorizontal: 24 },
+  panel: { alignItems: 'center', paddingHorizontal: SPACING.xl },
   // The picture at its own size.
-  picture: { ...IMAGE_SIZE.featureInDevelopment, marginBottom: 24 },
+  picture: { ...IMAGE_SIZE.featureInDevelopment, marginBottom: SPACING.xl },
   title: {
     ...FONT_HEADLINE6_PRIMARY_BOLD,
     color: COLOR_BLACK,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: SPACING.sm,
   },
   text: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, textAlign: 'center', lineHeight: 21 },
 });

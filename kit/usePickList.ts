@@ -1,5 +1,8 @@
 import { useCallback, useState } from 'react';
 
+/** What a form says instead of opening a pick list that has no rows. */
+export const NOT_FOUND = 'Data Tidak Ditemukan';
+
 type Open<Row> = {
   title: string;
   rows: readonly Row[];

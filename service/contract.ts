@@ -8,7 +8,7 @@
 import * as z from 'zod/mini';
 
 /** An identifier the app only passes along; the services choose numbers or texts. */
-export const id = z.union([z.number(), z.string()]);
+const id = z.union([z.number(), z.string()]);
 export type Id = z.infer<typeof id>;
 
 /** A member that may also arrive as null, which reads as absent. */

@@ -3,15 +3,16 @@
 // its wire contract and sign-in. In the web build this is one file of its own, fetched once the
 // first screen is up or when first needed; being one file, nothing of it is shared with another
 // and loaded at start instead.
-import { LoginScreen as Login } from '@/account/Login/LoginScreen';
-import { RegisterScreen as Register } from '@/account/Register/RegisterScreen';
+import { LoginScreen } from '@/account/Login/LoginScreen';
+import { RegisterScreen } from '@/account/Register/RegisterScreen';
 
-import { AppArea as Tabs } from './navigation/AppArea';
+import { AppArea } from './navigation/AppArea';
 import { withQueries } from './withQueries';
 
 export { pickFile } from '@/kit/filePicker';
 export { auth, ENDPOINT } from '@/service/instances';
 
-export const LoginScreen = withQueries(Login);
-export const RegisterScreen = withQueries(Register);
-export const AppArea = withQueries(Tabs);
+// Each with the server-state cache the screens under it share.
+export const LoginWithQueries = withQueries(LoginScreen);
+export const RegisterWithQueries = withQueries(RegisterScreen);
+export const AppAreaWithQueries = withQueries(AppArea);

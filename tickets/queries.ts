@@ -1,10 +1,11 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
 import type { Id, Refused, TicketBody } from '@/service/endpoint';
-import { isCustomerUser, ticketOperations } from '@/service/roles';
+import { isCustomerUser, ticketOperations, type TicketOperations } from '@/service/roles';
 import type { LoginRecord } from '@/service/storage';
-import { payloadOr } from '@/shell/outcome';
+import { payloadOr, telling } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
+import { useLoginRecord } from '@/shell/storedRecords';
 import { useSubmit } from '@/shell/useSubmit';
 
 // Query keys: the operation's name, then its arguments. Customer users take the plain
@@ -32,36 +33,51 @@ export const TICKET_KEYS = {
   customers: (nik: string) => ['getCustomer', nik] as const,
 };
 
+/**
+ * What the ticket screens work with, read once when the screen opens: the stored sign-in record
+ * (`login`, whose reading the screen's loading and failure follow), whether its role takes the
+ * plain operations, and that role's ticket operations for the chosen customer.
+ */
+export type TicketSession = {
+  login: UseQueryResult<LoginRecord | null>;
+  record: LoginRecord | undefined;
+  plain: boolean;
+  customerName: string;
+  operations: TicketOperations;
+};
+
 /** The ticket operations of the signed-in user's role, for the chosen customer. */
-function useOperations(login: LoginRecord | null | undefined, customerName: string) {
+export function useTicketOperations(customerName: string): TicketSession {
   const { endpoint } = useServices();
+  const login = useLoginRecord();
+  const record = login.data ?? undefined;
   return {
-    plain: isCustomerUser(login?.role),
-    operations: ticketOperations(endpoint, login?.role, customerName),
+    login,
+    record,
+    customerName,
+    plain: isCustomerUser(record?.role),
+    operations: ticketOperations(endpoint, record?.role, customerName),
   };
 }
 
 /** The signed-in user's tickets, or the chosen customer's; waits for the stored record. */
-export function useTicketList(login: LoginRecord | null | undefined, customerName: string) {
-  const { plain, operations } = useOperations(login, customerName);
+export function useTicketList({ plain, operations, record, customerName }: TicketSession) {
   return useQuery({
     queryKey: TICKET_KEYS.list(plain, customerName),
     queryFn: () => operations.getListTicket(),
     // A refusal leaves the list empty; the empty-list text shows.
     select: payloadOr([]),
-    enabled: !!login,
+    enabled: !!record,
   });
 }
 
 /** One ticket; `onRefused` hears each refusal that arrives, which leaves no detail to show. */
 export function useTicketDetail(
-  login: LoginRecord | null | undefined,
+  { plain, operations, record, customerName }: TicketSession,
   ticketId: string,
   ticketNumber: string,
-  customerName: string,
   onRefused: (refused: Refused) => void,
 ) {
-  const { plain, operations } = useOperations(login, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.detail(plain, ticketId, ticketNumber, customerName),
     queryFn: async () => {
@@ -70,18 +86,8 @@ export function useTicketDetail(
       return outcome;
     },
     select: payloadOr(undefined),
-    enabled: !!login,
+    enabled: !!record,
   });
-}
-
-/** Runs a lookup and, when it fails, tells `onFailure` before failing. */
-async function telling<T>(lookup: () => Promise<T>, onFailure: () => void): Promise<T> {
-  try {
-    return await lookup();
-  } catch (error) {
-    onFailure();
-    throw error;
-  }
 }
 
 /**
@@ -89,12 +95,9 @@ async function telling<T>(lookup: () => Promise<T>, onFailure: () => void): Prom
  * record the lookup fails. `onFailure` hears each failed lookup.
  */
 export function useTicketProducts(
-  login: Pick<UseQueryResult<LoginRecord | null>, 'data' | 'isSuccess'>,
-  customerName: string,
+  { login, plain, operations, record, customerName }: TicketSession,
   onFailure: () => void,
 ) {
-  const record = login.data;
-  const { plain, operations } = useOperations(record, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.products(plain, customerName),
     queryFn: () =>
@@ -110,16 +113,14 @@ export function useTicketProducts(
 
 /** The SIDs of the chosen product; only the current product's answer is ever shown. */
 export function useTicketSids(
-  login: LoginRecord | null | undefined,
+  { plain, operations, record, customerName }: TicketSession,
   productId: Id | undefined,
-  customerName: string,
 ) {
-  const { plain, operations } = useOperations(login, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.sids(plain, productId, customerName),
     queryFn: () => operations.getSID(productId ?? ''),
     select: payloadOr([]),
-    enabled: !!login && productId !== undefined,
+    enabled: !!record && productId !== undefined,
   });
 }
 
@@ -128,18 +129,16 @@ export function useTicketSids(
  * `onFailure` hears each failed lookup.
  */
 export function useServiceDetail(
-  login: LoginRecord | null | undefined,
+  { plain, operations, record, customerName }: TicketSession,
   productId: Id | undefined,
   sid: string | undefined,
-  customerName: string,
   onFailure: () => void,
 ) {
-  const { plain, operations } = useOperations(login, customerName);
   return useQuery({
     queryKey: TICKET_KEYS.serviceDetail(plain, productId, sid, customerName),
     queryFn: () => telling(() => operations.getLayanan(productId ?? '', sid ?? ''), onFailure),
     select: payloadOr(undefined),
-    enabled: !!login && productId !== undefined && sid !== undefined,
+    enabled: !!record && productId !== undefined && sid !== undefined,
   });
 }
 
@@ -154,21 +153,15 @@ export function useCustomers(nik: string | undefined) {
   });
 }
 
-type NewTicket = { body: TicketBody; login: LoginRecord | null | undefined; customerName: string };
-
 /** Files a ticket; a created one makes the list it belongs to load again. */
-export function useCreateTicket() {
-  const { endpoint } = useServices();
+export function useFileTicket({ plain, operations, customerName }: TicketSession) {
   const queryClient = useQueryClient();
   return useSubmit({
-    mutationFn: ({ body, login, customerName }: NewTicket) =>
-      ticketOperations(endpoint, login?.role, customerName).createTicket(body),
-    onSuccess: (outcome, { login, customerName }) => {
+    mutationFn: (body: TicketBody) => operations.createTicket(body),
+    onSuccess: (outcome) => {
       if (outcome.kind !== 'accepted') return;
       // Not awaited: the success dialog does not wait for the list behind it.
-      void queryClient.invalidateQueries({
-        queryKey: TICKET_KEYS.list(isCustomerUser(login?.role), customerName),
-      });
+      void queryClient.invalidateQueries({ queryKey: TICKET_KEYS.list(plain, customerName) });
     },
   });
 }

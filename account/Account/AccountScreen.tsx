@@ -113,9 +113,9 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingVertical: 20, alignItems: 'center' },
-  guest: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  guestPicture: { width: widthByScreen(60), height: widthByScreen(60), marginBottom: 20 },
+  content: { flexGrow: 1, paddingVertical: SPACING.lg, alignItems: 'center' },
+  guest: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACING.xl },
+  guestPicture: { width: widthByScreen(60), height: widthByScreen(60), marginBottom: SPACING.lg },
   guestText: { ...FONT_BODY1_PRIMARY, color: COLOR_GREY_7E, textAlign: 'center' },
   guestButtons: { flexDirection: 'row', marginTop: 28 },
   guestButton: { width: widthByScreen(38), marginHorizontal: 6 },
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.md,
   },
   cardTitle: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_BLACK, marginBottom: SPACING.xs },
-  update: { marginTop: 8 },
+  update: { marginTop: SPACING.xs },
 });

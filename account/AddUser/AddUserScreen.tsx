@@ -1,19 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
-import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
-import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { FormScreen } from '@/kit/FormScreen';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
-import { FormScroll } from '@/kit/FormScroll';
 import { TextField, type FieldKind } from '@/kit/TextField';
 import { COLOR_BORDER, SPACING } from '@/kit/theme';
 import { useBack } from '@/shell/navigation/routes';
-import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { useAddUser, type TextKey } from './useAddUser';
 
@@ -39,55 +34,54 @@ export function AddUserScreen() {
   const enabled = form._validationActive();
 
   return (
-    <ScreenContainer testID="addUserScreen">
-      <HeaderBar title="Add User" />
-      <FormScroll contentContainerStyle={styles.content}>
-        {form.lookupFailed ? <LoadFailure onRetry={form._onRetry} compact /> : null}
-        <Card style={styles.card}>
-          {FIELDS.map((field) => (
-            <TextField
-              key={field.key}
-              placeholder={field.placeholder}
-              kind={field.kind}
-              value={form[field.key]}
-              onChangeText={(text) => form._onChangeText(field.key, text)}
-              style={styles.field}
-              testID={field.testID}
-            />
-          ))}
-          <PickField
-            caption="Company Name"
-            value={form.corporateClientName}
-            onOpen={form._selectItems}
-            testID="addUserCompany"
+    <FormScreen
+      testID="addUserScreen"
+      header={<HeaderBar title="Add User" />}
+      scroll={{ contentContainerStyle: styles.content }}
+      button={{
+        label: 'Submit',
+        onPress: form._onPressSubmit,
+        disabled: !enabled,
+        testID: 'addUserSubmit',
+      }}
+      pick={{
+        modalVisible: form.modalVisible,
+        titleModalDropdown: form.titleModalDropdown ?? '',
+        DATA: form.DATA,
+        labelFields: LABEL_FIELDS,
+        onSelect: form._onSelect,
+        onClose: form._onClose,
+        onRetry: form.lookupFailed ? form._onRetry : undefined,
+      }}
+      success={{
+        title: translate('titleRegistrationSuccess'),
+        message: translate('messageRegistrationSuccess'),
+        visible: form.isModalInfo === true,
+        onPress: form._onPressModal,
+      }}
+      isLoading={form.isLoading}
+    >
+      {form.lookupFailed ? <LoadFailure onRetry={form._onRetry} compact /> : null}
+      <Card style={styles.card}>
+        {FIELDS.map((field) => (
+          <TextField
+            key={field.key}
+            placeholder={field.placeholder}
+            kind={field.kind}
+            value={form[field.key]}
+            onChangeText={(text) => form._onChangeText(field.key, text)}
+            style={styles.field}
+            testID={field.testID}
           />
-        </Card>
-      </FormScroll>
-
-      <BottomButton
-        label="Submit"
-        onPress={form._onPressSubmit}
-        disabled={!enabled}
-        testID="addUserSubmit"
-      />
-
-      <SelectionDialog
-        modalVisible={form.modalVisible}
-        titleModalDropdown={form.titleModalDropdown ?? ''}
-        DATA={form.DATA}
-        labelFields={LABEL_FIELDS}
-        onSelect={form._onSelect}
-        onClose={form._onClose}
-        onRetry={form.lookupFailed ? form._onRetry : undefined}
-      />
-      <AlertDialog
-        title={translate('titleRegistrationSuccess')}
-        message={translate('messageRegistrationSuccess')}
-        visible={form.isModalInfo === true}
-        onPress={form._onPressModal}
-      />
-      {form.isLoading ? <LoadingOverlay /> : null}
-    </ScreenContainer>
+        ))}
+        <PickField
+          caption="Company Name"
+          value={form.corporateClientName}
+          onOpen={form._selectItems}
+          testID="addUserCompany"
+        />
+      </Card>
+    </FormScreen>
   );
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
+import { usePickList } from '@/kit/usePickList';
 import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
 import { useLoginRecord } from '@/shell/storedRecords';
 import { useCustomers } from '@/tickets/queries';
@@ -33,40 +34,28 @@ export function useAddUser({ back }: Args) {
 
   const listCompany: CompanyRow[] | undefined = companies.data;
 
-  const [modalVisible, setModalVisible] = useState(false);
-  const [titleModalDropdown, setTitleModalDropdown] = useState<string | undefined>(undefined);
-  const [DATA, setDATA] = useState<CompanyRow[] | undefined>(undefined);
-  const [isCompanyName, setIsCompanyName] = useState<boolean | undefined>(undefined);
+  const pick = usePickList<CompanyRow>();
   const [texts, setTexts] = useState<Partial<Record<TextKey, string>>>({});
   const [corporateClientName, setCorporateClientName] = useState<string | undefined>(undefined);
   const [custAccntNum, setCustAccntNum] = useState<string | undefined>(undefined);
 
   // A failed lookup opens the sheet with the failure text and a "try again" instead of rows.
   const lookupFailed = companies.isError;
-  const _selectItems = useCallback(() => {
-    setTitleModalDropdown(COMPANY_TITLE);
-    setDATA(listCompany ?? []);
-    setIsCompanyName(true);
-    setModalVisible(true);
-  }, [listCompany]);
+  const { open: openPick, close: closePick } = pick;
+  const _selectItems = useCallback(
+    () =>
+      openPick(COMPANY_TITLE, listCompany ?? [], (row) => {
+        setCorporateClientName(row.customerAccountName);
+        setCustAccntNum(row.customerAccountNumber);
+      }),
+    [openPick, listCompany],
+  );
 
   const { refetch } = companies;
   const _onRetry = useCallback(() => {
-    setModalVisible(false);
+    closePick();
     void refetch();
-  }, [refetch]);
-
-  const _onSelect = useCallback(
-    (row: CompanyRow) => {
-      setModalVisible(false);
-      if (!isCompanyName) return;
-      setCorporateClientName(row.customerAccountName);
-      setCustAccntNum(row.customerAccountNumber);
-    },
-    [isCompanyName],
-  );
-
-  const _onClose = useCallback(() => setModalVisible(false), []);
+  }, [closePick, refetch]);
 
   const _onChangeText = useCallback(
     (key: TextKey, text: string) => setTexts((prev) => ({ ...prev, [key]: text })),
@@ -82,7 +71,8 @@ export function useAddUser({ back }: Args) {
 
   const { submit } = registration;
   const showSuccess = successDialog.show;
-  const _onPressSubmit = useCallback(async () => {
+  // Reads the form as it is at the press; the screen draws afresh on every change anyway.
+  const _onPressSubmit = async () => {
     if (!_validationActive()) return;
     // `email` stays out of the JSON text until the field has been edited.
     const body: AdminCustomerBody = {
@@ -94,17 +84,7 @@ export function useAddUser({ back }: Args) {
       custAccntNum: custAccntNum ?? '',
     };
     await submit(body, { onAccepted: showSuccess, fallback: translate('error.pleaseTryAgain') });
-  }, [
-    _validationActive,
-    fullName,
-    email,
-    phoneNumber,
-    password,
-    corporateClientName,
-    custAccntNum,
-    submit,
-    showSuccess,
-  ]);
+  };
 
   const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {
@@ -116,13 +96,13 @@ export function useAddUser({ back }: Args) {
   const isModalInfo = successDialog.visible;
 
   return {
-    modalVisible,
+    modalVisible: pick.visible,
     isLoading,
     isModalInfo,
     listCompany,
-    titleModalDropdown,
-    DATA,
-    isCompanyName,
+    titleModalDropdown: pick.title,
+    DATA: pick.rows,
+    isCompanyName: pick.title === COMPANY_TITLE,
     fullName,
     email,
     phoneNumber,
@@ -132,8 +112,8 @@ export function useAddUser({ back }: Args) {
     lookupFailed,
     _onRetry,
     _selectItems,
-    _onSelect,
-    _onClose,
+    _onSelect: pick.choose,
+    _onClose: closePick,
     _onChangeText,
     _validationActive,
     _onPressSubmit,

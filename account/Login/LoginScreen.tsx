@@ -110,8 +110,13 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  logo: { width: widthByScreen(56), height: widthByScreen(28), marginBottom: 40 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: SPACING.xxl,
+  },
+  logo: { width: widthByScreen(56), height: widthByScreen(28), marginBottom: SPACING.xxxl },
   field: { width: widthByScreen(84), marginBottom: SPACING.lg },
   mark: { width: 22, height: 22, marginRight: SPACING.sm },
   eye: { paddingHorizontal: 6, paddingVertical: SPACING.xs },
@@ -123,9 +128,9 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   signIn: { width: widthByScreen(84) },
-  guest: { paddingVertical: 16, marginTop: 8 },
+  guest: { paddingVertical: SPACING.md, marginTop: SPACING.xs },
   guestText: { ...FONT_BUTTON_PRIMARY, fontSize: 16, color: COLOR_BASE_PRIMARY_MAIN },
-  signUpLine: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  signUpLine: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.md },
   signUpText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },
   signUpLink: {
     ...FONT_BODY2_PRIMARY,

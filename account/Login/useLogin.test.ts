@@ -26,7 +26,9 @@ async function setup(answer: Answer, stored: Record<string, unknown> = {}) {
   const enterApp = jest.fn();
   const hook = renderHookWithServices(() => useLogin({ enterApp }), services);
   await waitFor(() =>
-    expect(hook.queryClient.getQueryState(ACCOUNT_KEYS.visited)?.status).toBe('success'),
+    expect(
+      hook.queryClient.getMutationCache().find({ mutationKey: ACCOUNT_KEYS.visited })?.state.status,
+    ).toBe('success'),
   );
   const login = services.endpoint.login;
   return { store: services.store, deps: { ...services, auth: { login }, enterApp }, hook };

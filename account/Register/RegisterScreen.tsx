@@ -2,15 +2,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
-import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
-import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { FormScreen } from '@/kit/FormScreen';
 import { GradientButton } from '@/kit/GradientButton';
 import { IMAGES } from '@/kit/images';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
-import { FormScroll } from '@/kit/FormScroll';
 import { TextField } from '@/kit/TextField';
 import {
   COLOR_BASE_PRIMARY_MAIN,
@@ -19,7 +16,6 @@ import {
   SPACING,
   widthByScreen,
 } from '@/kit/theme';
-import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { useRegister } from './useRegister';
 
@@ -81,65 +77,65 @@ export function RegisterScreen() {
   ];
 
   return (
-    <ScreenContainer testID="registerScreen">
-      <FormScroll contentContainerStyle={styles.content}>
-        {form.lookupFailed ? <LoadFailure onRetry={form._onRetry} compact /> : null}
-        {/* The app's name is the screen's heading. */}
-        <View role="heading" aria-level={1} aria-label="My Velmora">
-          <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
-        </View>
-        <View style={styles.form}>
-          {fields.map((field) => (
-            <TextField key={field.testID} {...field} style={styles.field} />
-          ))}
-          <PickField
-            caption="Company Classification"
-            value={form.companyClass}
-            onOpen={form._onOpenClassification}
-            testID="registerClassification"
-          />
-        </View>
-        <GradientButton
-          label="Sign Up"
-          onPress={form._onPressRegister}
-          style={styles.signUp}
-          testID="registerSignUp"
+    <FormScreen
+      testID="registerScreen"
+      scroll={{ contentContainerStyle: styles.content }}
+      pick={{
+        modalVisible: form.modalVisible,
+        titleModalDropdown: form.titleModalDropdown,
+        DATA: form.DATA,
+        labelFields: LABEL_FIELDS,
+        onSelect: form._onSelectClassification,
+        onClose: form._onCloseModal,
+        onRetry: form.lookupFailed ? form._onRetry : undefined,
+      }}
+      success={{
+        title: translate('titleRegistrationSuccess'),
+        message: translate('messageRegistrationSuccess'),
+        visible: form.isModal,
+        onPress: toLogin,
+      }}
+      isLoading={form.isLoading}
+    >
+      {form.lookupFailed ? <LoadFailure onRetry={form._onRetry} compact /> : null}
+      {/* The app's name is the screen's heading. */}
+      <View role="heading" aria-level={1} aria-label="My Velmora">
+        <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
+      </View>
+      <View style={styles.form}>
+        {fields.map((field) => (
+          <TextField key={field.testID} {...field} style={styles.field} />
+        ))}
+        <PickField
+          caption="Company Classification"
+          value={form.companyClass}
+          onOpen={form._onOpenClassification}
+          testID="registerClassification"
         />
-        <View style={styles.signInLine}>
-          <Text style={styles.signInText}>Already have an account? </Text>
-          <Pressable onPress={toLogin} accessibilityRole="link" testID="registerSignIn">
-            <Text style={styles.signInLink}>Sign In</Text>
-          </Pressable>
-        </View>
-      </FormScroll>
-
-      <SelectionDialog
-        modalVisible={form.modalVisible}
-        titleModalDropdown={form.titleModalDropdown}
-        DATA={form.DATA}
-        labelFields={LABEL_FIELDS}
-        onSelect={form._onSelectClassification}
-        onClose={form._onCloseModal}
-        onRetry={form.lookupFailed ? form._onRetry : undefined}
+      </View>
+      <GradientButton
+        label="Sign Up"
+        onPress={form._onPressRegister}
+        style={styles.signUp}
+        testID="registerSignUp"
       />
-      <AlertDialog
-        title={translate('titleRegistrationSuccess')}
-        message={translate('messageRegistrationSuccess')}
-        visible={form.isModal}
-        onPress={toLogin}
-      />
-      {form.isLoading ? <LoadingOverlay /> : null}
-    </ScreenContainer>
+      <View style={styles.signInLine}>
+        <Text style={styles.signInText}>Already have an account? </Text>
+        <Pressable onPress={toLogin} accessibilityRole="link" testID="registerSignIn">
+          <Text style={styles.signInLink}>Sign In</Text>
+        </Pressable>
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingVertical: 28 },
-  logo: { width: widthByScreen(48), height: widthByScreen(20), marginBottom: 24 },
+  logo: { width: widthByScreen(48), height: widthByScreen(20), marginBottom: SPACING.xl },
   form: { width: widthByScreen(84) },
   field: { marginBottom: SPACING.sm },
-  signUp: { width: widthByScreen(84), marginTop: 8 },
-  signInLine: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  signUp: { width: widthByScreen(84), marginTop: SPACING.xs },
+  signInLine: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.lg },
   signInText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },
   signInLink: {
     ...FONT_BODY2_PRIMARY,

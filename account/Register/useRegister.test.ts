@@ -94,8 +94,12 @@ describe('registration screen', () => {
     act(() => hook.result.current._onOpenClassification());
     expect(hook.result.current.modalVisible).toBe(true);
     expect(hook.result.current.titleModalDropdown).toBe(CLASSIFICATION_TITLE);
-    act(() => hook.result.current._onSelectClassification(CLASSES[0]!));
-    act(() => hook.result.current._onSelectClassification(CLASSES[1]!));
+    expect(hook.result.current.DATA).toEqual(CLASSES);
+    act(() => hook.result.current._onSelectClassification(hook.result.current.DATA[0]!));
+    expect(hook.result.current.modalVisible).toBe(false);
+    expect(hook.result.current.companyClass).toBe(CLASSES[0]!.clasificationCompany);
+    act(() => hook.result.current._onOpenClassification());
+    act(() => hook.result.current._onSelectClassification(hook.result.current.DATA[1]!));
     expect(hook.result.current.modalVisible).toBe(false);
     expect(hook.result.current.companyClass).toBe('Government');
     act(() => hook.result.current.setEmail('ops@maju.co.id'));

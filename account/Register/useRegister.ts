@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
+import { usePickList } from '@/kit/usePickList';
 import type { CompanyClassification, Id, RegisterBody } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
 
@@ -37,27 +38,23 @@ export function useRegister() {
   const lookupFailed = classifications.isError;
   const [companyClass, setCompanyClass] = useState<string | undefined>(undefined);
   const [idClasificationCompany, setIdClasificationCompany] = useState<Id | undefined>(undefined);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [titleModalDropdown, setTitleModalDropdown] = useState('');
-  const [DATA, setDATA] = useState<CompanyClassification[]>([]);
+  const pick = usePickList<CompanyClassification>();
 
-  const _onOpenClassification = useCallback(() => {
-    setTitleModalDropdown(CLASSIFICATION_TITLE);
-    setDATA(dataCompanyClass);
-    setModalVisible(true);
-  }, [dataCompanyClass]);
-
-  const _onSelectClassification = useCallback((row: CompanyClassification) => {
-    setModalVisible(false);
-    setCompanyClass(row.clasificationCompany);
-    setIdClasificationCompany(row.id);
-  }, []);
+  const { open: openPick, close: closePick } = pick;
+  const _onOpenClassification = useCallback(
+    () =>
+      openPick(CLASSIFICATION_TITLE, dataCompanyClass, (row) => {
+        setCompanyClass(row.clasificationCompany);
+        setIdClasificationCompany(row.id);
+      }),
+    [openPick, dataCompanyClass],
+  );
 
   const { refetch } = classifications;
   const _onRetry = useCallback(() => {
-    setModalVisible(false);
+    closePick();
     void refetch();
-  }, [refetch]);
+  }, [closePick, refetch]);
 
   const { submit } = application;
   const showSuccess = successDialog.show;
@@ -83,7 +80,7 @@ export function useRegister() {
     showSuccess,
   ]);
 
-  const isLoading = visited.isFetching || classifications.isFetching || application.isPending;
+  const isLoading = !visited.isSuccess || classifications.isFetching || application.isPending;
 
   return {
     isLoading,
@@ -97,9 +94,9 @@ export function useRegister() {
     companyClass,
     idClasificationCompany,
     isModal: successDialog.visible,
-    modalVisible,
-    titleModalDropdown,
-    DATA,
+    modalVisible: pick.visible,
+    titleModalDropdown: pick.title,
+    DATA: pick.rows,
     setUsername,
     setPassword,
     setFullname,
@@ -109,8 +106,8 @@ export function useRegister() {
     lookupFailed,
     _onRetry,
     _onOpenClassification,
-    _onSelectClassification,
-    _onCloseModal: () => setModalVisible(false),
+    _onSelectClassification: pick.choose,
+    _onCloseModal: closePick,
     _onPressRegister,
   };
 }

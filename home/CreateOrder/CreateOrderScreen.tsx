@@ -1,12 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
-import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { FormScreen } from '@/kit/FormScreen';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { IMAGES } from '@/kit/images';
-import { FormScroll } from '@/kit/FormScroll';
 import { TextField } from '@/kit/TextField';
 import {
   COLOR_BASE_PRIMARY_MAIN,
@@ -23,7 +20,6 @@ import {
   SPACING,
 } from '@/kit/theme';
 import { useBack } from '@/shell/navigation/routes';
-import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { BOXES, useCreateOrder, type Box, type Product } from './useCreateOrder';
 
@@ -72,89 +68,88 @@ export function CreateOrderScreen() {
   );
 
   return (
-    <ScreenContainer testID="createOrderScreen">
-      <HeaderBar title="Create Order" />
-      <FormScroll contentContainerStyle={styles.content}>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <Pressable
-            style={[styles.tab, styles.tabSelected]}
-            accessibilityRole="tab"
-            aria-selected
-            testID="orderTab-activation"
-          >
-            <Text style={[styles.tabText, styles.tabTextSelected]}>Activation</Text>
-          </Pressable>
-          <Pressable
-            style={styles.tab}
-            accessibilityRole="tab"
-            aria-selected={false}
-            testID="orderTab-modification"
-          >
-            <Text style={styles.tabText}>Modification</Text>
-          </Pressable>
-        </View>
+    <FormScreen
+      testID="createOrderScreen"
+      header={<HeaderBar title="Create Order" />}
+      scroll={{ contentContainerStyle: styles.content }}
+      button={{
+        label: 'Submit',
+        onPress: order._onPressSubmit,
+        disabled: !enabled,
+        testID: 'orderSubmit',
+      }}
+      success={{
+        title: 'Success',
+        message: 'Your order has been captured. We will contact you soon.',
+        visible: order.isModalInfo === true,
+        onPress: order._onPressModal,
+      }}
+      isLoading={order.isLoading}
+    >
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <Pressable
+          style={[styles.tab, styles.tabSelected]}
+          accessibilityRole="tab"
+          aria-selected
+          testID="orderTab-activation"
+        >
+          <Text style={[styles.tabText, styles.tabTextSelected]}>Activation</Text>
+        </Pressable>
+        <Pressable
+          style={styles.tab}
+          accessibilityRole="tab"
+          aria-selected={false}
+          testID="orderTab-modification"
+        >
+          <Text style={styles.tabText}>Modification</Text>
+        </Pressable>
+      </View>
 
-        <Card style={styles.card}>
-          <Text style={styles.cardTitle}>Product</Text>
-          {PRODUCTS.map(({ product, label, testID }) => (
-            <View key={product}>
-              <CheckLine
-                label={label}
-                ticked={productTicked(product)}
-                onPress={() => toggleProduct(product)}
-                testID={testID}
-                strong
-              />
-              {productTicked(product) ? (
-                <View style={styles.unfolded}>
-                  <Text style={styles.heading}>Basic Packages</Text>
-                  {BOXES[product].filter((entry) => entry.kind === 'basic').map(renderBox)}
-                  <Text style={styles.heading}>Optional Services</Text>
-                  {BOXES[product].filter((entry) => entry.kind === 'optional').map(renderBox)}
-                </View>
-              ) : null}
-            </View>
-          ))}
-        </Card>
+      <Card style={styles.card}>
+        <Text style={styles.cardTitle}>Product</Text>
+        {PRODUCTS.map(({ product, label, testID }) => (
+          <View key={product}>
+            <CheckLine
+              label={label}
+              ticked={productTicked(product)}
+              onPress={() => toggleProduct(product)}
+              testID={testID}
+              strong
+            />
+            {productTicked(product) ? (
+              <View style={styles.unfolded}>
+                <Text style={styles.heading}>Basic Packages</Text>
+                {BOXES[product].filter((entry) => entry.kind === 'basic').map(renderBox)}
+                <Text style={styles.heading}>Optional Services</Text>
+                {BOXES[product].filter((entry) => entry.kind === 'optional').map(renderBox)}
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </Card>
 
-        <Card style={styles.card}>
-          <Text style={styles.cardTitle}>Contact Person</Text>
-          <TextField
-            caption="Name"
-            captionShown="always"
-            kind="name"
-            value={order.name}
-            onChangeText={(text) => order._onChangeText('name', text)}
-            style={styles.contact}
-            testID="orderName"
-          />
-          <TextField
-            caption="Phone Number"
-            captionShown="always"
-            kind="phone"
-            value={order.phoneNumber}
-            onChangeText={(text) => order._onChangeText('phoneNumber', text)}
-            style={styles.contact}
-            testID="orderPhoneNumber"
-          />
-        </Card>
-      </FormScroll>
-
-      <BottomButton
-        label="Submit"
-        onPress={order._onPressSubmit}
-        disabled={!enabled}
-        testID="orderSubmit"
-      />
-
-      <AlertDialog
-        title="Success"
-        message="Your order has been captured. We will contact you soon."
-        visible={order.isModalInfo === true}
-        onPress={order._onPressModal}
-      />
-      {order.isLoading ? <LoadingOverlay /> : null}
-    </ScreenContainer>
+      <Card style={styles.card}>
+        <Text style={styles.cardTitle}>Contact Person</Text>
+        <TextField
+          caption="Name"
+          captionShown="always"
+          kind="name"
+          value={order.name}
+          onChangeText={(text) => order._onChangeText('name', text)}
+          style={styles.contact}
+          testID="orderName"
+        />
+        <TextField
+          caption="Phone Number"
+          captionShown="always"
+          kind="phone"
+          value={order.phoneNumber}
+          onChangeText={(text) => order._onChangeText('phoneNumber', text)}
+          style={styles.contact}
+          testID="orderPhoneNumber"
+        />
+      </Card>
+    </FormScreen>
   );
 }
 
@@ -192,7 +187,7 @@ function CheckLine({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: SPACING.xl },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLOR_BORDER },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: COLOR_BASE_PRIMARY_MAIN },
@@ -211,14 +206,14 @@ const styles = StyleSheet.create({
     ...FONT_SUBTITLE1_PRIMARY,
     fontFamily: PRIMARY_FACE.Bold,
     color: COLOR_BLACK,
-    marginBottom: 8,
+    marginBottom: SPACING.xs,
   },
   unfolded: {
-    marginLeft: 12,
-    paddingLeft: 12,
+    marginLeft: SPACING.sm,
+    paddingLeft: SPACING.sm,
     borderLeftWidth: 1,
     borderLeftColor: COLOR_BASE_TERTIARY_LIGHT,
-    marginBottom: 8,
+    marginBottom: SPACING.xs,
   },
   heading: {
     ...FONT_BODY2_PRIMARY,
@@ -228,10 +223,10 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
-  mark: { width: 20, height: 20, marginRight: 12 },
+  mark: { width: 20, height: 20, marginRight: SPACING.sm },
   empty: { borderWidth: 1, borderColor: COLOR_GREY_B6, borderRadius: 3 },
   lineText: { ...FONT_BODY2_PRIMARY, color: COLOR_BLACK, flex: 1 },
   lineTextStrong: { ...FONT_BODY1_PRIMARY, color: COLOR_BLACK, flex: 1 },
-  quantity: { width: 72, marginLeft: 32, marginBottom: 6 },
+  quantity: { width: 72, marginLeft: SPACING.xxl, marginBottom: 6 },
   contact: { marginTop: SPACING.xs, marginBottom: SPACING.xxs },
 });

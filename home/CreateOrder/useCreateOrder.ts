@@ -4,7 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { OrderBody, PackageOrder } from '@/service/endpoint';
 
-import { useCreateOrderSubmission } from '../queries';
+import { usePlaceOrder } from '../queries';
 
 type Args = {
   /** Returns to product information. */
@@ -176,7 +176,7 @@ export function buildOrderBody(form: OrderForm): OrderBody {
 
 /** The order form's state: products, their packages and services, the contact person. */
 export function useCreateOrder({ back }: Args) {
-  const submission = useCreateOrderSubmission();
+  const submission = usePlaceOrder();
   const successDialog = useDialogFlag();
   const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
 

@@ -1,21 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { FeatureInDevelopmentPanel } from '@/kit/FeatureInDevelopmentPanel';
-import { HeaderBar } from '@/kit/HeaderBar';
-import { ScreenContainer } from '@/shell/ScreenContainer';
+import { InDevelopmentScreen } from '@/shell/InDevelopmentScreen';
 
 /** The FAQ tab: announced, not built yet. */
 export function FaqScreen() {
-  return (
-    <ScreenContainer testID="faqScreen">
-      <HeaderBar title="FAQ" />
-      <View style={styles.body}>
-        <FeatureInDevelopmentPanel />
-      </View>
-    </ScreenContainer>
-  );
+  return <InDevelopmentScreen title="FAQ" testID="faqScreen" />;
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

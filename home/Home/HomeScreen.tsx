@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '@/kit/constants';
 import { Card } from '@/kit/Card';
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { IMAGES } from '@/kit/images';
 import { LoadFailure } from '@/kit/LoadFailure';
@@ -22,6 +21,7 @@ import {
 } from '@/kit/theme';
 import { useGo, type RouteName } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
+import { SignInPrompt } from '@/shell/SignInPrompt';
 
 import { useHome } from './useHome';
 
@@ -98,12 +98,7 @@ export function HomeScreen() {
         <View style={styles.band} />
       </ScrollView>
 
-      <AlertDialog
-        title="Sorry!"
-        message="For this page, you must first Sign In"
-        visible={home.isModalInfo}
-        onPress={home._onPressModal}
-      />
+      <SignInPrompt visible={home.isModalInfo} onPress={home._onPressModal} />
       {home.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>
   );
@@ -131,7 +126,7 @@ const styles = StyleSheet.create({
   carousel: { marginTop: -CAROUSEL_OVERLAP },
   slide: { alignItems: 'center' },
   slideImage: { width: widthByScreen(90), height: SLIDE_HEIGHT, borderRadius: 12 },
-  menu: { marginTop: 8, alignItems: 'center' },
+  menu: { marginTop: SPACING.xs, alignItems: 'center' },
   tile: {
     width: (widthByScreen(100) * 5) / 6,
     flexDirection: 'row',
@@ -139,7 +134,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR_BORDER,
   },
-  tileIcon: { width: 40, height: 40, marginRight: 16 },
+  tileIcon: { width: 40, height: 40, marginRight: SPACING.md },
   tileText: { ...FONT_SUBTITLE1_PRIMARY, flex: 1, color: COLOR_BLACK },
   tileNext: { width: 16, height: 16 },
   band: { height: 40 },

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { ARRAYS, type MenuEntry } from '@/kit/constants';
-import { useDialogFlag } from '@/kit/useDialogFlag';
 import { isCustomerUser } from '@/service/roles';
 import { loadView } from '@/shell/loadView';
 import { useLoginRecord } from '@/shell/storedRecords';
+import { useRequireSignIn } from '@/shell/useRequireSignIn';
 
 import { useHomeProfile } from '../queries';
 
@@ -21,7 +21,6 @@ const GUARDED = ['Add User', 'Site Visit'];
 export function useHome({ open }: Args) {
   const login = useLoginRecord();
   const fetched = useHomeProfile(login);
-  const prompt = useDialogFlag();
   const [activeSlide, setActiveSlide] = useState<number | undefined>(undefined);
 
   // Greeting, line and menu stay a guest's until a profile has come.
@@ -42,34 +41,27 @@ export function useHome({ open }: Args) {
       ? ARRAYS.BTNAM
       : ARRAYS.BTNGUEST;
 
-  const showPrompt = prompt.show;
+  const signIn = useRequireSignIn(dataProfile != null, open);
+  const { requireSignIn } = signIn;
   const _buttonAction = useCallback(
     (entry: MenuEntry) => {
-      if (GUARDED.includes(entry.name) && !dataProfile) {
-        showPrompt();
-        return;
-      }
-      open(entry.navigationName);
+      const openEntry = () => open(entry.navigationName);
+      if (GUARDED.includes(entry.name)) requireSignIn(openEntry);
+      else openEntry();
     },
-    [dataProfile, open, showPrompt],
+    [open, requireSignIn],
   );
-
-  const hidePrompt = prompt.hide;
-  const _onPressModal = useCallback(() => {
-    hidePrompt();
-    open('Login');
-  }, [hidePrompt, open]);
 
   return {
     ...loadView(login, fetched),
     activeSlide,
-    isModalInfo: prompt.visible,
+    isModalInfo: signIn.visible,
     dataBtn,
     statusAkun,
     nameAkun,
     dataProfile,
     _onSnapToItem: setActiveSlide,
     _buttonAction,
-    _onPressModal,
+    _onPressModal: signIn.onPress,
   };
 }

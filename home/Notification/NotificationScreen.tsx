@@ -1,21 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { FeatureInDevelopmentPanel } from '@/kit/FeatureInDevelopmentPanel';
-import { HeaderBar } from '@/kit/HeaderBar';
-import { ScreenContainer } from '@/shell/ScreenContainer';
+import { InDevelopmentScreen } from '@/shell/InDevelopmentScreen';
 
 /** The Notification tab: announced, not built yet. */
 export function NotificationScreen() {
-  return (
-    <ScreenContainer testID="notificationScreen">
-      <HeaderBar title="Notification" />
-      <View style={styles.body}>
-        <FeatureInDevelopmentPanel />
-      </View>
-    </ScreenContainer>
-  );
+  return <InDevelopmentScreen title="Notification" testID="notificationScreen" />;
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
@@ -20,6 +19,7 @@ import {
 } from '@/kit/theme';
 import { useGo, type RouteName, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
+import { SignInPrompt } from '@/shell/SignInPrompt';
 
 import { useProductInfo } from './useProductInfo';
 
@@ -57,12 +57,7 @@ export function ProductInfoScreen() {
       </ScrollView>
       <BottomButton label="Create Order" onPress={info._onPress} testID="productInfoCreateOrder" />
 
-      <AlertDialog
-        title="Sorry!"
-        message="For this page, you must first Sign In"
-        visible={info.isModalInfo}
-        onPress={info._onPressModal}
-      />
+      <SignInPrompt visible={info.isModalInfo} onPress={info._onPressModal} />
       {info.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>
   );
@@ -70,13 +65,13 @@ export function ProductInfoScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: COLOR_WHITE },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+  content: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.xl },
   paragraph: {
     ...FONT_BODY2_PRIMARY,
     color: COLOR_GREY_DARK,
     lineHeight: 22,
     textAlign: 'justify',
-    marginBottom: 20,
+    marginBottom: SPACING.lg,
   },
   bold: { ...FONT_BODY2_PRIMARY, fontFamily: PRIMARY_FACE.Bold, color: COLOR_BLACK },
   tile: {

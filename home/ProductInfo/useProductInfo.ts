@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { useDialogFlag } from '@/kit/useDialogFlag';
 import type { ProductService } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { useProfileRecord } from '@/shell/storedRecords';
+import { useRequireSignIn } from '@/shell/useRequireSignIn';
 
-import { useProductInfoQuery } from '../queries';
+import { useProductCatalogue } from '../queries';
 
 type Opened = 'WebView' | 'CreateOrder' | 'Login';
 
@@ -27,8 +27,7 @@ export function splitDescription(description: string): { textBold: string; desc:
  */
 export function useProductInfo({ open }: Args) {
   const profile = useProfileRecord();
-  const catalogue = useProductInfoQuery();
-  const prompt = useDialogFlag();
+  const catalogue = useProductCatalogue();
 
   const dataProfile = profile.data;
   const described = catalogue.data;
@@ -37,17 +36,12 @@ export function useProductInfo({ open }: Args) {
     : { textBold: undefined, desc: '' };
   const dataProductInfo: ProductService[] | undefined = described?.services;
 
-  const showPrompt = prompt.show;
-  const _onPress = useCallback(() => {
-    if (dataProfile) open('CreateOrder');
-    else showPrompt();
-  }, [dataProfile, open, showPrompt]);
-
-  const hidePrompt = prompt.hide;
-  const _onPressModal = useCallback(() => {
-    hidePrompt();
-    open('Login');
-  }, [hidePrompt, open]);
+  const signIn = useRequireSignIn(dataProfile != null, open);
+  const { requireSignIn } = signIn;
+  const _onPress = useCallback(
+    () => requireSignIn(() => open('CreateOrder')),
+    [open, requireSignIn],
+  );
 
   const _buttonAction = useCallback(
     (entry: ProductService) => open('WebView', { item: entry.url }),
@@ -56,13 +50,13 @@ export function useProductInfo({ open }: Args) {
 
   return {
     ...loadView(profile, catalogue),
-    isModalInfo: prompt.visible,
+    isModalInfo: signIn.visible,
     desc,
     textBold,
     dataProductInfo,
     dataProfile,
     _onPress,
-    _onPressModal,
+    _onPressModal: signIn.onPress,
     _buttonAction,
   };
 }

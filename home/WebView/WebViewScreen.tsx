@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '@/kit/HeaderBar';
-import { COLOR_GREY_7E, COLOR_WHITE, FONT_BODY2_PRIMARY } from '@/kit/theme';
+import { COLOR_GREY_7E, COLOR_WHITE, FONT_BODY2_PRIMARY, SPACING } from '@/kit/theme';
 import { WebPage } from '@/kit/WebPage';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
@@ -35,6 +35,11 @@ export function WebViewScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLOR_WHITE },
-  refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  refusal: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.xxl,
+  },
   refusalText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ import {
 
 export type SelectionRow = { id?: string | number } & Record<string, unknown>;
 
-type Props<Row extends SelectionRow> = {
+export type SelectionDialogProps<Row extends SelectionRow> = {
   modalVisible: boolean;
   titleModalDropdown: string;
   DATA: readonly Row[] | null | undefined;
@@ -46,7 +46,7 @@ export function SelectionDialog<Row extends SelectionRow>({
   onSelect,
   onClose,
   onRetry,
-}: Props<Row>) {
+}: SelectionDialogProps<Row>) {
   return (
     <DialogModal
       visible={modalVisible}

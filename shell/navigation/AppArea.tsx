@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AccountScreen } from '@/account/Account/AccountScreen';
@@ -19,61 +20,56 @@ import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
 import { SessionEndedDialog } from '@/shell/SessionEndedDialog';
 
 import { createStack } from './createStack';
-import type { RouteParams } from './routes';
+import { stackRoutes, TABS, type RouteParams, type StackRoutes, type Tab } from './routes';
 import { homeStackLayout } from './SignInGuard';
 import { TabBar } from './TabBar';
 
-const HomeStack = createStack<RouteParams>();
-const NotificationStack = createStack<RouteParams>();
-const FaqStack = createStack<RouteParams>();
-const AccountStack = createStack<RouteParams>();
-const Tabs = createBottomTabNavigator();
+/** The screen drawn for each route of the main area, by tab. */
+const SCREENS: { [T in Tab]: Record<StackRoutes<T>, ComponentType> } = {
+  HomeTab: {
+    Home: HomeScreen,
+    ProductInfo: ProductInfoScreen,
+    WebView: WebViewScreen,
+    CreateOrder: CreateOrderScreen,
+    AddUser: AddUserScreen,
+    ListTiket: ListTiketScreen,
+    CreateTicket: CreateTicketScreen,
+    DetailTicket: DetailTicketScreen,
+    SelectCustomer: SelectCustomerScreen,
+    SiteVisit: SiteVisitScreen,
+    RequestVisit: RequestVisitScreen,
+    DetailVisit: DetailVisitScreen,
+  },
+  NotificationTab: { Notification: NotificationScreen },
+  FaqTab: { Faq: FaqScreen },
+  AccountTab: { Account: AccountScreen },
+};
 
 // Screens draw their own header bar; no navigator draws one.
 const noHeader = { headerShown: false } as const;
 
-function HomeTab() {
-  return (
-    <HomeStack.Navigator screenOptions={noHeader} screenLayout={homeStackLayout}>
-      <HomeStack.Screen name="Home" component={HomeScreen} />
-      <HomeStack.Screen name="ProductInfo" component={ProductInfoScreen} />
-      <HomeStack.Screen name="WebView" component={WebViewScreen} />
-      <HomeStack.Screen name="CreateOrder" component={CreateOrderScreen} />
-      <HomeStack.Screen name="AddUser" component={AddUserScreen} />
-      <HomeStack.Screen name="ListTiket" component={ListTiketScreen} />
-      <HomeStack.Screen name="CreateTicket" component={CreateTicketScreen} />
-      <HomeStack.Screen name="DetailTicket" component={DetailTicketScreen} />
-      <HomeStack.Screen name="SelectCustomer" component={SelectCustomerScreen} />
-      <HomeStack.Screen name="SiteVisit" component={SiteVisitScreen} />
-      <HomeStack.Screen name="RequestVisit" component={RequestVisitScreen} />
-      <HomeStack.Screen name="DetailVisit" component={DetailVisitScreen} />
-    </HomeStack.Navigator>
-  );
+/** A tab's stack: its screens in the route table's order, the home stack behind the guard. */
+function tabStack(tab: Tab) {
+  const Stack = createStack<RouteParams>();
+  const screens: Record<string, ComponentType> = SCREENS[tab];
+  function TabStack() {
+    return (
+      <Stack.Navigator
+        screenOptions={noHeader}
+        screenLayout={tab === 'HomeTab' ? homeStackLayout : undefined}
+      >
+        {stackRoutes(tab).map((route) => (
+          <Stack.Screen key={route} name={route} component={screens[route]!} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return TabStack;
 }
 
-function NotificationTab() {
-  return (
-    <NotificationStack.Navigator screenOptions={noHeader}>
-      <NotificationStack.Screen name="Notification" component={NotificationScreen} />
-    </NotificationStack.Navigator>
-  );
-}
+const TAB_STACKS = TABS.map((tab) => [tab, tabStack(tab)] as const);
 
-function FaqTab() {
-  return (
-    <FaqStack.Navigator screenOptions={noHeader}>
-      <FaqStack.Screen name="Faq" component={FaqScreen} />
-    </FaqStack.Navigator>
-  );
-}
-
-function AccountTab() {
-  return (
-    <AccountStack.Navigator screenOptions={noHeader}>
-      <AccountStack.Screen name="Account" component={AccountScreen} />
-    </AccountStack.Navigator>
-  );
-}
+const Tabs = createBottomTabNavigator();
 
 /** The main area: the tab bar with its four stacks, Home selected first. */
 export function AppArea() {
@@ -84,10 +80,9 @@ export function AppArea() {
         backBehavior="initialRoute"
         screenOptions={{ headerShown: false, animation: 'fade', lazy: true }}
       >
-        <Tabs.Screen name="HomeTab" component={HomeTab} />
-        <Tabs.Screen name="NotificationTab" component={NotificationTab} />
-        <Tabs.Screen name="FaqTab" component={FaqTab} />
-        <Tabs.Screen name="AccountTab" component={AccountTab} />
+        {TAB_STACKS.map(([tab, TabStack]) => (
+          <Tabs.Screen key={tab} name={tab} component={TabStack} />
+        ))}
       </Tabs.Navigator>
       {/* An ended session is told here, over the tabs, which stay under the sign-in it opens. */}
       <SessionEndedDialog />

@@ -1,40 +1,49 @@
+import type { ComponentType } from 'react';
+
 import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
 import { loadDeferred } from '@/shell/loadDeferred';
 import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
 
 import { createStack } from './createStack';
 import { lazyScreen } from './lazyScreen';
-import type { RouteParams } from './routes';
+import { AREAS, stackRoutes, type Area, type RouteParams, type StackRoutes } from './routes';
 
 // What the first screens do not draw comes when first shown (or once the first screen is up):
 // the sign-in area and the main tabs with everything they hold.
-const LoginScreen = lazyScreen(() => loadDeferred().then((m) => m.LoginScreen));
-const RegisterScreen = lazyScreen(() => loadDeferred().then((m) => m.RegisterScreen));
-const AppArea = lazyScreen(() => loadDeferred().then((m) => m.AppArea));
-
-const Root = createStack();
-const AuthStack = createStack<RouteParams>();
-const OnBoardingStack = createStack<RouteParams>();
+const AUTH_SCREENS: Record<StackRoutes<'Auth'>, ComponentType> = {
+  Login: lazyScreen(() => loadDeferred().then((m) => m.LoginWithQueries)),
+  Register: lazyScreen(() => loadDeferred().then((m) => m.RegisterWithQueries)),
+};
+const ONBOARDING_SCREENS: Record<StackRoutes<'OnBoarding'>, ComponentType> = {
+  OnBoarding: OnBoardingScreen,
+};
 
 // Screens draw their own header bar; no navigator draws one.
 const noHeader = { headerShown: false } as const;
 
-function AuthArea() {
-  return (
-    <AuthStack.Navigator screenOptions={noHeader}>
-      <AuthStack.Screen name="Login" component={LoginScreen} />
-      <AuthStack.Screen name="Register" component={RegisterScreen} />
-    </AuthStack.Navigator>
-  );
+/** An area's stack: its screens in the route table's order. */
+function areaStack(area: 'Auth' | 'OnBoarding', screens: Record<string, ComponentType>) {
+  const Stack = createStack<RouteParams>();
+  function AreaStack() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        {stackRoutes(area).map((route) => (
+          <Stack.Screen key={route} name={route} component={screens[route]!} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return AreaStack;
 }
 
-function OnBoardingArea() {
-  return (
-    <OnBoardingStack.Navigator screenOptions={noHeader}>
-      <OnBoardingStack.Screen name="OnBoarding" component={OnBoardingScreen} />
-    </OnBoardingStack.Navigator>
-  );
-}
+const AREA_SCREENS: Record<Area, ComponentType> = {
+  AuthLoading: LaunchGateScreen,
+  Auth: areaStack('Auth', AUTH_SCREENS),
+  OnBoarding: areaStack('OnBoarding', ONBOARDING_SCREENS),
+  App: lazyScreen(() => loadDeferred().then((m) => m.AppAreaWithQueries)),
+};
+
+const Root = createStack();
 
 /**
  * The navigation map: a top-level switch of four areas. Areas replace each other with a reset,
@@ -46,10 +55,9 @@ export function RootNavigator() {
       initialRouteName="AuthLoading"
       screenOptions={{ ...noHeader, animation: 'none' }}
     >
-      <Root.Screen name="AuthLoading" component={LaunchGateScreen} />
-      <Root.Screen name="Auth" component={AuthArea} />
-      <Root.Screen name="OnBoarding" component={OnBoardingArea} />
-      <Root.Screen name="App" component={AppArea} />
+      {AREAS.map((area) => (
+        <Root.Screen key={area} name={area} component={AREA_SCREENS[area]} />
+      ))}
     </Root.Navigator>
   );
 }

@@ -1,16 +1,13 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import { ScreenContainer } from '@/shell/ScreenContainer';
+import { SignInPrompt } from '@/shell/SignInPrompt';
 import { useLoginRecord } from '@/shell/storedRecords';
 
-import { useGo, type RouteName } from './routes';
-
-/** The screens of the home stack that a guest may see; the others are for signed-in users. */
-const OPEN_TO_GUESTS: readonly RouteName[] = ['Home', 'ProductInfo', 'WebView'];
+import { openToGuests, useGo } from './routes';
 
 /**
  * The home stack's screens as its navigator lays them out: the menus never lead a guest to a
@@ -24,7 +21,7 @@ export function homeStackLayout({
   route: { name: string };
   children: ReactElement;
 }): ReactElement {
-  if ((OPEN_TO_GUESTS as readonly string[]).includes(route.name)) return children;
+  if (openToGuests(route.name)) return children;
   return <SignInGuard>{children}</SignInGuard>;
 }
 
@@ -43,9 +40,7 @@ function GuestPrompt() {
   return (
     <ScreenContainer testID="signInGuard">
       <HeaderBar />
-      <AlertDialog
-        title="Sorry!"
-        message="For this page, you must first Sign In"
+      <SignInPrompt
         visible={prompt.visible}
         onPress={() => {
           prompt.hide();

@@ -14,7 +14,7 @@ export const TAB_TINT_INACTIVE = '#bdbdbd';
 
 type TabLook = { label: string; icon: ImageSourcePropType; iconOff: ImageSourcePropType };
 
-export const TABS: Record<Tab, TabLook> = {
+export const TAB_LOOKS: Record<Tab, TabLook> = {
   HomeTab: { label: 'Home', icon: IMAGES.iconHome, iconOff: IMAGES.iconHomeOff },
   NotificationTab: { label: 'Notification', icon: IMAGES.iconNotif, iconOff: IMAGES.iconNotifOff },
   FaqTab: { label: 'FaQ', icon: IMAGES.iconFaq, iconOff: IMAGES.iconFaqOff },
@@ -38,7 +38,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       testID="tabBar"
     >
       {state.routes.map((route, index) => {
-        const look = TABS[route.name as Tab];
+        const look = TAB_LOOKS[route.name as Tab];
         const tint = index === state.index ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
         const isActive = tint === TAB_TINT_ACTIVE;
         const onPress = () => {

@@ -7,28 +7,18 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { PLACES, type Area, type RouteName, type Tab } from './routes';
+import { PLACES, stackRoutes, TABS, type RouteName, type ScreenRoute, type Tab } from './routes';
 
-type ScreenRoute = keyof typeof PLACES;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** The first screen of each stack: what an opened link to a pushed screen has beneath it. */
-export const FIRST_SCREEN: Record<Tab | 'Auth' | 'OnBoarding', ScreenRoute> = {
-  Auth: 'Login',
-  OnBoarding: 'OnBoarding',
-  HomeTab: 'Home',
-  NotificationTab: 'Notification',
-  FaqTab: 'Faq',
-  AccountTab: 'Account',
-};
+type Stack = Tab | 'Auth' | 'OnBoarding';
 
-/**
- * Screens that an address does not open, which give way to their stack's first screen when
- * opened by link or reloaded: the visit detail is drawn from the whole record the list hands
- * over, which an address cannot carry; the product page shows the page whose address the service
- * gave, and an address typed into a link must not put any other site inside the app's frame.
- */
-const NOT_FROM_ADDRESS: readonly ScreenRoute[] = ['DetailVisit', 'WebView'];
+/** The first screen of each stack: what an opened link to a pushed screen has beneath it. */
+export function firstScreen(stack: Stack): ScreenRoute {
+  return stackRoutes(stack)[0]!;
+}
+
+const fromAddress = (route: string) => PLACES[route as ScreenRoute]?.unlinked !== true;
 
 /** A route's address: its name in lower case, words joined by "-" ("ProductInfo" → product-info). */
 export function pathOf(route: RouteName): string {
@@ -37,18 +27,9 @@ export function pathOf(route: RouteName): string {
 
 type PathConfig = { initialRouteName?: string; screens: Record<string, string | PathConfig> };
 
-function screensOf(area: Area, tab?: Tab): Record<string, string> {
-  const screens: Record<string, string> = {};
-  for (const [route, place] of Object.entries(PLACES) as [
-    ScreenRoute,
-    (typeof PLACES)[ScreenRoute],
-  ][]) {
-    if (place.area === area && place.tab === tab) screens[route] = pathOf(route);
-  }
-  return screens;
+function screensOf(stack: Stack): Record<string, string> {
+  return Object.fromEntries(stackRoutes(stack).map((route) => [route, pathOf(route)]));
 }
-
-const TABS: readonly Tab[] = ['HomeTab', 'NotificationTab', 'FaqTab', 'AccountTab'];
 
 /**
  * Every screen of the navigation map at an address of its own, built from where each route lives;
@@ -57,14 +38,11 @@ const TABS: readonly Tab[] = ['HomeTab', 'NotificationTab', 'FaqTab', 'AccountTa
 const CONFIG: PathConfig = {
   screens: {
     AuthLoading: '',
-    Auth: { initialRouteName: FIRST_SCREEN.Auth, screens: screensOf('Auth') },
+    Auth: { initialRouteName: firstScreen('Auth'), screens: screensOf('Auth') },
     OnBoarding: { screens: screensOf('OnBoarding') },
     App: {
       screens: Object.fromEntries(
-        TABS.map((tab) => [
-          tab,
-          { initialRouteName: FIRST_SCREEN[tab], screens: screensOf('App', tab) },
-        ]),
+        TABS.map((tab) => [tab, { initialRouteName: firstScreen(tab), screens: screensOf(tab) }]),
       ),
     },
   },
@@ -88,9 +66,7 @@ function withPlainParams(state: AnyState): AnyState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: NOT_FROM_ADDRESS.includes(route.name as ScreenRoute)
-        ? undefined
-        : plainParams(route.params),
+      params: fromAddress(route.name) ? plainParams(route.params) : undefined,
       state: route.state ? withPlainParams(route.state) : undefined,
     })),
   } as AnyState;
@@ -117,7 +93,7 @@ function withoutUnlinkable(state: AnyState): AnyState {
       ),
     } as AnyState;
   }
-  if (!NOT_FROM_ADDRESS.includes(top.name as ScreenRoute)) return state;
+  if (fromAddress(top.name)) return state;
   const below = state.routes.slice(0, index);
   return { ...state, index: below.length - 1, routes: below } as AnyState;
 }

@@ -14,64 +14,121 @@ import type { VisitRecord } from '@/service/endpoint';
 
 import { releaseFocus } from './webHistory';
 
-/** Every route of the application with its parameters. */
-export type RouteParams = {
-  AuthLoading: undefined;
-  Auth: undefined;
-  OnBoarding: undefined;
-  App: undefined;
-  Login: undefined;
-  Register: undefined;
-  Home: undefined;
-  ProductInfo: undefined;
-  WebView: { item?: string };
-  SiteVisit: undefined;
-  RequestVisit: undefined;
-  ListTiket: { customerName?: string };
-  CreateTicket: { customerName?: string };
-  DetailVisit: { item?: VisitRecord };
-  AddUser: undefined;
-  DetailTicket: { ticketId?: string; ticketNumber?: string; customerName?: string };
-  CreateOrder: undefined;
-  SelectCustomer: undefined;
-  Notification: undefined;
-  Faq: undefined;
-  Account: undefined;
-};
-
-export type RouteName = keyof RouteParams;
-
 /** The four areas of the top-level switch. */
 export type Area = 'AuthLoading' | 'Auth' | 'OnBoarding' | 'App';
 
-/** The tabs of the main area, each holding one stack. */
-export type Tab = 'HomeTab' | 'NotificationTab' | 'FaqTab' | 'AccountTab';
+/** The tabs of the main area, each holding one stack, in the tab bar's order. */
+export const TABS = ['HomeTab', 'NotificationTab', 'FaqTab', 'AccountTab'] as const;
+export type Tab = (typeof TABS)[number];
 
-type Place = { area: Area; tab?: Tab };
+export const AREAS: readonly Area[] = ['AuthLoading', 'Auth', 'OnBoarding', 'App'];
 
-const AREAS: readonly Area[] = ['AuthLoading', 'Auth', 'OnBoarding', 'App'];
-
-/** Where each screen route lives: its area and, inside the main area, its tab. */
-export const PLACES: Record<Exclude<RouteName, Area> | 'OnBoarding', Place> = {
-  Login: { area: 'Auth' },
-  Register: { area: 'Auth' },
-  OnBoarding: { area: 'OnBoarding' },
-  Home: { area: 'App', tab: 'HomeTab' },
-  ProductInfo: { area: 'App', tab: 'HomeTab' },
-  WebView: { area: 'App', tab: 'HomeTab' },
-  SiteVisit: { area: 'App', tab: 'HomeTab' },
-  RequestVisit: { area: 'App', tab: 'HomeTab' },
-  ListTiket: { area: 'App', tab: 'HomeTab' },
-  CreateTicket: { area: 'App', tab: 'HomeTab' },
-  DetailVisit: { area: 'App', tab: 'HomeTab' },
-  AddUser: { area: 'App', tab: 'HomeTab' },
-  DetailTicket: { area: 'App', tab: 'HomeTab' },
-  CreateOrder: { area: 'App', tab: 'HomeTab' },
-  SelectCustomer: { area: 'App', tab: 'HomeTab' },
-  Notification: { area: 'App', tab: 'NotificationTab' },
-  Faq: { area: 'App', tab: 'FaqTab' },
-  Account: { area: 'App', tab: 'AccountTab' },
+/** Where a screen route lives: its area and, inside the main area, its tab. */
+type Place = {
+  area: Area;
+  tab?: Tab;
+  /** A guest may see it; the other screens of the home stack are for signed-in users. */
+  guests?: true;
+  /**
+   * An address does not open it: opened by link or reloaded, it gives way to its stack's first
+   * screen.
+   */
+  unlinked?: true;
 };
+
+/** A place that also carries, as a type only, the parameters its route takes. */
+type Entry<P> = Place & { readonly takes?: (params: P) => void };
+
+/** A screen route at `place`, taking `P`. */
+const screen =
+  <P extends object | undefined = undefined>() =>
+  <const L extends Place>(place: L) =>
+    place as L & Entry<P>;
+
+/**
+ * Every screen route of the application: where it lives, what it takes and who may see it. A
+ * stack's screens come in this order, the first one being the stack's first screen; the
+ * navigators register, the addresses and the top-level switch find their screens from here.
+ */
+export const ROUTES = {
+  Login: screen()({ area: 'Auth' }),
+  Register: screen()({ area: 'Auth' }),
+  OnBoarding: screen()({ area: 'OnBoarding' }),
+  Home: screen()({ area: 'App', tab: 'HomeTab', guests: true }),
+  ProductInfo: screen()({ area: 'App', tab: 'HomeTab', guests: true }),
+  // The product page shows the page whose address the service gave: an address typed into a
+  // link must not put any other site inside the app's frame.
+  WebView: screen<{ item?: string }>()({
+    area: 'App',
+    tab: 'HomeTab',
+    guests: true,
+    unlinked: true,
+  }),
+  CreateOrder: screen()({ area: 'App', tab: 'HomeTab' }),
+  AddUser: screen()({ area: 'App', tab: 'HomeTab' }),
+  ListTiket: screen<{ customerName?: string }>()({ area: 'App', tab: 'HomeTab' }),
+  CreateTicket: screen<{ customerName?: string }>()({ area: 'App', tab: 'HomeTab' }),
+  DetailTicket: screen<{ ticketId?: string; ticketNumber?: string; customerName?: string }>()({
+    area: 'App',
+    tab: 'HomeTab',
+  }),
+  SelectCustomer: screen()({ area: 'App', tab: 'HomeTab' }),
+  SiteVisit: screen()({ area: 'App', tab: 'HomeTab' }),
+  RequestVisit: screen()({ area: 'App', tab: 'HomeTab' }),
+  // Drawn from the whole record the list hands over, which an address cannot carry.
+  DetailVisit: screen<{ item?: VisitRecord }>()({ area: 'App', tab: 'HomeTab', unlinked: true }),
+  Notification: screen()({ area: 'App', tab: 'NotificationTab' }),
+  Faq: screen()({ area: 'App', tab: 'FaqTab' }),
+  Account: screen()({ area: 'App', tab: 'AccountTab' }),
+} as const;
+
+type Routes = typeof ROUTES;
+
+/** The screen routes (the onboarding area has a screen of its own name). */
+export type ScreenRoute = keyof Routes;
+
+export type RouteName = ScreenRoute | Area;
+
+/** Every route of the application with its parameters. */
+export type RouteParams = {
+  [R in RouteName]: R extends ScreenRoute
+    ? Routes[R] extends Entry<infer P>
+      ? P
+      : never
+    : undefined;
+};
+
+/** The screen routes of one stack: the tab's in the main area, the area's own elsewhere. */
+export type StackRoutes<Stack extends Tab | Exclude<Area, 'App'>> = {
+  [R in ScreenRoute]: Stack extends Tab
+    ? Routes[R] extends { tab: Stack }
+      ? R
+      : never
+    : Routes[R] extends { area: Stack }
+      ? R
+      : never;
+}[ScreenRoute];
+
+/** Where each screen route lives. */
+export const PLACES: Readonly<Record<ScreenRoute, Place>> = ROUTES;
+
+const ROUTE_NAMES = Object.keys(ROUTES) as ScreenRoute[];
+
+/** The screen routes of one stack, in their order, its first screen first. */
+export function stackRoutes<Stack extends Tab | Exclude<Area, 'App'>>(
+  stack: Stack,
+): StackRoutes<Stack>[] {
+  const isTab = (TABS as readonly string[]).includes(stack);
+  return ROUTE_NAMES.filter((route) => {
+    const place: Place = ROUTES[route];
+    return isTab ? place.tab === stack : place.area === stack && !place.tab;
+  }) as StackRoutes<Stack>[];
+}
+
+/** The screens a guest may see. */
+export function openToGuests(route: string): boolean {
+  return PLACES[route as ScreenRoute]?.guests === true;
+}
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 

@@ -1,19 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { BottomButton } from '@/kit/BottomButton';
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
-import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
-import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { FormScreen } from '@/kit/FormScreen';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import { PickField } from '@/kit/PickField';
-import { FormScroll } from '@/kit/FormScroll';
 import { TextField } from '@/kit/TextField';
 import { SPACING } from '@/kit/theme';
 import { useBack, type RouteParams } from '@/shell/navigation/routes';
-import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { useCreateTicket } from './useCreateTicket';
 
@@ -28,85 +23,85 @@ export function CreateTicketScreen() {
   const hasSID = form.SID != null && form.SID !== '';
 
   return (
-    <ScreenContainer testID="createTicketScreen">
-      <HeaderBar title="Create Ticket" />
-      <FormScroll contentContainerStyle={styles.content}>
-        {form.lookupFailed ? <LoadFailure onRetry={form._onRetryLookups} compact /> : null}
-        <PickField
-          caption="Product Name"
-          placeholder="Product"
-          value={form.productName}
-          onOpen={form._onOpenProduct}
-          testID="createTicketProduct"
-        />
-        <PickField
-          caption="SID"
-          placeholder="SID"
-          value={form.SID}
-          onOpen={form._onOpenSID}
-          disabled={!hasProduct}
-          testID="createTicketSID"
-        />
-        {hasSID && form.location ? (
-          <PickField caption="Lokasi" value={form.location} testID="createTicketLocation" />
-        ) : null}
-        {hasSID && form.serviceName ? (
-          <PickField
-            caption="Service Name"
-            value={form.serviceName}
-            testID="createTicketServiceName"
-          />
-        ) : null}
-        {hasSID ? (
-          <PickField
-            caption="Service Category"
-            value={form.serviceCategory}
-            testID="createTicketServiceCategory"
-          />
-        ) : null}
-        <TextField
-          caption="Detil Keluhan"
-          placeholder="Detil Keluhan"
-          value={form.complaint}
-          onChangeText={form.setComplaint}
-          testID="createTicketComplaint"
-        />
-        <TextField
-          caption="Pic Name"
-          kind="name"
-          placeholder="Nama PIC Lokasi"
-          value={form.picName}
-          onChangeText={form.setPicName}
-          testID="createTicketPicName"
-        />
-        <TextField
-          caption="Pic PhoneNumber"
-          kind="phone"
-          placeholder="Nomor Telepon PIC Lokasi"
-          value={form.picPhoneNumber}
-          onChangeText={form.setPicPhoneNumber}
-          testID="createTicketPicPhoneNumber"
-        />
-      </FormScroll>
-      <BottomButton label="Submit" onPress={form._onPressSubmit} testID="createTicketSubmit" />
-
-      <SelectionDialog
-        modalVisible={form.modalVisible}
-        titleModalDropdown={form.titleModalDropdown}
-        DATA={form.DATA}
-        labelFields={LABEL_FIELDS}
-        onSelect={form._onSelect}
-        onClose={form._onCloseModal}
-        onRetry={form._onRetryModal}
+    <FormScreen
+      testID="createTicketScreen"
+      header={<HeaderBar title="Create Ticket" />}
+      scroll={{ contentContainerStyle: styles.content }}
+      button={{ label: 'Submit', onPress: form._onPressSubmit, testID: 'createTicketSubmit' }}
+      pick={{
+        modalVisible: form.modalVisible,
+        titleModalDropdown: form.titleModalDropdown,
+        DATA: form.DATA,
+        labelFields: LABEL_FIELDS,
+        onSelect: form._onSelect,
+        onClose: form._onCloseModal,
+        onRetry: form._onRetryModal,
+      }}
+      success={{
+        title: translate('successSubmit'),
+        message: translate('ticketIssuedWith'),
+        visible: form.isModalInfo,
+        onPress: form._onPressModal,
+      }}
+      isLoading={form.isLoading}
+    >
+      {form.lookupFailed ? <LoadFailure onRetry={form._onRetryLookups} compact /> : null}
+      <PickField
+        caption="Product Name"
+        placeholder="Product"
+        value={form.productName}
+        onOpen={form._onOpenProduct}
+        testID="createTicketProduct"
       />
-      <AlertDialog
-        title={translate('successSubmit')}
-        message={translate('ticketIssuedWith')}
-        visible={form.isModalInfo}
-        onPress={form._onPressModal}
+      <PickField
+        caption="SID"
+        placeholder="SID"
+        value={form.SID}
+        onOpen={form._onOpenSID}
+        disabled={!hasProduct}
+        testID="createTicketSID"
       />
-      {form.isLoading ? <LoadingOverlay /> : null}
-    </ScreenContainer>
+      {hasSID && form.location ? (
+        <PickField caption="Lokasi" value={form.location} testID="createTicketLocation" />
+      ) : null}
+      {hasSID && form.serviceName ? (
+        <PickField
+          caption="Service Name"
+          value={form.serviceName}
+          testID="createTicketServiceName"
+        />
+      ) : null}
+      {hasSID ? (
+        <PickField
+          caption="Service Category"
+          value={form.serviceCategory}
+          testID="createTicketServiceCategory"
+        />
+      ) : null}
+      <TextField
+        caption="Detil Keluhan"
+        placeholder="Detil Keluhan"
+        value={form.complaint}
+        onChangeText={form.setComplaint}
+        testID="createTicketComplaint"
+      />
+      <TextField
+        caption="Pic Name"
+        kind="name"
+        placeholder="Nama PIC Lokasi"
+        value={form.picName}
+        onChangeText={form.setPicName}
+        testID="createTicketPicName"
+      />
+      <TextField
+        caption="Pic PhoneNumber"
+        kind="phone"
+        placeholder="Nomor Telepon PIC Lokasi"
+        value={form.picPhoneNumber}
+        onChangeText={form.setPicPhoneNumber}
+        testID="createTicketPicPhoneNumber"
+      />
+    </FormScreen>
   );
 }
 

@@ -1,3 +1,4 @@
+import { NOT_FOUND } from '@/kit/usePickList';
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { Envelope, Id } from '@/service/endpoint';
@@ -13,7 +14,6 @@ import {
 import { useListTiket } from '../ListTiket/useListTiket';
 
 import {
-  NOT_FOUND,
   PRODUCT_TITLE,
   SERVICE_CATEGORY,
   SID_TITLE,

@@ -2,22 +2,21 @@ import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
-import { usePickList } from '@/kit/usePickList';
+import { NOT_FOUND, usePickList } from '@/kit/usePickList';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
-import { useLoginRecord } from '@/shell/storedRecords';
 
 import {
-  useCreateTicket as useTicketSubmission,
+  useFileTicket,
   useServiceDetail,
+  useTicketOperations,
   useTicketProducts,
   useTicketSids,
 } from '../queries';
 
 export const PRODUCT_TITLE = 'Select Product';
 export const SID_TITLE = 'Select SID';
-export const NOT_FOUND = 'Data Tidak Ditemukan';
 export const EMPTY_LOCATION = 'empty lokasi';
 /** The one service category tickets are opened under; shown, never sent. */
 export const SERVICE_CATEGORY = 'Connectivity';
@@ -61,12 +60,11 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     [errorManager],
   );
 
-  const login = useLoginRecord();
-  const dataUser = login.data ?? undefined;
-  const products = useTicketProducts(login, customerName, pleaseTryAgain);
-  const sids = useTicketSids(dataUser, productId, customerName);
-  const detail = useServiceDetail(dataUser, productId, SID, customerName, pleaseTryAgain);
-  const submission = useTicketSubmission();
+  const tickets = useTicketOperations(customerName);
+  const products = useTicketProducts(tickets, pleaseTryAgain);
+  const sids = useTicketSids(tickets, productId);
+  const detail = useServiceDetail(tickets, productId, SID, pleaseTryAgain);
+  const submission = useFileTicket(tickets);
 
   const dataProduct = products.data;
   const dataSID = sids.data;
@@ -129,7 +127,8 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
 
   const { submit } = submission;
   const showSuccess = successDialog.show;
-  const _onPressSubmit = useCallback(async () => {
+  // Reads the form as it is at the press; the screen draws afresh on every change anyway.
+  const _onPressSubmit = async () => {
     // A filed ticket is not filed again: "Submit" only shows its dialog once more.
     if (created) {
       showSuccess();
@@ -149,33 +148,14 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
       categoryId,
       username,
     };
-    await submit(
-      { body, login: dataUser, customerName: username },
-      {
-        onAccepted: () => {
-          setCreated(true);
-          showSuccess();
-        },
-        fallback: translate('pleaseTryAgain'),
+    await submit(body, {
+      onAccepted: () => {
+        setCreated(true);
+        showSuccess();
       },
-    );
-  }, [
-    created,
-    showSuccess,
-    serviceId,
-    serviceName,
-    location,
-    SID,
-    complaint,
-    picName,
-    picPhoneNumber,
-    productId,
-    productName,
-    categoryId,
-    username,
-    dataUser,
-    submit,
-  ]);
+      fallback: translate('pleaseTryAgain'),
+    });
+  };
 
   const hideSuccess = successDialog.hide;
   const _onPressModal = useCallback(() => {
@@ -184,7 +164,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
   }, [hideSuccess, goBack]);
 
   // A failed lookup is said on the form too, with a "try again" that repeats it.
-  const lookups = loadView(login, products, sids, detail);
+  const lookups = loadView(tickets.login, products, sids, detail);
   const isLoading = lookups.isLoading || submission.isPending;
 
   return {
@@ -198,7 +178,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     DATA: list.rows,
     dataSID,
     titleModalDropdown: list.title,
-    dataUser,
+    dataUser: tickets.record,
     customerName,
     dataProduct,
     productId,

@@ -10,10 +10,11 @@ import {
   COLOR_GREEN,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
+  COLOR_WHITE,
   FONT_BODY2_PRIMARY,
   FONT_CAPTION_PRIMARY,
   FONT_SUBTITLE2_PRIMARY,
-  COLOR_WHITE,
+  SPACING,
   widthByScreen,
 } from '@/kit/theme';
 import type { TicketDetail, TicketProgressStep } from '@/service/endpoint';
@@ -108,10 +109,15 @@ function Timeline({ steps }: { steps: readonly TicketProgressStep[] }) {
 const RING = 16;
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 24, paddingBottom: 64, alignItems: 'center' },
+  content: { paddingTop: SPACING.xl, paddingBottom: 64, alignItems: 'center' },
   column: { width: widthByScreen(80) },
-  rule: { height: 1, backgroundColor: COLOR_GREY_7E, marginTop: 4, marginBottom: 16 },
-  progressCaption: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_GREY_7E, marginBottom: 12 },
+  rule: {
+    height: 1,
+    backgroundColor: COLOR_GREY_7E,
+    marginTop: SPACING.xxs,
+    marginBottom: SPACING.md,
+  },
+  progressCaption: { ...FONT_SUBTITLE2_PRIMARY, color: COLOR_GREY_7E, marginBottom: SPACING.sm },
   statusLine: { flexDirection: 'row', alignItems: 'center' },
   stepLine: { flexDirection: 'row', alignItems: 'stretch' },
   ring: {
@@ -124,13 +130,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLOR_GREEN },
-  status: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginLeft: 12, flex: 1 },
+  status: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginLeft: SPACING.sm, flex: 1 },
   barSlot: { width: RING, alignItems: 'center' },
   bar: { width: 2, flex: 1 },
   date: {
     ...FONT_CAPTION_PRIMARY,
     color: COLOR_GREY_B6,
-    marginLeft: 12,
+    marginLeft: SPACING.sm,
     paddingTop: 2,
     paddingBottom: 14,
     flex: 1,

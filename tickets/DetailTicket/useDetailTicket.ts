@@ -4,9 +4,8 @@ import { translate } from '@/kit/strings';
 import type { Refused, TicketDetail } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
-import { useLoginRecord } from '@/shell/storedRecords';
 
-import { useTicketDetail } from '../queries';
+import { useTicketDetail, useTicketOperations } from '../queries';
 
 type Args = {
   /** The `id` of the list row. */
@@ -19,7 +18,7 @@ type Args = {
 /** One ticket with its progress, fetched once when the screen opens. */
 export function useDetailTicket({ ticketId, ticketNumber, customerName }: Args) {
   const { alert } = useServices();
-  const login = useLoginRecord();
+  const tickets = useTicketOperations(customerName ?? '');
 
   // A refusal is said in the message box, once per answer; a server error is a failed load.
   const onRefused = useCallback(
@@ -27,16 +26,10 @@ export function useDetailTicket({ ticketId, ticketNumber, customerName }: Args) 
     [alert],
   );
 
-  const detail = useTicketDetail(
-    login.data,
-    ticketId ?? '',
-    ticketNumber ?? '',
-    customerName ?? '',
-    onRefused,
-  );
+  const detail = useTicketDetail(tickets, ticketId ?? '', ticketNumber ?? '', onRefused);
 
   const detailTicket: TicketDetail | undefined = detail.data?.detailTicket;
   const DATA = detailTicket?.ticket;
 
-  return { ...loadView(login, detail), detailTicket, DATA };
+  return { ...loadView(tickets.login, detail), detailTicket, DATA };
 }

@@ -2,64 +2,48 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BottomButton } from '@/kit/BottomButton';
+import { BADGE_LINES, FIRST_LINE_MARGIN, useCardRows, type CardMeasures } from '@/kit/cardRows';
 import { Card } from '@/kit/Card';
-import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
-import { HeaderBar } from '@/kit/HeaderBar';
-import { LoadFailure } from '@/kit/LoadFailure';
-import { StatusBadge, statusBadgeHeight } from '@/kit/StatusBadge';
+import { EmptyState } from '@/kit/EmptyState';
+import { FixedRowList } from '@/kit/FixedRowList';
+import { formatListDate } from '@/kit/listDate';
+import { ListScreen } from '@/kit/ListScreen';
+import { StatusBadge } from '@/kit/StatusBadge';
 import { translate } from '@/kit/strings';
 import {
-  COLOR_BASE_PRIMARY_MAIN,
-  COLOR_EVENT_INACTIVE,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
-  COLOR_WHITE,
   FONT_BODY2_PRIMARY,
-  FONT_BUTTON_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
   SPACING,
 } from '@/kit/theme';
 import type { TicketRecord } from '@/service/endpoint';
 import { useGo, type RouteParams } from '@/shell/navigation/routes';
-import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { TicketSearchBar } from './TicketSearchBar';
-import { formatTicketDate, useListTiket } from './useListTiket';
+import { useListTiket } from './useListTiket';
 import { useTicketFilter } from './useTicketFilter';
 
-// Every row has the same height, so the list places any row without measuring the ones before it
-// and scrolls to the end of a long list at once. Text lines scale with the system font size.
-const LIST_PADDING = 16;
-const LINE_HEIGHT = 20;
-/** Lines of the status badge: a longer status wraps once. */
-const BADGE_LINES = 2;
-const CARD_MARGIN = 12;
-/** Padding, margins and gaps of a card: all of its height but the text. */
-const CARD_FIXED = 2 * 12 + CARD_MARGIN + 6 + 2 * 2;
-
-export function ticketRowHeight(fontScale: number): number {
-  return CARD_FIXED + firstLineHeight(fontScale) + 2 * LINE_HEIGHT * fontScale;
-}
-
-/** The first line holds the date and the status badge of up to two lines. */
-function firstLineHeight(fontScale: number): number {
-  return Math.max(LINE_HEIGHT * fontScale, statusBadgeHeight(BADGE_LINES, fontScale));
-}
+const TICKET_CARD: CardMeasures = {
+  listPadding: SPACING.md,
+  lineHeight: 20,
+  lineGap: 2,
+  firstLineGap: 0,
+  paddingVertical: SPACING.sm,
+  marginBottom: SPACING.sm,
+};
 
 type RowProps = {
   item: TicketRecord;
   index: number;
-  fontScale: number;
+  firstLine: number;
   onPress: (row: TicketRecord) => void;
 };
 
@@ -67,12 +51,12 @@ type RowProps = {
  * One ticket's card. It is drawn again only when its ticket, its place or the text size
  * changes, so a keystroke that leaves a ticket where it was leaves its card alone.
  */
-const TicketRow = memo(function TicketRow({ item, index, fontScale, onPress }: RowProps) {
+const TicketRow = memo(function TicketRow({ item, index, firstLine, onPress }: RowProps) {
   return (
     <Card flat style={styles.card} onPress={() => onPress(item)} testID={`ticketRow-${index}`}>
-      <View style={[styles.firstLine, { height: firstLineHeight(fontScale) }]}>
+      <View style={[styles.firstLine, { height: firstLine }]}>
         <Text style={styles.line} numberOfLines={1} testID={`ticketDate-${index}`}>
-          {formatTicketDate(item.createdAt)}
+          {formatListDate(item.createdAt)}
         </Text>
         <StatusBadge
           table="ticketList"
@@ -120,33 +104,26 @@ function TicketListBody({ rows, failed, onRetry, onPress }: BodyProps) {
   const _onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledTo.current = event.nativeEvent.contentOffset.y;
   }, []);
-  const { fontScale } = useWindowDimensions();
-  const rowHeight = ticketRowHeight(fontScale);
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: rowHeight,
-      offset: LIST_PADDING + rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
+  const { firstLine, getItemLayout } = useCardRows(TICKET_CARD);
 
   const _renderItem = useCallback(
     ({ item, index }: { item: TicketRecord; index: number }) => (
-      <TicketRow item={item} index={index} fontScale={fontScale} onPress={onPress} />
+      <TicketRow item={item} index={index} firstLine={firstLine} onPress={onPress} />
     ),
-    [fontScale, onPress],
+    [firstLine, onPress],
   );
 
   return (
     <>
       {/* The search row only once there are rows to search, so never with the failure text. */}
       {loaded ? <TicketSearchBar filter={filter} /> : null}
-      <FlatList
-        ref={listRef}
+      <FixedRowList
+        listRef={listRef}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={filter.rows}
+        rows={filter.rows}
+        failed={failed && !loaded}
+        onRetry={onRetry}
         // Rows are keyed by their place: when a search changes which tickets show, the cards on
         // screen take the new tickets' texts instead of being thrown away and built anew.
         keyExtractor={(_, index) => String(index)}
@@ -159,26 +136,20 @@ function TicketListBody({ rows, failed, onRetry, onPress }: BodyProps) {
         // A tap on a row opens it while the keyboard is up; scrolling puts the keyboard away.
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        ListEmptyComponent={
-          failed && !loaded ? (
-            <LoadFailure onRetry={onRetry} onGrey />
-          ) : (
-            <View style={styles.emptyBox}>
-              <Text style={styles.empty} testID="ticketNotFound">
-                {translate('ticketNotFound')}
-              </Text>
-              {loaded ? (
-                <Pressable
-                  style={styles.reset}
-                  onPress={filter._onClearFilter}
-                  accessibilityRole="button"
-                  testID="ticketSearchReset"
-                >
-                  <Text style={styles.resetText}>{translate('ticketSearch.reset')}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          )
+        empty={
+          <EmptyState
+            text={translate('ticketNotFound')}
+            testID="ticketNotFound"
+            action={
+              loaded
+                ? {
+                    label: translate('ticketSearch.reset'),
+                    onPress: filter._onClearFilter,
+                    testID: 'ticketSearchReset',
+                  }
+                : undefined
+            }
+          />
         }
         testID="ticketList"
       />
@@ -193,45 +164,46 @@ export function ListTiketScreen() {
   const list = useListTiket({ open, customerName: route.params?.customerName });
 
   return (
-    <ScreenContainer testID="listTiketScreen">
-      <HeaderBar title="Ticket Support" />
+    <ListScreen
+      title="Ticket Support"
+      testID="listTiketScreen"
+      button={{
+        label: 'Create Ticket',
+        onPress: list._onPressCreateTicket,
+        testID: 'listTiketCreate',
+      }}
+      isLoading={list.isLoading}
+    >
       <TicketListBody
         rows={list.listSLG}
         failed={list.failed}
         onRetry={list.retry}
         onPress={list._listPressed}
       />
-      <BottomButton
-        label="Create Ticket"
-        onPress={list._onPressCreateTicket}
-        testID="listTiketCreate"
-      />
-      {list.isLoading ? <LoadingOverlay /> : null}
-    </ScreenContainer>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLOR_GREY_B6 },
-  content: { flexGrow: 1, padding: LIST_PADDING },
-  card: { borderRadius: 8, paddingVertical: 12, marginBottom: CARD_MARGIN, overflow: 'hidden' },
+  content: { flexGrow: 1, padding: TICKET_CARD.listPadding },
+  card: {
+    borderRadius: SPACING.xs,
+    paddingVertical: TICKET_CARD.paddingVertical,
+    marginBottom: TICKET_CARD.marginBottom,
+    overflow: 'hidden',
+  },
   firstLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 6,
+    marginBottom: FIRST_LINE_MARGIN,
   },
-  line: { ...FONT_BODY2_PRIMARY, lineHeight: LINE_HEIGHT, color: COLOR_GREY_7E, marginBottom: 2 },
+  line: {
+    ...FONT_BODY2_PRIMARY,
+    lineHeight: TICKET_CARD.lineHeight,
+    color: COLOR_GREY_7E,
+    marginBottom: TICKET_CARD.lineGap,
+  },
   bold: { fontFamily: FONT_HEADLINE6_PRIMARY_BOLD.fontFamily },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: {
-    marginTop: SPACING.md,
-    minHeight: 40,
-    justifyContent: 'center',
-    paddingHorizontal: SPACING.lg,
-    borderRadius: 5,
-    backgroundColor: COLOR_WHITE,
-  },
-  resetText: { ...FONT_BUTTON_PRIMARY, color: COLOR_BASE_PRIMARY_MAIN },
-  empty: { ...FONT_BODY2_PRIMARY, color: COLOR_EVENT_INACTIVE, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import {
   renderHookWithServices,
 } from '@/test/builders';
 
-import { _validationStatus, formatTicketDate, useListTiket } from './useListTiket';
+import { ticketStatusColour, useListTiket } from './useListTiket';
 import { useTicketFilter } from './useTicketFilter';
 
 const TICKETS = [
@@ -206,20 +206,6 @@ describe('ticket status badge', () => {
     ['On Progress', COLOR_BASE_PRIMARY_MAIN],
     [undefined, COLOR_BASE_PRIMARY_MAIN],
   ])('"%s" gets its colour', (status, colour) => {
-    expect(_validationStatus(status)).toBe(colour);
-  });
-});
-
-describe('ticket list date', () => {
-  it.each([
-    ['the fifth of March', new Date(2024, 2, 5, 9, 30), '5/3/2024'],
-    ['a late evening', new Date(2024, 11, 31, 23, 59), '31/12/2024'],
-    ['the first minute of a day', new Date(2025, 0, 1, 0, 0), '1/1/2025'],
-  ])('shows %s in local time without leading zeros', (_, local, shown) => {
-    expect(formatTicketDate(local.toISOString())).toBe(shown);
-  });
-
-  it.each([['not a date'], [''], [undefined], [null]])('shows nothing for %p', (value) => {
-    expect(formatTicketDate(value)).toBe('');
+    expect(ticketStatusColour(status)).toBe(colour);
   });
 });

@@ -5,7 +5,7 @@ import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
-import { COLOR_WHITE } from '@/kit/theme';
+import { COLOR_WHITE, SPACING } from '@/kit/theme';
 import { PickField } from '@/kit/PickField';
 import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
@@ -53,5 +53,10 @@ export function SelectCustomerScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, backgroundColor: COLOR_WHITE, paddingHorizontal: 24, paddingTop: 24 },
+  form: {
+    flex: 1,
+    backgroundColor: COLOR_WHITE,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.xl,
+  },
 });

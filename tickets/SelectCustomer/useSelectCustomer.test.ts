@@ -1,14 +1,10 @@
+import { NOT_FOUND } from '@/kit/usePickList';
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { CustomerRecord, Envelope } from '@/service/endpoint';
 import { fakeLogin, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
-import {
-  CUSTOMER_TITLE,
-  NOT_FOUND,
-  useSelectCustomer,
-  type CustomerRow,
-} from './useSelectCustomer';
+import { CUSTOMER_TITLE, useSelectCustomer, type CustomerRow } from './useSelectCustomer';
 
 const CUSTOMERS: CustomerRow[] = [
   {
@@ -44,9 +40,11 @@ function setup({
 
 type Hook = ReturnType<typeof setup>['hook'];
 
+/** Opens the sheet and picks the row at `row`'s place among the rows it shows. */
 function choose(hook: Hook, row: CustomerRow) {
   act(() => hook.result.current._onOpenCustomer());
-  act(() => hook.result.current._onSelect(row));
+  const shown = hook.result.current.listCustomer[CUSTOMERS.indexOf(row)]!;
+  act(() => hook.result.current._onSelect(shown));
 }
 
 describe('customer selection', () => {
@@ -67,7 +65,7 @@ describe('customer selection', () => {
       titleModalDropdown: CUSTOMER_TITLE,
       isCustomerName: true,
     });
-    act(() => hook.result.current._onSelect(CUSTOMERS[0]!));
+    act(() => hook.result.current._onSelect(hook.result.current.listCustomer[0]!));
     expect(hook.result.current).toMatchObject({
       modalVisible: false,
       customerAccountName: 'CV Maju & Jaya',

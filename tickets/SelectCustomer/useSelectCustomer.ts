@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { NOT_FOUND, usePickList } from '@/kit/usePickList';
 import type { CustomerRecord, Id } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
@@ -9,7 +10,6 @@ import { useLoginRecord } from '@/shell/storedRecords';
 import { useCustomers } from '../queries';
 
 export const CUSTOMER_TITLE = 'Select Customer';
-export const NOT_FOUND = 'Data Tidak Ditemukan';
 
 export type CustomerRow = CustomerRecord & { id?: Id };
 
@@ -26,35 +26,29 @@ export function useSelectCustomer({ open }: Args) {
 
   const listCustomer: CustomerRow[] = useMemo(() => customers.data ?? [], [customers.data]);
 
-  const [modalVisible, setModalVisible] = useState(false);
+  const pick = usePickList<CustomerRow>();
   const [customerAccountName, setCustomerAccountName] = useState<string | undefined>(undefined);
   const [customerName, setCustomerName] = useState<string | undefined>(undefined);
-  const [isCustomerName, setIsCustomerName] = useState<boolean | undefined>(undefined);
-  const [titleModalDropdown, setTitleModalDropdown] = useState<string | undefined>(undefined);
 
   // A failed lookup opens the sheet with the failure text and a "try again" instead of rows.
   const lookupFailed = customers.isError;
+  const { open: openPick, close: closePick } = pick;
   const _onOpenCustomer = useCallback(() => {
     if (!lookupFailed && listCustomer.length === 0) {
       alert(NOT_FOUND);
       return;
     }
-    setModalVisible(true);
-    setTitleModalDropdown(CUSTOMER_TITLE);
-    setIsCustomerName(true);
-  }, [lookupFailed, listCustomer, alert]);
+    openPick(CUSTOMER_TITLE, listCustomer, (row) => {
+      setCustomerAccountName(row.customerAccountName);
+      setCustomerName(row.username);
+    });
+  }, [lookupFailed, listCustomer, alert, openPick]);
 
   const { refetch } = customers;
   const _onRetry = useCallback(() => {
-    setModalVisible(false);
+    closePick();
     void refetch();
-  }, [refetch]);
-
-  const _onSelect = useCallback((row: CustomerRow) => {
-    setModalVisible(false);
-    setCustomerAccountName(row.customerAccountName);
-    setCustomerName(row.username);
-  }, []);
+  }, [closePick, refetch]);
 
   const _validationSubmit = customerAccountName != null && customerAccountName !== '';
 
@@ -66,17 +60,17 @@ export function useSelectCustomer({ open }: Args) {
   return {
     ...loadView(login, customers),
     listCustomer,
-    modalVisible,
+    modalVisible: pick.visible,
     customerAccountName,
     customerName,
-    isCustomerName,
-    titleModalDropdown: titleModalDropdown ?? '',
+    isCustomerName: pick.title === CUSTOMER_TITLE,
+    titleModalDropdown: pick.title,
     _validationSubmit,
     lookupFailed,
     _onRetry,
     _onOpenCustomer,
-    _onSelect,
-    _onCloseModal: () => setModalVisible(false),
+    _onSelect: pick.choose,
+    _onCloseModal: closePick,
     _onPressSubmit,
   };
 }

@@ -1,12 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomButton } from '@/kit/BottomButton';
 import { Card } from '@/kit/Card';
 import { DatePicker } from '@/kit/DatePicker';
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
-import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
-import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
 import { Sheet } from '@/kit/dialogs/Sheet';
+import { FormScreen } from '@/kit/FormScreen';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { formatDate } from '@/kit/helpers';
 import { CalendarIcon } from '@/kit/icons/CalendarIcon';
@@ -31,7 +28,6 @@ import {
   SPACING,
 } from '@/kit/theme';
 import { useBack } from '@/shell/navigation/routes';
-import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { idNumberKeyboard } from '../idTypes';
 import { useRequestVisit } from './useRequestVisit';
@@ -243,50 +239,57 @@ export function RequestVisitScreen() {
   );
 
   return (
-    <ScreenContainer testID="requestVisitScreen">
-      {form.isHidden ? null : (
-        <HeaderBar title="Request Visit" funcStep onStep={form._onBackStep} />
-      )}
-      <View style={styles.flex}>
-        {form.step === 1 ? renderFormData() : null}
-        {form.step === 2 ? renderDataVisitor() : null}
-        {form.step >= 3 ? renderReview() : null}
-        <BottomButton
-          label={form.textButton}
-          onPress={form._onPressNext}
-          disabled={!form.isButtonActive}
-          testID="requestButton"
-        />
-      </View>
-      <Sheet
-        visible={form.isHidden}
-        title={form.selectedVisit ?? ''}
-        onClose={form._buttonCLose}
-        centredTitle
-        testID="visitorForm"
-        closeTestID="visitorClose"
-      >
-        {renderAddVisitor()}
-      </Sheet>
-
-      <DatePicker {...form.datePicker} testID="datePicker" />
-      <SelectionDialog
-        modalVisible={form.modalVisible}
-        titleModalDropdown={form.titleModalDropdown}
-        DATA={form.DATA}
-        labelFields={LABEL_FIELDS}
-        onSelect={form._onSelectSite}
-        onClose={form._onCloseModal}
-        onRetry={form._onRetryModal}
-      />
-      <AlertDialog
-        title="Success"
-        message="Your Data has been submitted. . We Will Inform you as soon as your request approved."
-        visible={form.isModalInfo}
-        onPress={form._onPressModal}
-      />
-      {form.isLoading ? <LoadingOverlay /> : null}
-    </ScreenContainer>
+    <FormScreen
+      testID="requestVisitScreen"
+      header={
+        form.isHidden ? null : (
+          <HeaderBar title="Request Visit" funcStep onStep={form._onBackStep} />
+        )
+      }
+      scroll={false}
+      button={{
+        label: form.textButton,
+        onPress: form._onPressNext,
+        disabled: !form.isButtonActive,
+        testID: 'requestButton',
+      }}
+      dialogs={
+        <>
+          <Sheet
+            visible={form.isHidden}
+            title={form.selectedVisit ?? ''}
+            onClose={form._buttonCLose}
+            centredTitle
+            testID="visitorForm"
+            closeTestID="visitorClose"
+          >
+            {renderAddVisitor()}
+          </Sheet>
+          <DatePicker {...form.datePicker} testID="datePicker" />
+        </>
+      }
+      pick={{
+        modalVisible: form.modalVisible,
+        titleModalDropdown: form.titleModalDropdown,
+        DATA: form.DATA,
+        labelFields: LABEL_FIELDS,
+        onSelect: form._onSelectSite,
+        onClose: form._onCloseModal,
+        onRetry: form._onRetryModal,
+      }}
+      success={{
+        title: 'Success',
+        message:
+          'Your Data has been submitted. . We Will Inform you as soon as your request approved.',
+        visible: form.isModalInfo,
+        onPress: form._onPressModal,
+      }}
+      isLoading={form.isLoading}
+    >
+      {form.step === 1 ? renderFormData() : null}
+      {form.step === 2 ? renderDataVisitor() : null}
+      {form.step >= 3 ? renderReview() : null}
+    </FormScreen>
   );
 }
 

@@ -1,44 +1,34 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomButton } from '@/kit/BottomButton';
+import { BADGE_LINES, FIRST_LINE_MARGIN, useCardRows, type CardMeasures } from '@/kit/cardRows';
 import { Card } from '@/kit/Card';
-import { AlertDialog } from '@/kit/dialogs/AlertDialog';
-import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
-import { HeaderBar } from '@/kit/HeaderBar';
-import { LoadFailure } from '@/kit/LoadFailure';
-import { StatusBadge, statusBadgeHeight } from '@/kit/StatusBadge';
+import { FixedRowList } from '@/kit/FixedRowList';
+import { formatListDate } from '@/kit/listDate';
+import { ListScreen } from '@/kit/ListScreen';
+import { StatusBadge } from '@/kit/StatusBadge';
 import {
   COLOR_BORDER,
   COLOR_GREY_7E,
   FONT_BODY1_PRIMARY,
   FONT_HEADLINE6_PRIMARY_BOLD,
+  SPACING,
 } from '@/kit/theme';
 import type { VisitRecord } from '@/service/endpoint';
 import { useGo } from '@/shell/navigation/routes';
-import { ScreenContainer } from '@/shell/ScreenContainer';
+import { SignInPrompt } from '@/shell/SignInPrompt';
 
-import { formatShortDate, STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
+import { STATUS_APPROVED, useSiteVisit } from './useSiteVisit';
 
-// Every card has the same height, so the list places any card without measuring the ones before
-// it and scrolls to the end of a long list at once. Text lines scale with the system font size.
-const LIST_PADDING = 16;
-const LINE_HEIGHT = 24;
-const LINE_GAP = 4;
-/** Lines of the status badge: a longer status wraps once. */
-const BADGE_LINES = 2;
-const CARD_MARGIN = 12;
-/** Padding, margins and gaps of a card: all of its height but the text. */
-const CARD_FIXED = 2 * 14 + CARD_MARGIN + 6 + 2 * LINE_GAP;
-
-export function visitCardHeight(fontScale: number): number {
-  return CARD_FIXED + firstLineHeight(fontScale) + 2 * LINE_HEIGHT * fontScale;
-}
-
-/** The first line: the date and the status badge of up to two lines beside it. */
-function firstLineHeight(fontScale: number): number {
-  return LINE_GAP + Math.max(LINE_HEIGHT * fontScale, statusBadgeHeight(BADGE_LINES, fontScale));
-}
+const VISIT_CARD: CardMeasures = {
+  listPadding: SPACING.md,
+  lineHeight: 24,
+  lineGap: SPACING.xxs,
+  firstLineGap: SPACING.xxs,
+  // The card's own padding.
+  paddingVertical: 14,
+  marginBottom: SPACING.sm,
+};
 
 /** The signed-in user's visit requests with their status; the way to request a new one. */
 export function SiteVisitScreen() {
@@ -49,16 +39,7 @@ export function SiteVisitScreen() {
     [go],
   );
   const list = useSiteVisit({ open });
-  const { fontScale } = useWindowDimensions();
-  const cardHeight = visitCardHeight(fontScale);
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: cardHeight,
-      offset: LIST_PADDING + cardHeight * index,
-      index,
-    }),
-    [cardHeight],
-  );
+  const { firstLine, getItemLayout } = useCardRows(VISIT_CARD);
 
   const renderItem = ({ item, index }: { item: VisitRecord; index: number }) => (
     <Card
@@ -67,9 +48,9 @@ export function SiteVisitScreen() {
       onPress={() => list._listPressed(item)}
       testID={`visitCard-${index}`}
     >
-      <View style={[styles.firstLine, { height: firstLineHeight(fontScale) }]}>
+      <View style={[styles.firstLine, { height: firstLine }]}>
         <Text style={[styles.line, styles.date]} numberOfLines={1} testID={`visitDate-${index}`}>
-          {formatShortDate(item.detailVisit?.startVisit)}
+          {formatListDate(item.detailVisit?.startVisit)}
         </Text>
         <StatusBadge
           table="visitList"
@@ -89,49 +70,41 @@ export function SiteVisitScreen() {
   );
 
   return (
-    <ScreenContainer testID="siteVisitScreen">
-      <HeaderBar title="Site Visit" />
-      <View style={styles.body}>
-        {list.dataVisit ? (
-          <FlatList
-            data={list.dataVisit}
-            keyExtractor={(item, index) => `${item.idVisit ?? ''}-${index}`}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            testID="visitList"
-          />
-        ) : list.failed ? (
-          <LoadFailure onRetry={list.retry} onGrey />
-        ) : null}
-      </View>
-      <BottomButton label="Request Visit" onPress={list._onPress} testID="siteVisitRequest" />
-
-      <AlertDialog
-        title="Sorry!"
-        message="For this page, you must first Sign In"
-        visible={list.isModalInfo}
-        onPress={list._onPressModal}
+    <ListScreen
+      title="Site Visit"
+      testID="siteVisitScreen"
+      button={{ label: 'Request Visit', onPress: list._onPress, testID: 'siteVisitRequest' }}
+      dialogs={<SignInPrompt visible={list.isModalInfo} onPress={list._onPressModal} />}
+      isLoading={list.isLoading}
+    >
+      {/* The list area exists only once a list has come. */}
+      <FixedRowList
+        rows={list.dataVisit}
+        failed={list.failed}
+        onRetry={list.retry}
+        keyExtractor={(item, index) => `${item.idVisit ?? ''}-${index}`}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        testID="visitList"
       />
-      {list.isLoading ? <LoadingOverlay /> : null}
-    </ScreenContainer>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLOR_BORDER },
-  list: { flex: 1 },
-  content: { padding: LIST_PADDING, paddingBottom: 12 },
-  card: { marginBottom: CARD_MARGIN, overflow: 'hidden' },
-  firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  content: { padding: VISIT_CARD.listPadding, paddingBottom: SPACING.sm },
+  card: { marginBottom: VISIT_CARD.marginBottom, overflow: 'hidden' },
+  firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: FIRST_LINE_MARGIN },
   date: { flex: 1 },
   line: {
     ...FONT_BODY1_PRIMARY,
     fontSize: 18,
-    lineHeight: LINE_HEIGHT,
+    lineHeight: VISIT_CARD.lineHeight,
     color: COLOR_GREY_7E,
-    marginBottom: LINE_GAP,
+    marginBottom: VISIT_CARD.lineGap,
   },
-  bold: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 18, lineHeight: LINE_HEIGHT },
+  bold: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 18, lineHeight: VISIT_CARD.lineHeight },
 });

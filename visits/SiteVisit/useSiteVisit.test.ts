@@ -4,7 +4,7 @@ import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREEN, COLOR_YELLOW } from '@/kit/theme'
 import type { Envelope, VisitRecord } from '@/service/endpoint';
 import { fakeServices, fakeVisit, okAnswer, renderHookWithServices } from '@/test/builders';
 
-import { _validationStatus, formatShortDate, useSiteVisit } from './useSiteVisit';
+import { useSiteVisit, visitStatusColour } from './useSiteVisit';
 
 const PROFILE = { personalInformation: { name: 'Sari Wulandari', email: 'sari@maju.co.id' } };
 
@@ -79,7 +79,7 @@ describe('visit list', () => {
     ['On progress', COLOR_BASE_PRIMARY_MAIN],
     ['', COLOR_BASE_PRIMARY_MAIN],
   ])('colours the status %j badge %s', (status, colour) => {
-    expect(_validationStatus(status)).toBe(colour);
+    expect(visitStatusColour(status)).toBe(colour);
   });
 
   it('opens the detail with the whole record, except for exactly "Approved"', async () => {
@@ -120,19 +120,5 @@ describe('visit list', () => {
     act(() => hook.result.current._onPress());
     expect(hook.result.current).not.toBe(shown);
     expect(hook.result.current.isModalInfo).toBe(true);
-  });
-});
-
-describe('list date', () => {
-  it.each([
-    [new Date(2030, 2, 5, 0, 0), '5/3/2030'],
-    [new Date(2030, 11, 31, 23, 59), '31/12/2030'],
-    [new Date(2031, 0, 9, 12, 0), '9/1/2031'],
-  ])('writes %s in the local Indonesian short form %s', (moment, shown) => {
-    expect(formatShortDate(moment.toISOString())).toBe(shown);
-  });
-
-  it.each([[undefined], [''], ['not a date']])('writes nothing for %j', (value) => {
-    expect(formatShortDate(value)).toBe('');
   });
 });

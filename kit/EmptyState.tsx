@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  COLOR_BASE_PRIMARY_MAIN,
+  COLOR_EVENT_INACTIVE,
+  COLOR_WHITE,
+  FONT_BODY2_PRIMARY,
+  FONT_BUTTON_PRIMARY,
+  SPACING,
+} from './theme';
+
+type Props = {
+  text: string;
+  testID: string;
+  /** A way out of the empty list, such as clearing a search. */
+  action?: { label: string; onPress: () => void; testID: string };
+};
+
+/** What a list shows in place of rows when it has none. */
+export function EmptyState({ text, testID, action }: Props) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text} testID={testID}>
+        {text}
+      </Text>
+      {action ? (
+        <Pressable
+          style={styles.action}
+          onPress={action.onPress}
+          accessibilityRole="button"
+          testID={action.testID}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { ...FONT_BODY2_PRIMARY, color: COLOR_EVENT_INACTIVE, textAlign: 'center' },
+  action: {
+    marginTop: SPACING.md,
+    minHeight: SPACING.xxxl,
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.lg,
+    borderRadius: 5,
+    backgroundColor: COLOR_WHITE,
+  },
+  actionText: { ...FONT_BUTTON_PRIMARY, color: COLOR_BASE_PRIMARY_MAIN },
+});
