@@ -106,7 +106,15 @@ export async function signedIn(page: Page, username: 'demo.customer' | 'demo.man
 }
 
 export async function overlayGone(page: Page) {
-  await byId(page, 'loadingOverlay').waitFor({ state: 'detached', timeout: 15000 });
+  // Screens kept under the one on top can each hold an overlay for a moment (after signing in
+  // again over open screens, say): wait until none is left, however many there were.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="loadingOverlay"]'),
+    null,
+    {
+      timeout: 15000,
+    },
+  );
 }
 
 /** A finger swipe from right to left across most of the screen width at height `y`. */
