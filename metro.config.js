@@ -4,6 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withZodStandIns } = require('./metro/zodStandIns');
 
+// Production bundles leave out the exports nothing imports (Expo's tree shaking, still marked
+// unstable by Expo: web start JS about 7 % smaller, Android bytecode about 200 KB). Development
+// bundles are not affected. Set either variable to 0 to build without it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The settings are inlined into the bundle when files are transformed, so a build with other

@@ -226,7 +226,8 @@ export async function serviceFigures(run: ServiceRun): Promise<Figure[]> {
     });
 
     log('services: visit request of 42 MB');
-    const day = (n: number) => new Date(Date.now() + n * 86400000).toISOString().slice(0, 10);
+    // The service takes a visit's start and end as a date and time with its time zone.
+    const day = (n: number) => new Date(Date.now() + n * 86400000).toISOString();
     const body = bigVisitBody(42, day(1), day(2));
     const post = (url: string, headers: Record<string, string>) => async () => {
       await fetchOk(url, {

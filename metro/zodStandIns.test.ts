@@ -73,6 +73,8 @@ function statements(file: string) {
   for (const [, list] of text.matchAll(/^export\s+\{([^}]*)\}\s*;?\s*$/gm))
     specifierNames(list, 'exported').forEach((name) => exported.add(name));
   if (/^export\s+default\b/m.test(text)) exported.add('default');
+  // A CommonJS file of zod names its exports one assignment at a time.
+  for (const [, name] of text.matchAll(/^exports\.([\w$]+)\s*=/gm)) exported.add(name);
   return { links, starFrom, exported };
 }
 
@@ -120,7 +122,7 @@ describe('the zod stand-ins', () => {
       expect.arrayContaining([
         join(ZOD, 'mini', 'schemas.js'),
         join(ZOD, 'core', 'schemas.js'),
-        join(ZOD, 'locales', 'en.js'),
+        join(ZOD, 'locales', 'en.cjs'),
         join(__dirname, 'zodLocales.js'),
         join(__dirname, 'zodOmitted.js'),
       ]),

@@ -202,6 +202,20 @@ function writeBuild(dist: string, stamp?: Record<string, string>) {
     ),
     'font',
   );
+  mkdirSync(join(dist, 'assets', 'assets', 'images', 'web'), { recursive: true });
+  for (const density of [1, 2, 3]) {
+    writeFileSync(
+      join(
+        dist,
+        'assets',
+        'assets',
+        'images',
+        'web',
+        `on_boarding_1-${density}x.${String(density).repeat(32)}.webp`,
+      ),
+      'picture',
+    );
+  }
   if (stamp) writeFileSync(join(dist, '.build-stamp.json'), JSON.stringify(stamp));
 }
 
@@ -358,6 +372,20 @@ describe('npm run serve-web', () => {
     expect(html).toContain('<meta name="description"');
     expect(html).toMatch(
       /<link rel="preload" as="font" type="font\/woff2" href="\/assets\/assets\/fonts\/Quicksand-Medium\.[0-9a-f]{32}\.woff2" crossorigin \/>/,
+    );
+    // One preload of the first picture per density band, each the file the app draws there.
+    const preloads = [...html.matchAll(/<link rel="preload" as="image".*? \/>/g)].map(
+      ([tag]) => tag,
+    );
+    expect(preloads).toEqual(
+      [
+        ['1', '(resolution < 1.5dppx)'],
+        ['2', '(1.5dppx <= resolution < 2.5dppx)'],
+        ['3', '(resolution >= 2.5dppx)'],
+      ].map(
+        ([density, media]) =>
+          `<link rel="preload" as="image" href="/assets/assets/images/web/on_boarding_1-${density}x.${density.repeat(32)}.webp" type="image/webp" media="${media}" fetchpriority="high" />`,
+      ),
     );
     const again = await request(`${site}/`, { 'If-None-Match': String(page.headers.etag) });
     expect(again.status).toBe(304);

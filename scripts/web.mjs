@@ -38,13 +38,27 @@ const ROBOTS = 'User-agent: *\nAllow: /$\nDisallow: /\n';
  * text and the Quicksand faces of its title, text and buttons. Found in the build by name.
  */
 const FIRST_SCREEN = {
-  pictures: [/\/on_boarding_1\.[0-9a-f]{32}\.(png|webp|avif|jpg)$/],
+  /** The picture's WebP files at one, two and three pixels per unit (kit/slidePictures.web.ts). */
+  picture: [1, 2, 3].map(
+    (density) => new RegExp(`/on_boarding_1-${density}x\\.[0-9a-f]{32}\\.webp$`),
+  ),
   fonts: [
     /\/Quicksand-Regular\.[0-9a-f]{32}\.woff2$/,
     /\/Quicksand-Medium\.[0-9a-f]{32}\.woff2$/,
     /\/Quicksand-Bold\.[0-9a-f]{32}\.woff2$/,
   ],
 };
+
+/**
+ * The screens each density's file is for. The app takes the density rounded to a whole number
+ * (1.5 and up draws the 2× file, 2.5 and up the 3× one), so each preload names the same file
+ * the page then loads. A browser that cannot read the range syntax preloads nothing.
+ */
+const DENSITY_MEDIA = [
+  '(resolution < 1.5dppx)',
+  '(1.5dppx <= resolution < 2.5dppx)',
+  '(resolution >= 2.5dppx)',
+];
 
 function filesUnder(dir, into = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -55,17 +69,17 @@ function filesUnder(dir, into = []) {
   return into;
 }
 
-const PICTURE_TYPES = { '.png': 'image/png', '.webp': 'image/webp', '.avif': 'image/avif' };
-
 /** The `<head>` additions: description and the first screen's picture and fonts preloaded. */
 export function headTags(dist) {
   const urls = filesUnder(dist).map((file) => file.slice(dist.length).split('\\').join('/'));
   const find = (pattern) => urls.find((url) => pattern.test(url));
   const tags = [`<meta name="description" content="${DESCRIPTION}" />`];
-  for (const url of FIRST_SCREEN.pictures.map(find).filter(Boolean)) {
-    const type = PICTURE_TYPES[extname(url)];
-    tags.push(
-      `<link rel="preload" as="image" href="${url}"${type ? ` type="${type}"` : ''} fetchpriority="high" />`,
+  const pictures = FIRST_SCREEN.picture.map(find);
+  if (pictures.every(Boolean)) {
+    pictures.forEach((url, index) =>
+      tags.push(
+        `<link rel="preload" as="image" href="${url}" type="image/webp" media="${DENSITY_MEDIA[index]}" fetchpriority="high" />`,
+      ),
     );
   }
   for (const url of FIRST_SCREEN.fonts.map(find).filter(Boolean)) {
