@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CloseButton } from '@/kit/CloseButton';
@@ -33,6 +34,27 @@ type Filter = Pick<
 
 const choiceLabel = (choice: StatusChoice) => choice.status ?? translate('ticketSearch.all');
 
+// What a keystroke leaves as it was is not drawn again: the mark, and the clear control, which
+// is kept built while hidden so that the first key typed does not have to build it.
+const SEARCH_MARK = <SearchIcon />;
+const ClearControl = memo(function ClearControl({
+  hidden,
+  onPress,
+}: {
+  hidden: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={hidden ? styles.hidden : null}>
+      <CloseButton
+        onPress={onPress}
+        label={translate('ticketSearch.clear')}
+        testID="ticketSearchClear"
+      />
+    </View>
+  );
+});
+
 /**
  * Above the ticket rows: the search field, the status choices with their counts, and how many
  * rows show, which assistive technology reads out when it changes.
@@ -41,7 +63,7 @@ export function TicketSearchBar({ filter }: { filter: Filter }) {
   return (
     <View style={styles.bar} testID="ticketSearchBar">
       <View style={styles.field}>
-        <SearchIcon />
+        {SEARCH_MARK}
         <TextInput
           style={styles.input}
           value={filter.query}
@@ -59,14 +81,7 @@ export function TicketSearchBar({ filter }: { filter: Filter }) {
           enterKeyHint="search"
           testID="ticketSearch"
         />
-        {/* Kept built while hidden, so that the first key typed does not have to build it. */}
-        <View style={filter.query === '' ? styles.hidden : null}>
-          <CloseButton
-            onPress={filter._onClearQuery}
-            label={translate('ticketSearch.clear')}
-            testID="ticketSearchClear"
-          />
-        </View>
+        <ClearControl hidden={filter.query === ''} onPress={filter._onClearQuery} />
       </View>
       <View
         style={styles.choices}

@@ -5,6 +5,7 @@ import {
   filterRows,
   findTickets,
   foldText,
+  narrows,
   searchKeys,
   searchMatches,
   searchWords,
@@ -129,6 +130,33 @@ describe('status choices', () => {
   ])('narrow together: %s', (_, query, status, ids) => {
     const matches = searchMatches(searchKeys(rows), searchWords(query));
     expect(filterRows(rows, matches, status).map((row) => row.id)).toEqual(ids);
+  });
+});
+
+describe('whether a new search can only keep rows the last one kept', () => {
+  it.each<[string, string[], string[], boolean]>([
+    ['a key added at the end', ['47'], ['470'], true],
+    ['a key taken away', ['470'], ['47'], false],
+    ['the first key', [], ['4'], true],
+    ['a second word', ['svc'], ['svc', '47'], true],
+    ['two words joined', ['a', 'b'], ['ab'], true],
+    ['a word split in two', ['ab'], ['a', 'b'], false],
+    ['a word changed in the middle', ['svc47'], ['svc57'], false],
+    ['everything cleared', ['47'], [], false],
+  ])('%s', (_, previous, next, expected) => {
+    expect(narrows(previous, next)).toBe(expected);
+  });
+
+  it('compares only the rows the earlier search kept', () => {
+    const keys = searchKeys(ROWS);
+    // Every row holds "tn2024"; the two the earlier search left out stay out.
+    expect(findTickets(ROWS, 'tn2024')).toEqual(ROWS);
+    expect(searchMatches(keys, searchWords('tn2024'), [true, false, true, false])).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

@@ -69,17 +69,38 @@ export function statusChoices(
   ];
 }
 
-/** For each row: whether every word of the search is in its number, SIDs or status. */
-export function searchMatches(keys: readonly string[], words: readonly string[]): boolean[] {
-  // Plain loops: this runs over every loaded row at each keystroke.
+/**
+ * For each row: whether every word of the search is in its number, SIDs or status. With
+ * `within`, the rows it leaves out are left out without a look: for a search that narrows the
+ * one `within` came from (see `narrows`).
+ */
+export function searchMatches(
+  keys: readonly string[],
+  words: readonly string[],
+  within?: readonly boolean[],
+): boolean[] {
+  // Plain loops: this runs over the loaded rows at each keystroke.
   const matches = new Array<boolean>(keys.length);
   for (let index = 0; index < keys.length; index += 1) {
+    if (within && !within[index]) {
+      matches[index] = false;
+      continue;
+    }
     const key = keys[index]!;
     let hit = true;
     for (let w = 0; w < words.length && hit; w += 1) hit = key.includes(words[w]!);
     matches[index] = hit;
   }
   return matches;
+}
+
+/**
+ * Whether the search `next` can only keep rows that `previous` kept: each earlier word lies
+ * inside a word of the new one, as when a key is added to the end. A row holding every new word
+ * then holds every earlier one.
+ */
+export function narrows(previous: readonly string[], next: readonly string[]): boolean {
+  return previous.every((word) => next.some((other) => other.includes(word)));
 }
 
 /** The rows the search keeps that have the chosen status (any, when `status` is null). */

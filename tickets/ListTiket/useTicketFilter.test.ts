@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { TicketRecord } from '@/service/endpoint';
 import { fakeTicket } from '@/test/builders';
 
+import { findTickets } from './ticketSearch';
 import { useTicketFilter } from './useTicketFilter';
 
 const OPEN = fakeTicket({ id: 1 });
@@ -26,6 +27,10 @@ describe('the ticket search over a list that loads again', () => {
       { status: null, count: 2 },
       { status: 'OPEN', count: 2 },
     ]);
+    // The next key is compared with the new list's rows, not the old one's.
+    act(() => hook.result.current._onChangeQuery('tn20240301'));
+    expect(hook.result.current.rows).toEqual(findTickets([moved, OPEN], 'tn20240301'));
+    expect(hook.result.current.rows).toHaveLength(1);
   });
 
   it('narrows by the search and, cleared, shows every row again', () => {
@@ -37,5 +42,45 @@ describe('the ticket search over a list that loads again', () => {
     expect(hook.result.current.rows).toEqual([CLOSED]);
     act(() => hook.result.current._onClearQuery());
     expect(hook.result.current.rows).toEqual([OPEN, CLOSED]);
+  });
+});
+
+describe('typing, key after key', () => {
+  const rows = [
+    OPEN,
+    CLOSED,
+    fakeTicket({ id: 3, ticketNumber: 'TN2024022900003', serviceId: 'SVC4700030201' }),
+    fakeTicket({ id: 4, ticketNumber: 'TN2024022800002', status: 'Réouvert', serviceId: 'SVC57' }),
+  ];
+
+  // Each step narrows, widens or changes the last search; whatever came before, the rows shown
+  // are those a search from scratch finds.
+  it('shows at every step the rows a search from scratch finds', () => {
+    const hook = renderHook(() => useTicketFilter(rows));
+    const typed = [
+      's',
+      'sv',
+      'svc',
+      'svc4',
+      'svc47',
+      'svc4',
+      'svc5',
+      'svc',
+      'svc 0',
+      'svc 00',
+      'svc 003',
+      'reo',
+      'réou',
+      'tn 2',
+      'tn',
+      '',
+    ];
+    for (const query of typed) {
+      act(() => hook.result.current._onChangeQuery(query));
+      expect({ query, rows: hook.result.current.rows }).toEqual({
+        query,
+        rows: findTickets(rows, query),
+      });
+    }
   });
 });
