@@ -47,6 +47,7 @@ module.exports = defineConfig([
       '*.config.js',
       '*.config.ts',
       'metro/zodStandIns.js',
+      'metro/zodMini.js',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withZodMini } = require('./metro/zodMini');
 const { withZodStandIns } = require('./metro/zodStandIns');
 
 // Production bundles leave out the exports nothing imports (Expo's tree shaking, still marked
@@ -29,7 +30,9 @@ config.cacheVersion = createHash('sha256')
 // The web build's font files (see kit/fonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
-// zod's unused parts are left out of the bundles.
+// zod's unused parts are left out of the bundles: on the web its unused entry points, on the phone
+// every part the app does not call.
 withZodStandIns(config);
+withZodMini(config, __dirname);
 
 module.exports = config;
