@@ -48,6 +48,7 @@ module.exports = defineConfig([
       '*.config.ts',
       'metro/zodStandIns.js',
       'metro/zodMini.js',
+      'metro/svgStandIn.js',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSvgElements } = require('./metro/svgStandIn');
 const { withZodMini } = require('./metro/zodMini');
 const { withZodStandIns } = require('./metro/zodStandIns');
 
@@ -34,5 +35,8 @@ config.resolver.assetExts.push('woff2');
 // every part the app does not call.
 withZodStandIns(config);
 withZodMini(config, __dirname);
+
+// On the phone, react-native-svg brings only the elements the icons draw.
+withSvgElements(config);
 
 module.exports = config;

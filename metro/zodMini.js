@@ -157,4 +157,4 @@ function withZodMini(config, root) {
   return config;
 }
 
-module.exports = { namesIn, namesUsed, build, writeZodMini, withZodMini };
+module.exports = { sourceFiles, namesIn, namesUsed, build, writeZodMini, withZodMini };
