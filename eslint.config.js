@@ -47,6 +47,8 @@ module.exports = defineConfig([
       '*.config.js',
       '*.config.ts',
       'metro/zodStandIns.js',
+      'metro/zodMini.js',
+      'metro/svgStandIn.js',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,5 +1,6 @@
-// Two suites: the app (components and kit, on the Android preset) and the node side
-// (service layer and stand-in services, against real loopback servers).
+// Three suites: the app (components and kit, on the Android preset), the node side (service layer
+// and stand-in services, against real loopback servers), and the service layer's answer and record
+// checks again with the zod the phone bundle holds (metro/zodMini.js).
 const { watchPlugins: _watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 // The preset's watch plugins belong at the top level, not inside a project.
@@ -37,6 +38,21 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+    },
+    {
+      displayName: 'node, phone zod',
+      fakeTimers,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/service/{endpoint,records,auth,roles}.test.ts'],
+      testPathIgnorePatterns: ignored,
+      globalSetup: '<rootDir>/test/phoneZod.setup.js',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The phone's zod is an ES module under node_modules/.cache.
+      transformIgnorePatterns: ['/node_modules/(?!\\.cache/velmora/)'],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/$1',
+        '^zod/mini$': '<rootDir>/node_modules/.cache/velmora/zod-mini.js',
+      },
     },
   ],
 };

@@ -2,6 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSvgElements } = require('./metro/svgStandIn');
+const { withZodMini } = require('./metro/zodMini');
 const { withZodStandIns } = require('./metro/zodStandIns');
 
 // Production bundles leave out the exports nothing imports (Expo's tree shaking, still marked
@@ -29,7 +31,16 @@ config.cacheVersion = createHash('sha256')
 // The web build's font files (see kit/fonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
-// zod's unused parts are left out of the bundles.
+// zod's unused entry points are left out of the bundles.
 withZodStandIns(config);
+
+// The phone's production bundles (`expo export`, a release build's `expo export:embed`) go further:
+// zod/mini holds only what the app calls, react-native-svg only the elements the icons draw. The
+// dev server keeps both packages whole, so that a zod function or an element used for the first
+// time works without restarting it.
+if (process.env.NODE_ENV === 'production') {
+  withZodMini(config, __dirname);
+  withSvgElements(config);
+}
 
 module.exports = config;
