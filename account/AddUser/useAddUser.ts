@@ -4,8 +4,8 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import { usePickList } from '@/kit/usePickList';
 import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
-import { useLoginRecord } from '@/shell/storedRecords';
-import { useCustomers } from '@/tickets/queries';
+import { useCustomers } from '@/shell/customers';
+import { useSignedInUser } from '@/shell/storedRecords';
 
 import { useAddCustomerUser } from '../queries';
 
@@ -26,9 +26,9 @@ export const COMPANY_TITLE = 'Select Company Name';
  * user's details and the registration it sends for the chosen company.
  */
 export function useAddUser({ back }: Args) {
-  const login = useLoginRecord();
+  const { login, nik } = useSignedInUser();
   // Without a list no company can be chosen, and "Submit" stays off; nothing is said.
-  const companies = useCustomers(login.data?.nik || undefined);
+  const companies = useCustomers(nik || undefined);
   const registration = useAddCustomerUser();
   const successDialog = useDialogFlag();
 

@@ -2,12 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { NOT_FOUND, usePickList } from '@/kit/usePickList';
 import type { CustomerRecord, Id } from '@/service/endpoint';
+import { useCustomers } from '@/shell/customers';
 import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { useServices } from '@/shell/services';
-import { useLoginRecord } from '@/shell/storedRecords';
-
-import { useCustomers } from '../queries';
+import { useSignedInUser } from '@/shell/storedRecords';
 
 export const CUSTOMER_TITLE = 'Select Customer';
 
@@ -21,8 +20,8 @@ type Args = {
 /** An account manager's own customers, one of which is chosen to work on its tickets. */
 export function useSelectCustomer({ open }: Args) {
   const { alert } = useServices();
-  const login = useLoginRecord();
-  const customers = useCustomers(login.data?.nik);
+  const { login, nik } = useSignedInUser();
+  const customers = useCustomers(nik);
 
   const listCustomer: CustomerRow[] = useMemo(() => customers.data ?? [], [customers.data]);
 
