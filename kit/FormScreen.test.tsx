@@ -30,12 +30,14 @@ function Host({ state, scroll, handlers }: { state: Shown; scroll: boolean; hand
       scroll={scroll ? {} : false}
       button={{ label: 'Submit', onPress: handlers.press, testID: 'formSubmit' }}
       pick={{
-        modalVisible: pick,
-        titleModalDropdown: 'Select Site',
-        DATA: ROWS,
+        sheet: {
+          visible: pick,
+          title: 'Select Site',
+          rows: ROWS,
+          choose: handlers.select,
+          close: handlers.close,
+        },
         labelFields: ['name'],
-        onSelect: handlers.select,
-        onClose: handlers.close,
       }}
       success={{ title: 'Success', message: 'Sent.', visible: success, onPress: handlers.ok }}
       dialogs={<Text>a sheet of its own</Text>}

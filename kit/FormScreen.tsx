@@ -6,12 +6,9 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 import { BottomButton } from './BottomButton';
 import { AlertDialog } from './dialogs/AlertDialog';
 import { LoadingOverlay } from './dialogs/LoadingOverlay';
-import {
-  SelectionDialog,
-  type SelectionDialogProps,
-  type SelectionRow,
-} from './dialogs/SelectionDialog';
+import { SelectionDialog, type SelectionRow } from './dialogs/SelectionDialog';
 import { FormScroll } from './FormScroll';
+import type { PickSheet } from './usePickList';
 
 type Props<Row extends SelectionRow> = {
   testID: string;
@@ -26,8 +23,8 @@ type Props<Row extends SelectionRow> = {
   scroll?: { style?: StyleProp<ViewStyle>; contentContainerStyle?: StyleProp<ViewStyle> } | false;
   /** The button under the fields. */
   button?: ComponentProps<typeof BottomButton>;
-  /** The form's one pick list. */
-  pick?: SelectionDialogProps<Row>;
+  /** The form's one pick list, and the fields tried in order for a row's text. */
+  pick?: { sheet: PickSheet<Row>; labelFields: readonly string[] };
   /** What a sent form is answered with. */
   success: { title: string; message: string; visible: boolean; onPress: () => void };
   /** Sheets and pickers of the form's own, drawn under its pick list. */
@@ -69,7 +66,17 @@ export function FormScreen<Row extends SelectionRow>({
         </View>
       )}
       {dialogs}
-      {pick ? <SelectionDialog {...pick} /> : null}
+      {pick ? (
+        <SelectionDialog
+          modalVisible={pick.sheet.visible}
+          titleModalDropdown={pick.sheet.title}
+          DATA={pick.sheet.rows}
+          labelFields={pick.labelFields}
+          onSelect={pick.sheet.choose}
+          onClose={pick.sheet.close}
+          onRetry={pick.sheet.onRetry}
+        />
+      ) : null}
       <AlertDialog
         title={success.title}
         message={success.message}

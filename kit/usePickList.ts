@@ -12,6 +12,20 @@ type Open<Row> = {
   retry?: () => void;
 };
 
+/** The open sheet as a form screen draws it: see `usePickList`. */
+export type PickSheet<Row> = {
+  /** Whether the sheet is open. */
+  visible: boolean;
+  title: string;
+  rows: readonly Row[];
+  /** Closes the sheet and hands the row to whoever opened it. */
+  choose: (row: Row) => void;
+  /** Closes the sheet without a choice. */
+  close: () => void;
+  /** Set while the sheet shows a failed lookup: closes the sheet and repeats the lookup. */
+  onRetry?: () => void;
+};
+
 /**
  * The one pick list (selection sheet) of a form. `open(title, rows, onChoose)` shows the rows
  * under the title; choosing one closes the sheet and hands the row to that call's `onChoose`,
