@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
-import { useDialogFlag } from '@/kit/useDialogFlag';
+import { useSuccessDialog } from '@/kit/useDialogFlag';
 import { usePickList, type PickSheet } from '@/kit/usePickList';
 import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
 import { useCustomers } from '@/shell/customers';
@@ -52,7 +52,7 @@ export function useAddUser({ back }: Args): AddUserView {
   // Without a list no company can be chosen, and "Submit" stays off; nothing is said.
   const companies = useCustomers(nik || undefined);
   const registration = useAddCustomerUser();
-  const successDialog = useDialogFlag();
+  const successDialog = useSuccessDialog(back);
 
   const listCompany: CompanyRow[] | undefined = companies.data;
 
@@ -108,12 +108,6 @@ export function useAddUser({ back }: Args): AddUserView {
     await submit(body, { onAccepted: showSuccess, fallback: translate('error.pleaseTryAgain') });
   };
 
-  const hideSuccess = successDialog.hide;
-  const _onPressModal = useCallback(() => {
-    hideSuccess();
-    back();
-  }, [hideSuccess, back]);
-
   return {
     isLoading: login.isFetching || companies.isFetching || registration.isPending,
     companies: listCompany,
@@ -124,6 +118,6 @@ export function useAddUser({ back }: Args): AddUserView {
     lookups: { failed: lookupFailed, retry: _onRetry },
     pick: { ...pick, onRetry: lookupFailed ? _onRetry : undefined },
     submit: _onPressSubmit,
-    success: { visible: successDialog.visible, onPress: _onPressModal },
+    success: { visible: successDialog.visible, onPress: successDialog.onPress },
   };
 }

@@ -32,33 +32,28 @@ const PRODUCTS: readonly { product: Product; label: string; testID: string }[] =
 export function CreateOrderScreen() {
   const back = useBack();
   const order = useCreateOrder({ back });
-  const enabled = order._validationActive();
+  const { form } = order;
 
   const productTicked = (product: Product) =>
-    product === 1 ? order.collectionHallActive === true : order.collectionTQRActive === true;
-  const toggleProduct = (product: Product) =>
-    product === 1 ? order._changeActiveCollectionHall() : order._changeActiveCollectionTQR();
+    product === 1 ? form.collectionHallActive === true : form.collectionTQRActive === true;
 
   const renderBox = (entry: Box) => (
     <View key={entry.key}>
       <CheckLine
         label={entry.label}
-        ticked={order[entry.key] === true}
-        onPress={() => order._changeActive(entry.key)}
+        ticked={form[entry.key] === true}
+        onPress={() => order.toggleBox(entry.key)}
         testID={`orderBox-${entry.key}`}
       />
-      {entry.label === 'Full Rack' && order[entry.key] === true ? (
+      {entry.label === 'Full Rack' && form[entry.key] === true ? (
         <TextField
           boxed
           style={styles.quantity}
           placeholder="1"
           kind="number"
-          value={entry.product === 1 ? order.jumlahnameRackHall : order.jumlahnameRackTQR}
+          value={entry.product === 1 ? form.jumlahnameRackHall : form.jumlahnameRackTQR}
           onChangeText={(text) =>
-            order._onChangeText(
-              entry.product === 1 ? 'jumlahnameRackHall' : 'jumlahnameRackTQR',
-              text,
-            )
+            order.edit(entry.product === 1 ? 'jumlahnameRackHall' : 'jumlahnameRackTQR', text)
           }
           accessibilityLabel="Full Rack quantity"
           testID={`orderQuantity-${entry.product === 1 ? 'hall' : 'tqr'}`}
@@ -74,15 +69,15 @@ export function CreateOrderScreen() {
       scroll={{ contentContainerStyle: styles.content }}
       button={{
         label: 'Submit',
-        onPress: order._onPressSubmit,
-        disabled: !enabled,
+        onPress: order.submit,
+        disabled: !order.complete,
         testID: 'orderSubmit',
       }}
       success={{
         title: 'Success',
         message: 'Your order has been captured. We will contact you soon.',
-        visible: order.isModalInfo === true,
-        onPress: order._onPressModal,
+        visible: order.success.visible,
+        onPress: order.success.onPress,
       }}
       isLoading={order.isLoading}
     >
@@ -112,7 +107,7 @@ export function CreateOrderScreen() {
             <CheckLine
               label={label}
               ticked={productTicked(product)}
-              onPress={() => toggleProduct(product)}
+              onPress={() => order.toggleProduct(product)}
               testID={testID}
               strong
             />
@@ -134,8 +129,8 @@ export function CreateOrderScreen() {
           caption="Name"
           captionShown="always"
           kind="name"
-          value={order.name}
-          onChangeText={(text) => order._onChangeText('name', text)}
+          value={form.name}
+          onChangeText={(text) => order.edit('name', text)}
           style={styles.contact}
           testID="orderName"
         />
@@ -143,8 +138,8 @@ export function CreateOrderScreen() {
           caption="Phone Number"
           captionShown="always"
           kind="phone"
-          value={order.phoneNumber}
-          onChangeText={(text) => order._onChangeText('phoneNumber', text)}
+          value={form.phoneNumber}
+          onChangeText={(text) => order.edit('phoneNumber', text)}
           style={styles.contact}
           testID="orderPhoneNumber"
         />

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
-import { useDialogFlag } from '@/kit/useDialogFlag';
+import { useSuccessDialog } from '@/kit/useDialogFlag';
 import { NOT_FOUND, usePickList, type PickSheet } from '@/kit/usePickList';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
 import type { LoginRecord } from '@/service/storage';
@@ -85,7 +85,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args): CreateTi
   const [location, setLocation] = useState<string | undefined>(undefined);
   const [serviceName, setServiceName] = useState<string | undefined>(undefined);
   const [created, setCreated] = useState(false);
-  const successDialog = useDialogFlag();
+  const successDialog = useSuccessDialog(goBack);
   const list = usePickList<PickRow>();
 
   const pleaseTryAgain = useCallback(
@@ -190,12 +190,6 @@ export function useCreateTicket({ goBack, customerName: given }: Args): CreateTi
     });
   };
 
-  const hideSuccess = successDialog.hide;
-  const _onPressModal = useCallback(() => {
-    hideSuccess();
-    goBack();
-  }, [hideSuccess, goBack]);
-
   // A failed lookup is said on the form too, with a "try again" that repeats it.
   const lookups = loadView(tickets.login, products, sids, detail);
 
@@ -211,6 +205,6 @@ export function useCreateTicket({ goBack, customerName: given }: Args): CreateTi
     lookups: { failed: lookups.failed, retry: lookups.retry },
     pick: list,
     submit: _onPressSubmit,
-    success: { visible: successDialog.visible, onPress: _onPressModal },
+    success: { visible: successDialog.visible, onPress: successDialog.onPress },
   };
 }

@@ -1,8 +1,8 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 
 import type { DatePickerProps } from '@/kit/DatePicker';
 import { translate } from '@/kit/strings';
-import { useDialogFlag } from '@/kit/useDialogFlag';
+import { useSuccessDialog } from '@/kit/useDialogFlag';
 import { usePickList, type PickSheet } from '@/kit/usePickList';
 import type { Id, VisitReason, VisitSite } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
@@ -130,7 +130,7 @@ export function useRequestVisit({ close }: Args): RequestVisitView {
   const reasons = useVisitReasons();
   const person = usePersonInCharge();
   const submission = useCreateVisit();
-  const successDialog = useDialogFlag();
+  const successDialog = useSuccessDialog(close);
   const list = usePickList<PickRow>();
   const dates = useDateRange();
   const visitors = useVisitorForm();
@@ -209,12 +209,6 @@ export function useRequestVisit({ close }: Args): RequestVisitView {
     else move({ type: 'next' });
   };
 
-  const hideSuccess = successDialog.hide;
-  const leave = useCallback(() => {
-    hideSuccess();
-    close();
-  }, [hideSuccess, close]);
-
   const lookups = loadView(sites, reasons);
   const { fields } = visitors;
   return {
@@ -266,6 +260,6 @@ export function useRequestVisit({ close }: Args): RequestVisitView {
       close: visitors.close,
     },
     pick: list,
-    success: { visible: successDialog.visible, onPress: leave },
+    success: { visible: successDialog.visible, onPress: successDialog.onPress },
   };
 }
