@@ -26,22 +26,24 @@ function Host({ state, scroll, handlers }: { state: Shown; scroll: boolean; hand
   return (
     <FormScreen
       testID="form"
-      header={<Text>Request Visit</Text>}
-      scroll={scroll ? {} : false}
-      button={{ label: 'Submit', onPress: handlers.press, testID: 'formSubmit' }}
-      pick={{
-        sheet: {
+      form={{
+        isLoading: loading,
+        submit: handlers.press,
+        success: { visible: success, onPress: handlers.ok },
+        pick: {
           visible: pick,
           title: 'Select Site',
           rows: ROWS,
           choose: handlers.select,
           close: handlers.close,
         },
-        labelFields: ['name'],
       }}
-      success={{ title: 'Success', message: 'Sent.', visible: success, onPress: handlers.ok }}
+      header={<Text>Request Visit</Text>}
+      scroll={scroll ? {} : false}
+      button={{ label: 'Submit', testID: 'formSubmit' }}
+      labelFields={['name']}
+      success={{ title: 'Success', message: 'Sent.' }}
       dialogs={<Text>a sheet of its own</Text>}
-      isLoading={loading}
     >
       <Text>the fields</Text>
       <Pressable onPress={() => setShown(state)} testID="raise" />
@@ -89,5 +91,26 @@ describe('the frame of a form screen', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(handlers[handler]).toHaveBeenCalledTimes(1);
     expect(handlers[handler]).toHaveBeenCalledWith(...args);
+  });
+
+  it.each([
+    ['off while the form is not complete', false, 0],
+    ['on once it is', true, 1],
+  ])('keeps the button %s', (_, complete, presses) => {
+    const submit = jest.fn();
+    renderInApp(
+      <FormScreen
+        testID="form"
+        form={{ isLoading: false, submit, complete, success: { visible: false } }}
+        title="Add User"
+        button={{ label: 'Submit', testID: 'formSubmit' }}
+        success={{ title: 'Success', message: 'Sent.' }}
+      >
+        <Text>the fields</Text>
+      </FormScreen>,
+    );
+    expect(screen.getByText('Add User')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('formSubmit'));
+    expect(submit).toHaveBeenCalledTimes(presses);
   });
 });

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Card } from '@/kit/Card';
 import { FormFields } from '@/kit/FormFields';
 import { FormScreen } from '@/kit/FormScreen';
-import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import type { FieldKind } from '@/kit/TextField';
@@ -35,22 +34,15 @@ export function AddUserScreen() {
   return (
     <FormScreen
       testID="addUserScreen"
-      header={<HeaderBar title="Add User" />}
+      form={form}
+      title="Add User"
       scroll={{ contentContainerStyle: styles.content }}
-      button={{
-        label: 'Submit',
-        onPress: form.submit,
-        disabled: !form.complete,
-        testID: 'addUserSubmit',
-      }}
-      pick={{ sheet: form.pick, labelFields: LABEL_FIELDS }}
+      button={{ label: 'Submit', testID: 'addUserSubmit' }}
+      labelFields={LABEL_FIELDS}
       success={{
         title: translate('titleRegistrationSuccess'),
         message: translate('messageRegistrationSuccess'),
-        visible: form.success.visible,
-        onPress: form.success.onPress,
       }}
-      isLoading={form.isLoading}
     >
       {form.lookups.failed ? <LoadFailure onRetry={form.lookups.retry} compact /> : null}
       <Card style={styles.card}>

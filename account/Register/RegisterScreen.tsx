@@ -80,14 +80,13 @@ export function RegisterScreen() {
     <FormScreen
       testID="registerScreen"
       scroll={{ contentContainerStyle: styles.content }}
-      pick={{ sheet: form.pick, labelFields: LABEL_FIELDS }}
+      form={form}
+      labelFields={LABEL_FIELDS}
       success={{
         title: translate('titleRegistrationSuccess'),
         message: translate('messageRegistrationSuccess'),
-        visible: form.success.visible,
         onPress: toLogin,
       }}
-      isLoading={form.isLoading}
     >
       {form.lookups.failed ? <LoadFailure onRetry={form.lookups.retry} compact /> : null}
       {/* The app's name is the screen's heading. */}

@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/kit/Card';
 import { FormScreen } from '@/kit/FormScreen';
-import { HeaderBar } from '@/kit/HeaderBar';
 import { IMAGES } from '@/kit/images';
 import { TextField } from '@/kit/TextField';
 import {
@@ -65,21 +64,14 @@ export function CreateOrderScreen() {
   return (
     <FormScreen
       testID="createOrderScreen"
-      header={<HeaderBar title="Create Order" />}
+      form={order}
+      title="Create Order"
       scroll={{ contentContainerStyle: styles.content }}
-      button={{
-        label: 'Submit',
-        onPress: order.submit,
-        disabled: !order.complete,
-        testID: 'orderSubmit',
-      }}
+      button={{ label: 'Submit', testID: 'orderSubmit' }}
       success={{
         title: 'Success',
         message: 'Your order has been captured. We will contact you soon.',
-        visible: order.success.visible,
-        onPress: order.success.onPress,
       }}
-      isLoading={order.isLoading}
     >
       <View style={styles.tabs} accessibilityRole="tablist">
         <Pressable

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { FormFields } from '@/kit/FormFields';
 import { FormScreen } from '@/kit/FormScreen';
-import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import { SPACING } from '@/kit/theme';
@@ -25,17 +24,12 @@ export function CreateTicketScreen() {
   return (
     <FormScreen
       testID="createTicketScreen"
-      header={<HeaderBar title="Create Ticket" />}
+      form={form}
+      title="Create Ticket"
       scroll={{ contentContainerStyle: styles.content }}
-      button={{ label: 'Submit', onPress: form.submit, testID: 'createTicketSubmit' }}
-      pick={{ sheet: form.pick, labelFields: LABEL_FIELDS }}
-      success={{
-        title: translate('successSubmit'),
-        message: translate('ticketIssuedWith'),
-        visible: form.success.visible,
-        onPress: form.success.onPress,
-      }}
-      isLoading={form.isLoading}
+      button={{ label: 'Submit', testID: 'createTicketSubmit' }}
+      labelFields={LABEL_FIELDS}
+      success={{ title: translate('successSubmit'), message: translate('ticketIssuedWith') }}
     >
       {form.lookups.failed ? <LoadFailure onRetry={form.lookups.retry} compact /> : null}
       <FormFields

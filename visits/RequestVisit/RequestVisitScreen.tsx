@@ -16,7 +16,7 @@ import { translate } from '@/kit/strings';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_HEADLINE6_PRIMARY_BOLD } from '@/kit/theme';
 import { useBack } from '@/shell/navigation/routes';
 
-import { BrowseButton } from './BrowseButton';
+import { fileLine } from './BrowseButton';
 import { stepStyles } from './stepStyles';
 import { CAPTION_END, CAPTION_START } from './useDateRange';
 import { useRequestVisit, type RequestVisitView } from './useRequestVisit';
@@ -91,22 +91,10 @@ function VisitData({ view }: { view: RequestVisitView }) {
               testID: 'requestNumberVisitor',
             },
           },
-          {
-            pick: {
-              caption: 'Upload SPK',
-              captionShown: 'never',
-              value: visit.spk.name,
-              accessory: (line) => (
-                <BrowseButton
-                  onPress={visit.browseSpk}
-                  describedBy={line}
-                  testID="requestBrowsePdf"
-                />
-              ),
-              testID: 'requestPdf',
-              valueTestID: 'requestPdfText',
-            },
-          },
+          fileLine('Upload SPK', visit.spk.name, visit.browseSpk, {
+            line: 'requestPdf',
+            browse: 'requestBrowsePdf',
+          }),
         ]}
       />
     </FormScroll>
@@ -157,6 +145,7 @@ export function RequestVisitScreen() {
       testID="requestVisitScreen"
       header={formOpen ? null : <HeaderBar title="Request Visit" funcStep onStep={view.back} />}
       scroll={false}
+      form={view}
       button={{
         label: view.button.label,
         onPress: view.button.onPress,
@@ -178,15 +167,12 @@ export function RequestVisitScreen() {
           <DatePicker {...view.dates.picker} testID="datePicker" />
         </>
       }
-      pick={{ sheet: view.pick, labelFields: LABEL_FIELDS }}
+      labelFields={LABEL_FIELDS}
       success={{
         title: 'Success',
         message:
           'Your Data has been submitted. . We Will Inform you as soon as your request approved.',
-        visible: view.success.visible,
-        onPress: view.success.onPress,
       }}
-      isLoading={view.isLoading}
     >
       {view.step === 1 ? <VisitData view={view} /> : null}
       {view.step === 2 ? <VisitorsStep view={view} /> : null}

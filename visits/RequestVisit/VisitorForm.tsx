@@ -1,16 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { FormFields } from '@/kit/FormFields';
-import {
-  COLOR_BASE_PRIMARY_MAIN,
-  COLOR_GREY_7E,
-  COLOR_WHITE,
-  FONT_BUTTON_PRIMARY,
-  SPACING,
-} from '@/kit/theme';
+import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREY_7E } from '@/kit/theme';
 
 import { idNumberKeyboard } from '../idTypes';
-import { BrowseButton } from './BrowseButton';
+import { fileLine } from './BrowseButton';
 import { stepStyles } from './stepStyles';
 import type { RequestVisitView } from './useRequestVisit';
 
@@ -29,22 +23,10 @@ export function VisitorForm({ visitor }: { visitor: RequestVisitView['visitor'] 
               testID: 'visitorFullName',
             },
           },
-          {
-            pick: {
-              caption: 'Photo ID',
-              captionShown: 'never',
-              value: visitor.photoLabel,
-              accessory: (line) => (
-                <BrowseButton
-                  onPress={visitor.browsePhoto}
-                  describedBy={line}
-                  testID="visitorBrowsePhoto"
-                />
-              ),
-              testID: 'visitorPhoto',
-              valueTestID: 'visitorPhotoText',
-            },
-          },
+          fileLine('Photo ID', visitor.photoLabel, visitor.browsePhoto, {
+            line: 'visitorPhoto',
+            browse: 'visitorBrowsePhoto',
+          }),
           {
             pick: {
               caption: 'Type ID',
@@ -68,7 +50,7 @@ export function VisitorForm({ visitor }: { visitor: RequestVisitView['visitor'] 
       />
       <Pressable
         style={[
-          styles.done,
+          stepStyles.done,
           { backgroundColor: visitor.complete ? COLOR_BASE_PRIMARY_MAIN : COLOR_GREY_7E },
         ]}
         onPress={visitor.done}
@@ -76,13 +58,8 @@ export function VisitorForm({ visitor }: { visitor: RequestVisitView['visitor'] 
         accessibilityRole="button"
         testID="visitorDone"
       >
-        <Text style={styles.doneText}>Done</Text>
+        <Text style={stepStyles.doneText}>Done</Text>
       </Pressable>
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  done: { marginTop: SPACING.xl, borderRadius: 5, paddingVertical: 14, alignItems: 'center' },
-  doneText: { ...FONT_BUTTON_PRIMARY, fontSize: 16, color: COLOR_WHITE },
-});
