@@ -6,7 +6,8 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 import { BottomButton } from './BottomButton';
 import { AlertDialog } from './dialogs/AlertDialog';
 import { LoadingOverlay } from './dialogs/LoadingOverlay';
-import { SelectionDialog, type SelectionRow } from './dialogs/SelectionDialog';
+import { PickListDialog } from './dialogs/PickListDialog';
+import type { SelectionRow } from './dialogs/SelectionDialog';
 import { FormScroll } from './FormScroll';
 import { HeaderBar } from './HeaderBar';
 import type { PickSheet } from './usePickList';
@@ -74,7 +75,6 @@ export function FormScreen<Row extends SelectionRow>({
       testID={button.testID}
     />
   ) : null;
-  const { pick } = form;
   return (
     <ScreenContainer testID={testID}>
       {header}
@@ -92,17 +92,7 @@ export function FormScreen<Row extends SelectionRow>({
         </View>
       )}
       {dialogs}
-      {pick ? (
-        <SelectionDialog
-          modalVisible={pick.visible}
-          titleModalDropdown={pick.title}
-          DATA={pick.rows}
-          labelFields={labelFields}
-          onSelect={pick.choose}
-          onClose={pick.close}
-          onRetry={pick.onRetry}
-        />
-      ) : null}
+      {form.pick ? <PickListDialog sheet={form.pick} labelFields={labelFields} /> : null}
       <AlertDialog
         title={success.title}
         message={success.message}

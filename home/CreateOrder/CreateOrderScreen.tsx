@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/kit/Card';
 import { FormScreen } from '@/kit/FormScreen';
 import { IMAGES } from '@/kit/images';
-import { TextField } from '@/kit/TextField';
+import { FormFields } from '@/kit/FormFields';
+import { TextField, type FieldKind } from '@/kit/TextField';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BASE_TERTIARY_LIGHT,
@@ -25,6 +26,16 @@ import { BOXES, useCreateOrder, type Box, type Product } from './useCreateOrder'
 const PRODUCTS: readonly { product: Product; label: string; testID: string }[] = [
   { product: 1, label: 'Collocation at IT Hall', testID: 'orderProduct-hall' },
   { product: 2, label: 'Collocation at TQR', testID: 'orderProduct-tqr' },
+];
+
+const CONTACT: readonly {
+  key: 'name' | 'phoneNumber';
+  caption: string;
+  kind: FieldKind;
+  testID: string;
+}[] = [
+  { key: 'name', caption: 'Name', kind: 'name', testID: 'orderName' },
+  { key: 'phoneNumber', caption: 'Phone Number', kind: 'phone', testID: 'orderPhoneNumber' },
 ];
 
 /** The colocation order: products with packages and services, and a contact person. */
@@ -117,23 +128,16 @@ export function CreateOrderScreen() {
 
       <Card style={styles.card}>
         <Text style={styles.cardTitle}>Contact Person</Text>
-        <TextField
-          caption="Name"
-          captionShown="always"
-          kind="name"
-          value={form.name}
-          onChangeText={(text) => order.edit('name', text)}
-          style={styles.contact}
-          testID="orderName"
-        />
-        <TextField
-          caption="Phone Number"
-          captionShown="always"
-          kind="phone"
-          value={form.phoneNumber}
-          onChangeText={(text) => order.edit('phoneNumber', text)}
-          style={styles.contact}
-          testID="orderPhoneNumber"
+        <FormFields
+          textStyle={styles.contact}
+          fields={CONTACT.map(({ key, ...text }) => ({
+            text: {
+              ...text,
+              captionShown: 'always',
+              value: form[key],
+              onChangeText: (typed: string) => order.edit(key, typed),
+            },
+          }))}
         />
       </Card>
     </FormScreen>

@@ -10,16 +10,16 @@ import { HeaderBar } from '@/kit/HeaderBar';
 import { formatDate } from '@/kit/helpers';
 import { CalendarIcon } from '@/kit/icons/CalendarIcon';
 import { IMAGES } from '@/kit/images';
-import { LabelValue } from '@/kit/LabelValue';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
-import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE, FONT_HEADLINE6_PRIMARY_BOLD } from '@/kit/theme';
+import { COLOR_WHITE } from '@/kit/theme';
 import { useBack } from '@/shell/navigation/routes';
 
 import { fileLine } from './BrowseButton';
 import { stepStyles } from './stepStyles';
 import { CAPTION_END, CAPTION_START } from './useDateRange';
 import { useRequestVisit, type RequestVisitView } from './useRequestVisit';
+import { VisitSummary } from '../VisitSummary';
 import { VisitorForm } from './VisitorForm';
 import { VisitorsStep } from './VisitorsStep';
 
@@ -112,16 +112,13 @@ function Review({ view }: { view: RequestVisitView }) {
     >
       <Text style={stepStyles.heading}>Detail Visiting</Text>
       <Card flat style={styles.card}>
-        <LabelValue label="Location" value={visit.site.locationSite} testID="reviewLocation" />
-        <LabelValue
-          label="Visiting Date"
-          value={`${day(dates.start)} s/d ${day(dates.end)}`}
-          testID="reviewDates"
+        <VisitSummary
+          location={visit.site.locationSite}
+          start={dates.start}
+          end={dates.end}
+          reason={visit.reason}
+          testIDPrefix="review"
         />
-        <LabelValue label="Visiting Reason" value={visit.reason} testID="reviewReason" />
-        <LabelValue label="SPK">
-          <Text style={styles.link}>Review SPK</Text>
-        </LabelValue>
       </Card>
       <Text style={stepStyles.heading}>Detail Visitor</Text>
       <Card flat style={stepStyles.row}>
@@ -184,10 +181,4 @@ export function RequestVisitScreen() {
 const styles = StyleSheet.create({
   white: { flex: 1, backgroundColor: COLOR_WHITE },
   card: { borderRadius: 8, marginBottom: 10 },
-  link: {
-    ...FONT_HEADLINE6_PRIMARY_BOLD,
-    fontSize: 16,
-    color: COLOR_BASE_PRIMARY_MAIN,
-    marginTop: 2,
-  },
 });
