@@ -87,3 +87,8 @@ export function usePickList<Row>() {
     close,
   };
 }
+
+/** The open sheet under the names a form's state has always given it. */
+export function pickListState<Row>(sheet: PickSheet<Row>) {
+  return { modalVisible: sheet.visible, titleModalDropdown: sheet.title, DATA: sheet.rows };
+}

@@ -1,19 +1,19 @@
+import { pickListState } from '@/kit/usePickList';
+
 import { PRODUCT_TITLE, SID_TITLE, type CreateTicketView } from './useCreateTicket';
 
 /** The ticket form's state under the names the form's state has always had, read from the view. */
 export function createTicketState(view: CreateTicketView) {
   const { product, sid, service, fields, pick } = view;
   return {
-    modalVisible: pick.visible,
+    ...pickListState(pick),
     isModalInfo: view.success.visible,
     complaint: fields.complaint,
     picName: fields.picName,
     picPhoneNumber: fields.picPhoneNumber,
     isLoading: view.isLoading,
     serviceCategory: service.category,
-    DATA: pick.rows,
     dataSID: sid.rows,
-    titleModalDropdown: pick.title,
     dataUser: view.record,
     customerName: view.customerName,
     dataProduct: product.rows,

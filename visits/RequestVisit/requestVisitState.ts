@@ -1,3 +1,5 @@
+import { pickListState } from '@/kit/usePickList';
+
 import { dataTypeID } from '../idTypes';
 import { CAPTION_END, CAPTION_START } from './useDateRange';
 import type { RequestVisitView } from './useRequestVisit';
@@ -9,6 +11,7 @@ import type { RequestVisitView } from './useRequestVisit';
 export function requestVisitState(view: RequestVisitView) {
   const { visit, dates, visitors, visitor, pick } = view;
   return {
+    ...pickListState(pick),
     step: view.step,
     textButton: view.button.label,
     isLoading: view.isLoading,
@@ -27,9 +30,6 @@ export function requestVisitState(view: RequestVisitView) {
     numberVisitor: visit.numberVisitor,
     namePDF: visit.spk.name,
     base64PDF: visit.spk.base64,
-    modalVisible: pick.visible,
-    titleModalDropdown: pick.title,
-    DATA: pick.rows,
     isModalInfo: view.success.visible,
     dataVisitor: visitors.list,
     dataTypeID,
