@@ -5,8 +5,9 @@ import * as z from 'zod/mini';
 // Bodies are exact: they list every member the app sends, and no other member is taken.
 
 /** An identifier the app only passes along; the services choose numbers or texts. */
-export const id = z.union([z.number(), z.string()]);
+const id = z.union([z.number(), z.string()]);
 export type Id = z.infer<typeof id>;
+export { id as wireId };
 
 // Request bodies. A member whose value is `undefined` is left out of the JSON text.
 

@@ -6,7 +6,7 @@
 // whole in the store), and an answer may leave out anything the app does not need.
 import * as z from 'zod/mini';
 
-import { id } from './bodies';
+import { wireId as id } from './bodies';
 
 export type { Id } from './bodies';
 
