@@ -1,21 +1,16 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { FormFields } from '@/kit/FormFields';
 import { FormScreen } from '@/kit/FormScreen';
 import { GradientButton } from '@/kit/GradientButton';
 import { IMAGES } from '@/kit/images';
+import { LinkLine } from '@/kit/LinkLine';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import type { TextField } from '@/kit/TextField';
-import {
-  COLOR_BASE_PRIMARY_MAIN,
-  COLOR_GREY_7E,
-  FONT_BODY2_PRIMARY,
-  SPACING,
-  widthByScreen,
-} from '@/kit/theme';
+import { SPACING, widthByScreen } from '@/kit/theme';
 
 import { useRegister } from './useRegister';
 
@@ -115,12 +110,13 @@ export function RegisterScreen() {
         style={styles.signUp}
         testID="registerSignUp"
       />
-      <View style={styles.signInLine}>
-        <Text style={styles.signInText}>Already have an account? </Text>
-        <Pressable onPress={toLogin} accessibilityRole="link" testID="registerSignIn">
-          <Text style={styles.signInLink}>Sign In</Text>
-        </Pressable>
-      </View>
+      <LinkLine
+        text="Already have an account? "
+        link="Sign In"
+        onPress={toLogin}
+        style={styles.signInLine}
+        testID="registerSignIn"
+      />
     </FormScreen>
   );
 }
@@ -131,11 +127,5 @@ const styles = StyleSheet.create({
   form: { width: widthByScreen(84) },
   field: { marginBottom: SPACING.sm },
   signUp: { width: widthByScreen(84), marginTop: SPACING.xs },
-  signInLine: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.lg },
-  signInText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },
-  signInLink: {
-    ...FONT_BODY2_PRIMARY,
-    color: COLOR_BASE_PRIMARY_MAIN,
-    textDecorationLine: 'underline',
-  },
+  signInLine: { marginTop: SPACING.lg },
 });
