@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { BODIES } from '@/service/contract';
+import { BODIES } from '@/service/bodies';
 
 import { wireSchema, type BodyName } from './wire';
 

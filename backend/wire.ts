@@ -1,8 +1,8 @@
-// The request bodies as the app writes them (service/contract.ts), as JSON Schema for the routes.
+// The request bodies as the app writes them (service/bodies.ts), as JSON Schema for the routes.
 // Each route checks a body against its own stricter rules and then against the app's wire format.
 import * as z from 'zod/mini';
 
-import { BODIES } from '../service/contract';
+import { BODIES } from '../service/bodies';
 
 export type BodyName = keyof typeof BODIES;
 

@@ -1,11 +1,12 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { STORAGE_KEY } from '@/kit/constants';
 import type { OrderBody } from '@/service/endpoint';
 import { isCustomerUser } from '@/service/roles';
-import type { LoginRecord, ProfileRecord } from '@/service/storage';
+import type { ProfileRecord } from '@/service/storage';
 import { payloadOr } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
+import type { SignedIn } from '@/shell/storedRecords';
 import { useSubmit } from '@/shell/useSubmit';
 
 // Query keys: the operation's name, then what it depends on.
@@ -25,9 +26,8 @@ export type HomeProfile = { profile?: ProfileRecord };
  * record has been read; for a role without a menu the stored profile is removed instead. A
  * guest (no record) asks nothing.
  */
-export function useHomeProfile(login: Pick<UseQueryResult<LoginRecord | null>, 'data'>) {
+export function useHomeProfile({ role }: Pick<SignedIn, 'role'>) {
   const { endpoint, storage } = useServices();
-  const role = login.data?.role;
   return useQuery({
     queryKey: HOME_KEYS.profile(role),
     queryFn: async (): Promise<HomeProfile> => {

@@ -26,20 +26,24 @@ function Host({ state, scroll, handlers }: { state: Shown; scroll: boolean; hand
   return (
     <FormScreen
       testID="form"
+      form={{
+        isLoading: loading,
+        submit: handlers.press,
+        success: { visible: success, onPress: handlers.ok },
+        pick: {
+          visible: pick,
+          title: 'Select Site',
+          rows: ROWS,
+          choose: handlers.select,
+          close: handlers.close,
+        },
+      }}
       header={<Text>Request Visit</Text>}
       scroll={scroll ? {} : false}
-      button={{ label: 'Submit', onPress: handlers.press, testID: 'formSubmit' }}
-      pick={{
-        modalVisible: pick,
-        titleModalDropdown: 'Select Site',
-        DATA: ROWS,
-        labelFields: ['name'],
-        onSelect: handlers.select,
-        onClose: handlers.close,
-      }}
-      success={{ title: 'Success', message: 'Sent.', visible: success, onPress: handlers.ok }}
+      button={{ label: 'Submit', testID: 'formSubmit' }}
+      labelFields={['name']}
+      success={{ title: 'Success', message: 'Sent.' }}
       dialogs={<Text>a sheet of its own</Text>}
-      isLoading={loading}
     >
       <Text>the fields</Text>
       <Pressable onPress={() => setShown(state)} testID="raise" />
@@ -87,5 +91,26 @@ describe('the frame of a form screen', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(handlers[handler]).toHaveBeenCalledTimes(1);
     expect(handlers[handler]).toHaveBeenCalledWith(...args);
+  });
+
+  it.each([
+    ['off while the form is not complete', false, 0],
+    ['on once it is', true, 1],
+  ])('keeps the button %s', (_, complete, presses) => {
+    const submit = jest.fn();
+    renderInApp(
+      <FormScreen
+        testID="form"
+        form={{ isLoading: false, submit, complete, success: { visible: false } }}
+        title="Add User"
+        button={{ label: 'Submit', testID: 'formSubmit' }}
+        success={{ title: 'Success', message: 'Sent.' }}
+      >
+        <Text>the fields</Text>
+      </FormScreen>,
+    );
+    expect(screen.getByText('Add User')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('formSubmit'));
+    expect(submit).toHaveBeenCalledTimes(presses);
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ScreenContainer } from '@/shell/ScreenContainer';
@@ -6,16 +6,30 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 import { BottomButton } from './BottomButton';
 import { AlertDialog } from './dialogs/AlertDialog';
 import { LoadingOverlay } from './dialogs/LoadingOverlay';
-import {
-  SelectionDialog,
-  type SelectionDialogProps,
-  type SelectionRow,
-} from './dialogs/SelectionDialog';
+import { PickListDialog } from './dialogs/PickListDialog';
+import type { SelectionRow } from './dialogs/SelectionDialog';
 import { FormScroll } from './FormScroll';
+import { HeaderBar } from './HeaderBar';
+import type { PickSheet } from './usePickList';
+
+/** What every form's view hands its frame. */
+export type FormView<Row> = {
+  isLoading: boolean;
+  /** The form's submission, which the button under the fields sends unless it does otherwise. */
+  submit?: () => unknown;
+  /** Everything the submission needs is there; a form without the rule is always ready. */
+  complete?: boolean;
+  /** The success dialog; its OK, when the view has one. */
+  success: { visible: boolean; onPress?: () => void };
+  /** The form's one pick list. */
+  pick?: PickSheet<Row>;
+};
 
 type Props<Row extends SelectionRow> = {
   testID: string;
-  /** Over the form, usually its header bar. */
+  form: FormView<Row>;
+  /** The header bar's title; or `header` for a header of the form's own (or none). */
+  title?: string;
   header?: ReactNode;
   /** The fields. */
   children: ReactNode;
@@ -24,34 +38,43 @@ type Props<Row extends SelectionRow> = {
    * lays out its own body (a form of steps, each scrolling on its own).
    */
   scroll?: { style?: StyleProp<ViewStyle>; contentContainerStyle?: StyleProp<ViewStyle> } | false;
-  /** The button under the fields. */
-  button?: ComponentProps<typeof BottomButton>;
-  /** The form's one pick list. */
-  pick?: SelectionDialogProps<Row>;
-  /** What a sent form is answered with. */
-  success: { title: string; message: string; visible: boolean; onPress: () => void };
+  /**
+   * The button under the fields: it submits, off until the form is complete, unless the form
+   * says otherwise. None for a form with a button of its own among the fields.
+   */
+  button?: { label: string; testID: string; onPress?: () => void; disabled?: boolean };
+  /** The fields tried in order for a pick-list row's text. */
+  labelFields?: readonly string[];
+  /** What a sent form is answered with; OK is the view's unless given here. */
+  success: { title: string; message: string; onPress?: () => void };
   /** Sheets and pickers of the form's own, drawn under its pick list. */
   dialogs?: ReactNode;
-  /** The loading overlay over everything. */
-  isLoading: boolean;
 };
 
 /**
- * The frame of a form screen: the fields in their scrolling column, the button under them, the
- * pick list, the success dialog and the loading overlay.
+ * The frame of a form screen: the header, the fields in their scrolling column, the button under
+ * them, the pick list, the success dialog and the loading overlay.
  */
 export function FormScreen<Row extends SelectionRow>({
   testID,
-  header,
+  form,
+  title,
+  header = title !== undefined ? <HeaderBar title={title} /> : null,
   children,
   scroll = {},
   button,
-  pick,
+  labelFields = [],
   success,
   dialogs,
-  isLoading,
 }: Props<Row>) {
-  const bottom = button ? <BottomButton {...button} /> : null;
+  const bottom = button ? (
+    <BottomButton
+      label={button.label}
+      onPress={button.onPress ?? (() => void form.submit?.())}
+      disabled={button.disabled ?? form.complete === false}
+      testID={button.testID}
+    />
+  ) : null;
   return (
     <ScreenContainer testID={testID}>
       {header}
@@ -69,14 +92,14 @@ export function FormScreen<Row extends SelectionRow>({
         </View>
       )}
       {dialogs}
-      {pick ? <SelectionDialog {...pick} /> : null}
+      {form.pick ? <PickListDialog sheet={form.pick} labelFields={labelFields} /> : null}
       <AlertDialog
         title={success.title}
         message={success.message}
-        visible={success.visible}
-        onPress={success.onPress}
+        visible={form.success.visible}
+        onPress={success.onPress ?? form.success.onPress}
       />
-      {isLoading ? <LoadingOverlay /> : null}
+      {form.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>
   );
 }

@@ -1,4 +1,5 @@
 import { FONT_FACES } from '@/kit/fonts';
+import * as Palette from '@/kit/palette';
 import * as Theme from '@/kit/theme';
 
 type ThemeModule = typeof Theme;
@@ -104,21 +105,21 @@ describe('text styles', () => {
 
 describe('palette', () => {
   const hues = {
-    gray: Theme.gray,
-    red: Theme.red,
-    magenta: Theme.magenta,
-    purple: Theme.purple,
-    indigo: Theme.indigo,
-    blue: Theme.blue,
-    sky: Theme.sky,
-    teal: Theme.teal,
-    green: Theme.green,
-    bronze: Theme.bronze,
-    slate: Theme.slate,
-    dusk: Theme.dusk,
-    lime: Theme.lime,
-    yellow: Theme.yellow,
-    orange: Theme.orange,
+    gray: Palette.gray,
+    red: Palette.red,
+    magenta: Palette.magenta,
+    purple: Palette.purple,
+    indigo: Palette.indigo,
+    blue: Palette.blue,
+    sky: Palette.sky,
+    teal: Palette.teal,
+    green: Palette.green,
+    bronze: Palette.bronze,
+    slate: Palette.slate,
+    dusk: Palette.dusk,
+    lime: Palette.lime,
+    yellow: Palette.yellow,
+    orange: Palette.orange,
   };
 
   // Relative luminance of a #RRGGBB colour.
@@ -142,7 +143,7 @@ describe('palette', () => {
 
   it('holds every shade with black and white in one table', () => {
     const all = Object.assign({}, ...Object.values(hues));
-    expect(Theme.palette).toEqual({ ...all, black: '#000000', white: '#FFFFFF' });
+    expect(Palette.palette).toEqual({ ...all, black: '#000000', white: '#FFFFFF' });
   });
 });
 
@@ -185,7 +186,7 @@ const NAMED_COLOURS: [string, string, string | null][] = [
 describe('named colours', () => {
   it.each(NAMED_COLOURS)('%s is %s', (name, value, entry) => {
     expect((Theme as Record<string, unknown>)[name]).toBe(value);
-    if (entry !== null) expect((Theme.palette as Record<string, string>)[entry]).toBe(value);
+    if (entry !== null) expect((Palette.palette as Record<string, string>)[entry]).toBe(value);
   });
 
   it('has no colour the table does not list', () => {

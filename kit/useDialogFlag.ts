@@ -11,3 +11,16 @@ export function useDialogFlag() {
   const hide = useCallback(() => setRaised(0), []);
   return { visible: raised > 0, show, hide };
 }
+
+/**
+ * A form's success dialog: `show` when the service took the form; its OK (`onPress`) closes it
+ * and leaves the form (`leave`).
+ */
+export function useSuccessDialog(leave: () => void) {
+  const { visible, show, hide } = useDialogFlag();
+  const onPress = useCallback(() => {
+    hide();
+    leave();
+  }, [hide, leave]);
+  return { visible, show, onPress };
+}

@@ -12,6 +12,20 @@ type Open<Row> = {
   retry?: () => void;
 };
 
+/** The open sheet as a form screen draws it: see `usePickList`. */
+export type PickSheet<Row> = {
+  /** Whether the sheet is open. */
+  visible: boolean;
+  title: string;
+  rows: readonly Row[];
+  /** Closes the sheet and hands the row to whoever opened it. */
+  choose: (row: Row) => void;
+  /** Closes the sheet without a choice. */
+  close: () => void;
+  /** Set while the sheet shows a failed lookup: closes the sheet and repeats the lookup. */
+  onRetry?: () => void;
+};
+
 /**
  * The one pick list (selection sheet) of a form. `open(title, rows, onChoose)` shows the rows
  * under the title; choosing one closes the sheet and hands the row to that call's `onChoose`,
@@ -72,4 +86,9 @@ export function usePickList<Row>() {
     choose,
     close,
   };
+}
+
+/** The open sheet under the names a form's state has always given it. */
+export function pickListState<Row>(sheet: PickSheet<Row>) {
+  return { modalVisible: sheet.visible, titleModalDropdown: sheet.title, DATA: sheet.rows };
 }

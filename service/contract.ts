@@ -1,15 +1,14 @@
-// The wire format between the app and its three services, written once: every request body the
-// app sends and every answer it reads. The app checks each answer against it where the answer
-// enters (endpoint.ts); the stand-in services derive their request checks from the same bodies.
+// The wire format between the app and its three services, written once: every answer the app
+// reads (the request bodies it sends are in bodies.ts). The app checks each answer against it
+// where the answer enters (endpoint.ts).
 //
 // Answers are lenient: members the app does not read pass through untouched (records are kept
-// whole in the store), and an answer may leave out anything the app does not need. Bodies are
-// exact: they list every member the app sends, and no other member is taken.
+// whole in the store), and an answer may leave out anything the app does not need.
 import * as z from 'zod/mini';
 
-/** An identifier the app only passes along; the services choose numbers or texts. */
-const id = z.union([z.number(), z.string()]);
-export type Id = z.infer<typeof id>;
+import { wireId as id } from './bodies';
+
+export type { Id } from './bodies';
 
 /** A member that may also arrive as null, which reads as absent. */
 const absentOrNull = <T extends z.ZodMiniType>(schema: T) =>
@@ -19,101 +18,6 @@ const absentOrNull = <T extends z.ZodMiniType>(schema: T) =>
       z.transform((value) => value ?? undefined),
     ),
   );
-
-// Request bodies. A member whose value is `undefined` is left out of the JSON text.
-
-export const loginBody = z.strictObject({
-  username: z.string(),
-  password: z.string(),
-  applicationType: z.literal('2'),
-});
-
-export const registerBody = z.strictObject({
-  fullName: z.string(),
-  /** Left out when the user never typed in the e-mail field. */
-  email: z.optional(z.string()),
-  phoneNumber: z.string(),
-  password: z.string(),
-  corporateClientName: z.string(),
-  applicationType: z.literal('2'),
-  /** The `id` of the chosen company classification; left out when none was chosen. */
-  clasificationCompany: z.optional(id),
-});
-
-export const adminCustomerBody = z.strictObject({
-  fullName: z.string(),
-  /** Left out when the user never typed in the e-mail field. */
-  email: z.optional(z.string()),
-  phoneNumber: z.string(),
-  password: z.string(),
-  /** `customerAccountName` of the chosen customer. */
-  corporateClientName: z.string(),
-  /** `customerAccountNumber` of the chosen customer. */
-  custAccntNum: z.string(),
-});
-
-export const visitorEntry = z.strictObject({
-  /** "Visitor " and the visitor's number, counting from 1. */
-  title: z.string(),
-  idNumber: z.string(),
-  fullName: z.string(),
-  /** 1 for "KTP", 2 for "Passpor". */
-  idType: z.union([z.literal(1), z.literal(2)]),
-  /** "data:image/png;base64, " followed by the photo's Base64 text. */
-  idPhoto: z.string(),
-});
-
-export const visitBody = z.strictObject({
-  detailVisit: z.strictObject({
-    locationId: id,
-    locationSite: z.string(),
-    /** ISO 8601 UTC with milliseconds. */
-    startVisit: z.string(),
-    endVisit: z.string(),
-    reasonVisit: z.string(),
-    /** The number of visitors, as typed. */
-    totalVisitor: z.string(),
-    /** Base64 of the work-order PDF. */
-    spk: z.string(),
-  }),
-  dataVisitor: z.array(visitorEntry),
-});
-
-/** Members whose source value is absent (nothing chosen yet) are left out. */
-export const ticketBody = z.strictObject({
-  serviceId: z.optional(id),
-  serviceName: z.optional(z.string()),
-  /** The SID's location, or "empty lokasi". */
-  serviceLocation: z.string(),
-  sid: z.optional(z.string()),
-  complaint: z.string(),
-  picName: z.string(),
-  picPhoneNumber: z.string(),
-  productId: z.optional(id),
-  productName: z.optional(z.string()),
-  categoryId: z.optional(id),
-  /** The chosen customer's `username`; the empty text for a customer user. */
-  username: z.string(),
-});
-
-export const packageOrder = z.strictObject({
-  productId: z.string(),
-  productName: z.string(),
-  /** `quantity` only on "Full Rack": the number of racks as typed. */
-  basicPackages: z.array(
-    z.strictObject({
-      packagesName: z.string(),
-      status: z.literal(true),
-      quantity: z.optional(z.string()),
-    }),
-  ),
-  optionalServices: z.array(z.strictObject({ servicesName: z.string(), status: z.literal(true) })),
-});
-
-export const orderBody = z.strictObject({
-  order: z.array(packageOrder),
-  contactPerson: z.strictObject({ name: z.string(), phoneNumber: z.string() }),
-});
 
 // Answer records: the members the screens read.
 
@@ -324,28 +228,9 @@ export const SUCCESS_TEST: Record<Operation, 'success' | 'code' | 'both' | 'none
   getCustomer: 'success',
 };
 
-/** The request bodies by the operation that sends them, for checks derived on the service side. */
-export const BODIES = {
-  login: loginBody,
-  register: registerBody,
-  registeradmincc: adminCustomerBody,
-  createVisit: visitBody,
-  createTicket: ticketBody,
-  createOrder: orderBody,
-} as const;
-
 /** An answer whose payload is a `T`; what each operation resolves with is `Answer<name>`. */
 export type Envelope<T = unknown> = z.infer<typeof envelopeHead> & { data?: T };
 export type Answer<K extends keyof typeof ANSWERS> = z.infer<(typeof ANSWERS)[K]>;
-
-export type LoginBody = z.infer<typeof loginBody>;
-export type RegisterBody = z.infer<typeof registerBody>;
-export type AdminCustomerBody = z.infer<typeof adminCustomerBody>;
-export type VisitorEntry = z.infer<typeof visitorEntry>;
-export type VisitBody = z.infer<typeof visitBody>;
-export type TicketBody = z.infer<typeof ticketBody>;
-export type PackageOrder = z.infer<typeof packageOrder>;
-export type OrderBody = z.infer<typeof orderBody>;
 
 export type LoginRecord = z.infer<typeof loginRecord>;
 export type CompanyInformation = z.infer<typeof companyInformation>;

@@ -2,20 +2,22 @@ import type * as z from 'zod/mini';
 
 import { log } from '@/kit/log';
 
+import type {
+  AdminCustomerBody,
+  Id,
+  LoginBody,
+  OrderBody,
+  RegisterBody,
+  TicketBody,
+  VisitBody,
+} from './bodies';
 import {
   ANSWERS,
   answerHead,
   SUCCESS_TEST,
-  type AdminCustomerBody,
   type Answer,
   type Envelope,
-  type Id,
-  type LoginBody,
   type Operation,
-  type OrderBody,
-  type RegisterBody,
-  type TicketBody,
-  type VisitBody,
 } from './contract';
 import { ServiceFailure } from './failure';
 import { STATUS_CODE, type Http } from './http';
@@ -24,29 +26,31 @@ import type { Settings } from './settings';
 
 export type {
   AdminCustomerBody,
-  Answer,
-  CompanyClassification,
-  CustomerRecord,
-  Envelope,
   Id,
   LoginBody,
   OrderBody,
   PackageOrder,
+  RegisterBody,
+  TicketBody,
+  VisitBody,
+  VisitorEntry,
+} from './bodies';
+export type {
+  Answer,
+  CompanyClassification,
+  CustomerRecord,
+  Envelope,
   ProductInfo,
   ProductService,
-  RegisterBody,
   ServiceDetail,
   SidRecord,
-  TicketBody,
   TicketDetail,
   TicketProduct,
   TicketProgressStep,
   TicketRecord,
-  VisitBody,
   VisitReason,
   VisitRecord,
   VisitSite,
-  VisitorEntry,
   VisitorRecord,
 } from './contract';
 

@@ -1,4 +1,4 @@
-import type { TicketBody } from './contract';
+import type { TicketBody } from './bodies';
 import { isCustomerUser, ticketOperations, type TicketEndpoint } from './roles';
 
 /** Every ticket operation, noting its name and the arguments it got; each is refused. */

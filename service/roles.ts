@@ -1,5 +1,5 @@
 import type { Endpoint, Id } from './endpoint';
-import type { TicketBody } from './contract';
+import type { TicketBody } from './bodies';
 
 /** The roles the app knows; a stored record may name another, which counts as a manager's. */
 export type Role = 'user_cc' | 'account_manager';

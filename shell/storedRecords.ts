@@ -1,7 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { STORAGE_KEY } from '@/kit/constants';
 import { readLoginRecord, readProfile } from '@/service/records';
+import type { LoginRecord } from '@/service/storage';
 
 import { useServices } from './services';
 
@@ -30,4 +31,23 @@ export function useProfileRecord() {
     queryKey: RECORD_KEYS.profile,
     queryFn: () => orNone(readProfile(storage)),
   });
+}
+
+/**
+ * The signed-in user as a screen reads it once, when it opens: the reading of the stored sign-in
+ * record (whose loading and failure the screen follows), the record, and its role and `nik`.
+ * A guest, or a store that holds no usable record, has neither.
+ */
+export type SignedIn = {
+  login: UseQueryResult<LoginRecord | null>;
+  record: LoginRecord | undefined;
+  role: string | undefined;
+  nik: string | undefined;
+};
+
+/** The signed-in user, from the stored sign-in record. */
+export function useSignedInUser(): SignedIn {
+  const login = useLoginRecord();
+  const record = login.data ?? undefined;
+  return { login, record, role: record?.role, nik: record?.nik };
 }

@@ -1,11 +1,10 @@
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Id, Refused, TicketBody } from '@/service/endpoint';
 import { isCustomerUser, ticketOperations, type TicketOperations } from '@/service/roles';
-import type { LoginRecord } from '@/service/storage';
 import { payloadOr, telling } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
-import { useLoginRecord } from '@/shell/storedRecords';
+import { useSignedInUser, type SignedIn } from '@/shell/storedRecords';
 import { useSubmit } from '@/shell/useSubmit';
 
 // Query keys: the operation's name, then its arguments. Customer users take the plain
@@ -30,7 +29,6 @@ export const TICKET_KEYS = {
     plain
       ? (['getLayanan', productId, sid] as const)
       : (['getLayananAM', productId, sid, name] as const),
-  customers: (nik: string) => ['getCustomer', nik] as const,
 };
 
 /**
@@ -38,9 +36,7 @@ export const TICKET_KEYS = {
  * (`login`, whose reading the screen's loading and failure follow), whether its role takes the
  * plain operations, and that role's ticket operations for the chosen customer.
  */
-export type TicketSession = {
-  login: UseQueryResult<LoginRecord | null>;
-  record: LoginRecord | undefined;
+export type TicketSession = SignedIn & {
   plain: boolean;
   customerName: string;
   operations: TicketOperations;
@@ -49,14 +45,12 @@ export type TicketSession = {
 /** The ticket operations of the signed-in user's role, for the chosen customer. */
 export function useTicketOperations(customerName: string): TicketSession {
   const { endpoint } = useServices();
-  const login = useLoginRecord();
-  const record = login.data ?? undefined;
+  const signedIn = useSignedInUser();
   return {
-    login,
-    record,
+    ...signedIn,
     customerName,
-    plain: isCustomerUser(record?.role),
-    operations: ticketOperations(endpoint, record?.role, customerName),
+    plain: isCustomerUser(signedIn.role),
+    operations: ticketOperations(endpoint, signedIn.role, customerName),
   };
 }
 
@@ -139,17 +133,6 @@ export function useServiceDetail(
     queryFn: () => telling(() => operations.getLayanan(productId ?? '', sid ?? ''), onFailure),
     select: payloadOr(undefined),
     enabled: !!record && productId !== undefined && sid !== undefined,
-  });
-}
-
-/** An account manager's customers (also the companies Add User offers). */
-export function useCustomers(nik: string | undefined) {
-  const { endpoint } = useServices();
-  return useQuery({
-    queryKey: TICKET_KEYS.customers(nik ?? ''),
-    queryFn: () => endpoint.getCustomer(nik ?? ''),
-    select: payloadOr([]),
-    enabled: nik !== undefined,
   });
 }
 

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { VisitBody } from '@/service/endpoint';
 import { payloadOr } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
+import { useProfileRecord } from '@/shell/storedRecords';
 import { useSubmit } from '@/shell/useSubmit';
 
 // Query keys: the operation's name (none of the visit reads takes arguments).
@@ -11,6 +12,16 @@ export const VISIT_KEYS = {
   sites: ['getVisitSites'] as const,
   reasons: ['getVisitReason'] as const,
 };
+
+/**
+ * The person in charge of the visits: the signed-in user of the stored profile, read once when
+ * the screen opens (`profile`, whose reading the screen's loading follows). A guest has none.
+ */
+export function usePersonInCharge() {
+  const profile = useProfileRecord();
+  const person = profile.data?.personalInformation;
+  return { profile, name: person?.name, email: person?.email };
+}
 
 /** The signed-in user's visit requests. */
 export function useVisits() {

@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { Card } from '@/kit/Card';
+import { FormFields } from '@/kit/FormFields';
 import { FormScreen } from '@/kit/FormScreen';
-import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
-import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
-import { TextField, type FieldKind } from '@/kit/TextField';
+import type { FieldKind } from '@/kit/TextField';
 import { COLOR_BORDER, SPACING } from '@/kit/theme';
 import { useBack } from '@/shell/navigation/routes';
 
@@ -20,7 +19,7 @@ const LABEL_FIELDS = [
   'symptomDescription',
 ];
 
-const FIELDS: readonly { key: TextKey; placeholder: string; kind: FieldKind; testID: string }[] = [
+const TEXTS: readonly { key: TextKey; placeholder: string; kind: FieldKind; testID: string }[] = [
   { key: 'fullName', placeholder: 'Full Name', kind: 'name', testID: 'addUserFullName' },
   { key: 'email', placeholder: 'Email', kind: 'email', testID: 'addUserEmail' },
   { key: 'phoneNumber', placeholder: 'Phone Number', kind: 'phone', testID: 'addUserPhoneNumber' },
@@ -31,54 +30,41 @@ const FIELDS: readonly { key: TextKey; placeholder: string; kind: FieldKind; tes
 export function AddUserScreen() {
   const back = useBack();
   const form = useAddUser({ back });
-  const enabled = form._validationActive();
 
   return (
     <FormScreen
       testID="addUserScreen"
-      header={<HeaderBar title="Add User" />}
+      form={form}
+      title="Add User"
       scroll={{ contentContainerStyle: styles.content }}
-      button={{
-        label: 'Submit',
-        onPress: form._onPressSubmit,
-        disabled: !enabled,
-        testID: 'addUserSubmit',
-      }}
-      pick={{
-        modalVisible: form.modalVisible,
-        titleModalDropdown: form.titleModalDropdown ?? '',
-        DATA: form.DATA,
-        labelFields: LABEL_FIELDS,
-        onSelect: form._onSelect,
-        onClose: form._onClose,
-        onRetry: form.lookupFailed ? form._onRetry : undefined,
-      }}
+      button={{ label: 'Submit', testID: 'addUserSubmit' }}
+      labelFields={LABEL_FIELDS}
       success={{
         title: translate('titleRegistrationSuccess'),
         message: translate('messageRegistrationSuccess'),
-        visible: form.isModalInfo === true,
-        onPress: form._onPressModal,
       }}
-      isLoading={form.isLoading}
     >
-      {form.lookupFailed ? <LoadFailure onRetry={form._onRetry} compact /> : null}
+      {form.lookups.failed ? <LoadFailure onRetry={form.lookups.retry} compact /> : null}
       <Card style={styles.card}>
-        {FIELDS.map((field) => (
-          <TextField
-            key={field.key}
-            placeholder={field.placeholder}
-            kind={field.kind}
-            value={form[field.key]}
-            onChangeText={(text) => form._onChangeText(field.key, text)}
-            style={styles.field}
-            testID={field.testID}
-          />
-        ))}
-        <PickField
-          caption="Company Name"
-          value={form.corporateClientName}
-          onOpen={form._selectItems}
-          testID="addUserCompany"
+        <FormFields
+          textStyle={styles.field}
+          fields={[
+            ...TEXTS.map(({ key, ...text }) => ({
+              text: {
+                ...text,
+                value: form.fields[key],
+                onChangeText: (typed: string) => form.edit(key, typed),
+              },
+            })),
+            {
+              pick: {
+                caption: 'Company Name',
+                value: form.company.name,
+                onOpen: form.company.open,
+                testID: 'addUserCompany',
+              },
+            },
+          ]}
         />
       </Card>
     </FormScreen>

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { CustomerRecord, Envelope } from '@/service/endpoint';
 import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
 
+import { addUserState } from './addUserState';
 import { COMPANY_TITLE, useAddUser, type TextKey } from './useAddUser';
 
 const LOGIN = { accessToken: 'tok', role: 'account_manager', nik: '900123' };
@@ -37,12 +38,12 @@ function setup({
   const hook = renderHookWithServices(() => useAddUser({ back }), services);
   const type = (values: Partial<Record<TextKey, string>>) => {
     for (const [key, text] of Object.entries(values)) {
-      act(() => hook.result.current._onChangeText(key as TextKey, text));
+      act(() => hook.result.current.edit(key as TextKey, text));
     }
   };
   const choose = (index: number) => {
-    act(() => hook.result.current._selectItems());
-    act(() => hook.result.current._onSelect(hook.result.current.DATA![index]!));
+    act(() => hook.result.current.company.open());
+    act(() => hook.result.current.pick.choose(hook.result.current.pick.rows![index]!));
   };
   const sentText = () => JSON.stringify(deps.endpoint.registeradmincc.mock.calls[0]![0]);
   return { deps, hook, type, choose, sentText };
@@ -57,19 +58,19 @@ const FILLED = { fullName: 'Budi Santoso', phoneNumber: '081298765432', password
 describe('add user', () => {
   it('lists the companies of the signed-in manager’s nik and offers them for choosing', async () => {
     const { deps, hook } = setup();
-    await waitFor(() => expect(hook.result.current.listCompany).toEqual(COMPANIES));
+    await waitFor(() => expect(hook.result.current.companies).toEqual(COMPANIES));
     expect(deps.endpoint.getCustomer).toHaveBeenCalledWith('900123');
     await ready(hook);
-    act(() => hook.result.current._selectItems());
-    expect(hook.result.current).toMatchObject({
+    act(() => hook.result.current.company.open());
+    expect(addUserState(hook.result.current)).toMatchObject({
       modalVisible: true,
       titleModalDropdown: COMPANY_TITLE,
       DATA: COMPANIES,
       isCompanyName: true,
     });
-    act(() => hook.result.current._onClose());
-    expect(hook.result.current.modalVisible).toBe(false);
-    expect(hook.result.current.corporateClientName).toBeUndefined();
+    act(() => hook.result.current.pick.close());
+    expect(hook.result.current.pick.visible).toBe(false);
+    expect(hook.result.current.company.name).toBeUndefined();
   });
 
   it.each([
@@ -81,25 +82,25 @@ describe('add user', () => {
     const { deps, hook } = setup({ stored, customers });
     await ready(hook);
     expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect(hook.result.current.listCompany ?? []).toEqual([]);
+    expect(hook.result.current.companies ?? []).toEqual([]);
     expect(deps.errorManager.createError).not.toHaveBeenCalled();
-    act(() => hook.result.current._selectItems());
-    expect(hook.result.current.modalVisible).toBe(true);
-    expect(hook.result.current.DATA).toEqual([]);
+    act(() => hook.result.current.company.open());
+    expect(hook.result.current.pick.visible).toBe(true);
+    expect(hook.result.current.pick.rows).toEqual([]);
     // Only a failed lookup makes the sheet say so, with a "try again".
-    expect(hook.result.current.lookupFailed).toBe(failed);
-    expect(hook.result.current._validationActive()).toBe(false);
+    expect(hook.result.current.lookups.failed).toBe(failed);
+    expect(hook.result.current.complete).toBe(false);
   });
 
   it('asks again from the sheet of a failed lookup', async () => {
     let customers: Answer<CustomerRecord[]> = () => Promise.reject(new Error('offline'));
     const { deps, hook } = setup({ customers: () => customers() });
-    await waitFor(() => expect(hook.result.current.lookupFailed).toBe(true));
+    await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
     customers = async () => ({ success: true, data: COMPANIES });
-    act(() => hook.result.current._selectItems());
-    act(() => hook.result.current._onRetry());
-    expect(hook.result.current.modalVisible).toBe(false);
-    await waitFor(() => expect(hook.result.current.listCompany).toEqual(COMPANIES));
+    act(() => hook.result.current.company.open());
+    act(() => hook.result.current.lookups.retry());
+    expect(hook.result.current.pick.visible).toBe(false);
+    await waitFor(() => expect(hook.result.current.companies).toEqual(COMPANIES));
     expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
   });
 
@@ -114,8 +115,8 @@ describe('add user', () => {
     await ready(hook);
     type(Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)));
     if (company) choose(0);
-    expect(hook.result.current._validationActive()).toBe(enabled);
-    await act(() => hook.result.current._onPressSubmit());
+    expect(hook.result.current.complete).toBe(enabled);
+    await act(() => hook.result.current.submit());
     expect(deps.endpoint.registeradmincc).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 
@@ -125,9 +126,9 @@ describe('add user', () => {
     type(FILLED);
     choose(0);
     choose(1);
-    expect(hook.result.current.corporateClientName).toBe('PT Sinar Logistik');
-    expect(hook.result.current.custAccntNum).toBe('4100002');
-    await act(() => hook.result.current._onPressSubmit());
+    expect(hook.result.current.company.name).toBe('PT Sinar Logistik');
+    expect(hook.result.current.company.number).toBe('4100002');
+    await act(() => hook.result.current.submit());
     expect(sentText()).toBe(
       JSON.stringify({
         fullName: 'Budi Santoso',
@@ -145,7 +146,7 @@ describe('add user', () => {
     type({ fullName: 'Budi', email: 'budi@sinar.co.id' });
     type({ email: '', phoneNumber: '0812345', password: 'rahasia-1' });
     choose(0);
-    await act(() => hook.result.current._onPressSubmit());
+    await act(() => hook.result.current.submit());
     expect(sentText()).toBe(
       JSON.stringify({
         fullName: 'Budi',
@@ -163,11 +164,11 @@ describe('add user', () => {
     await ready(hook);
     type(FILLED);
     choose(0);
-    await act(() => hook.result.current._onPressSubmit());
-    expect(hook.result.current.isModalInfo).toBe(true);
+    await act(() => hook.result.current.submit());
+    expect(hook.result.current.success.visible).toBe(true);
     expect(hook.result.current.isLoading).toBe(false);
-    act(() => hook.result.current._onPressModal());
-    expect(hook.result.current.isModalInfo).toBe(false);
+    act(() => hook.result.current.success.onPress());
+    expect(hook.result.current.success.visible).toBe(false);
     expect(deps.back).toHaveBeenCalledTimes(1);
   });
 
@@ -185,15 +186,15 @@ describe('add user', () => {
       await ready(hook);
       type(FILLED);
       choose(1);
-      await act(() => hook.result.current._onPressSubmit());
+      await act(() => hook.result.current.submit());
       expect(deps.alert).toHaveBeenCalledWith(said);
-      expect(hook.result.current.isModalInfo).not.toBe(true);
+      expect(hook.result.current.success.visible).not.toBe(true);
       expect(hook.result.current.isLoading).toBe(false);
       expect(hook.result.current).toMatchObject({
-        ...FILLED,
-        corporateClientName: 'PT Sinar Logistik',
+        fields: FILLED,
+        company: { name: 'PT Sinar Logistik' },
       });
-      expect(hook.result.current._validationActive()).toBe(true);
+      expect(hook.result.current.complete).toBe(true);
     },
   );
 
@@ -203,11 +204,11 @@ describe('add user', () => {
     await ready(hook);
     type(FILLED);
     choose(0);
-    const first = hook.result.current._onPressSubmit();
-    const second = hook.result.current._onPressSubmit();
+    const first = hook.result.current.submit();
+    const second = hook.result.current.submit();
     await act(async () => answer.resolve({ success: true }));
     await act(() => Promise.all([first, second]));
     expect(deps.endpoint.registeradmincc).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
   });
 });

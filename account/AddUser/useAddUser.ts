@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
-import { useDialogFlag } from '@/kit/useDialogFlag';
-import { usePickList } from '@/kit/usePickList';
+import { useSuccessDialog } from '@/kit/useDialogFlag';
+import { usePickList, type PickSheet } from '@/kit/usePickList';
 import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
-import { useLoginRecord } from '@/shell/storedRecords';
-import { useCustomers } from '@/tickets/queries';
+import { useCustomers } from '@/shell/customers';
+import { useSignedInUser } from '@/shell/storedRecords';
 
 import { useAddCustomerUser } from '../queries';
 
@@ -21,16 +21,38 @@ export type TextKey = 'fullName' | 'email' | 'phoneNumber' | 'password';
 
 export const COMPANY_TITLE = 'Select Company Name';
 
+/** What the Add User form draws and what its controls do. */
+export type AddUserView = {
+  isLoading: boolean;
+  /** The manager's companies, once listed. */
+  companies?: CompanyRow[];
+  /** The chosen company, and the control that opens the list to choose it from. */
+  company: { name?: string; number?: string; open: () => void };
+  /** What is typed, and the handler that types it. */
+  fields: Partial<Record<TextKey, string>>;
+  edit: (key: TextKey, text: string) => void;
+  /** Everything "Submit" needs is there. */
+  complete: boolean;
+  /** A failed company lookup, said on the form with a "try again". */
+  lookups: { failed: boolean; retry: () => void };
+  /** The company list. */
+  pick: PickSheet<CompanyRow>;
+  /** "Submit". */
+  submit: () => Promise<void>;
+  /** The success dialog; its OK returns to Home. */
+  success: { visible: boolean; onPress: () => void };
+};
+
 /**
  * The Add User screen's state: the manager's companies (loaded once per opening), the new
  * user's details and the registration it sends for the chosen company.
  */
-export function useAddUser({ back }: Args) {
-  const login = useLoginRecord();
+export function useAddUser({ back }: Args): AddUserView {
+  const { login, nik } = useSignedInUser();
   // Without a list no company can be chosen, and "Submit" stays off; nothing is said.
-  const companies = useCustomers(login.data?.nik || undefined);
+  const companies = useCustomers(nik || undefined);
   const registration = useAddCustomerUser();
-  const successDialog = useDialogFlag();
+  const successDialog = useSuccessDialog(back);
 
   const listCompany: CompanyRow[] | undefined = companies.data;
 
@@ -86,37 +108,16 @@ export function useAddUser({ back }: Args) {
     await submit(body, { onAccepted: showSuccess, fallback: translate('error.pleaseTryAgain') });
   };
 
-  const hideSuccess = successDialog.hide;
-  const _onPressModal = useCallback(() => {
-    hideSuccess();
-    back();
-  }, [hideSuccess, back]);
-
-  const isLoading = login.isFetching || companies.isFetching || registration.isPending;
-  const isModalInfo = successDialog.visible;
-
   return {
-    modalVisible: pick.visible,
-    isLoading,
-    isModalInfo,
-    listCompany,
-    titleModalDropdown: pick.title,
-    DATA: pick.rows,
-    isCompanyName: pick.title === COMPANY_TITLE,
-    fullName,
-    email,
-    phoneNumber,
-    password,
-    corporateClientName,
-    custAccntNum,
-    lookupFailed,
-    _onRetry,
-    _selectItems,
-    _onSelect: pick.choose,
-    _onClose: closePick,
-    _onChangeText,
-    _validationActive,
-    _onPressSubmit,
-    _onPressModal,
+    isLoading: login.isFetching || companies.isFetching || registration.isPending,
+    companies: listCompany,
+    company: { name: corporateClientName, number: custAccntNum, open: _selectItems },
+    fields: { fullName, email, phoneNumber, password },
+    edit: _onChangeText,
+    complete: _validationActive(),
+    lookups: { failed: lookupFailed, retry: _onRetry },
+    pick: { ...pick, onRetry: lookupFailed ? _onRetry : undefined },
+    submit: _onPressSubmit,
+    success: { visible: successDialog.visible, onPress: successDialog.onPress },
   };
 }

@@ -6,6 +6,7 @@ import { GradientButton } from '@/kit/GradientButton';
 import { EyeIcon } from '@/kit/icons/EyeIcon';
 import { EyeSlashIcon } from '@/kit/icons/EyeSlashIcon';
 import { IMAGES } from '@/kit/images';
+import { LinkLine } from '@/kit/LinkLine';
 import { FormScroll } from '@/kit/FormScroll';
 import { TextField } from '@/kit/TextField';
 import {
@@ -97,12 +98,13 @@ export function LoginScreen() {
           <Text style={styles.guestText}>Sign In as Guest</Text>
         </Pressable>
 
-        <View style={styles.signUpLine}>
-          <Text style={styles.signUpText}>Don’t have an account ? </Text>
-          <Pressable onPress={() => go('Register')} accessibilityRole="link" testID="loginSignUp">
-            <Text style={styles.signUpLink}>Sign Up</Text>
-          </Pressable>
-        </View>
+        <LinkLine
+          text="Don’t have an account ? "
+          link="Sign Up"
+          onPress={() => go('Register')}
+          style={styles.signUpLine}
+          testID="loginSignUp"
+        />
       </FormScroll>
       {login.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>
@@ -130,11 +132,5 @@ const styles = StyleSheet.create({
   signIn: { width: widthByScreen(84) },
   guest: { paddingVertical: SPACING.md, marginTop: SPACING.xs },
   guestText: { ...FONT_BUTTON_PRIMARY, fontSize: 16, color: COLOR_BASE_PRIMARY_MAIN },
-  signUpLine: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.md },
-  signUpText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },
-  signUpLink: {
-    ...FONT_BODY2_PRIMARY,
-    color: COLOR_BASE_PRIMARY_MAIN,
-    textDecorationLine: 'underline',
-  },
+  signUpLine: { marginTop: SPACING.md },
 });

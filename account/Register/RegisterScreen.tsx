@@ -1,21 +1,16 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { FormFields } from '@/kit/FormFields';
 import { FormScreen } from '@/kit/FormScreen';
 import { GradientButton } from '@/kit/GradientButton';
 import { IMAGES } from '@/kit/images';
+import { LinkLine } from '@/kit/LinkLine';
 import { LoadFailure } from '@/kit/LoadFailure';
-import { PickField } from '@/kit/PickField';
 import { translate } from '@/kit/strings';
-import { TextField } from '@/kit/TextField';
-import {
-  COLOR_BASE_PRIMARY_MAIN,
-  COLOR_GREY_7E,
-  FONT_BODY2_PRIMARY,
-  SPACING,
-  widthByScreen,
-} from '@/kit/theme';
+import type { TextField } from '@/kit/TextField';
+import { SPACING, widthByScreen } from '@/kit/theme';
 
 import { useRegister } from './useRegister';
 
@@ -31,47 +26,47 @@ export function RegisterScreen() {
     [navigation],
   );
 
-  const fields: ComponentProps<typeof TextField>[] = [
+  const texts: ComponentProps<typeof TextField>[] = [
     {
       placeholder: 'Username',
       kind: 'username',
-      value: form.username,
-      onChangeText: form.setUsername,
+      value: form.fields.username,
+      onChangeText: form.edit.username,
       testID: 'registerUsername',
     },
     {
       placeholder: 'Full Name',
       kind: 'name',
-      value: form.fullname,
-      onChangeText: form.setFullname,
+      value: form.fields.fullname,
+      onChangeText: form.edit.fullname,
       testID: 'registerFullName',
     },
     {
       placeholder: 'Email',
       kind: 'email',
-      value: form.email,
-      onChangeText: form.setEmail,
+      value: form.fields.email,
+      onChangeText: form.edit.email,
       testID: 'registerEmail',
     },
     {
       placeholder: 'Password',
       kind: 'newPassword',
-      value: form.password,
-      onChangeText: form.setPassword,
+      value: form.fields.password,
+      onChangeText: form.edit.password,
       testID: 'registerPassword',
     },
     {
       placeholder: 'Phone Number',
       kind: 'phone',
-      value: form.phoneNumber,
-      onChangeText: form.setPhoneNumber,
+      value: form.fields.phoneNumber,
+      onChangeText: form.edit.phoneNumber,
       testID: 'registerPhoneNumber',
     },
     {
       placeholder: 'Company Name',
       autoCapitalize: 'words',
-      value: form.companyName,
-      onChangeText: form.setCompanyName,
+      value: form.fields.companyName,
+      onChangeText: form.edit.companyName,
       testID: 'registerCompanyName',
     },
   ];
@@ -80,51 +75,48 @@ export function RegisterScreen() {
     <FormScreen
       testID="registerScreen"
       scroll={{ contentContainerStyle: styles.content }}
-      pick={{
-        modalVisible: form.modalVisible,
-        titleModalDropdown: form.titleModalDropdown,
-        DATA: form.DATA,
-        labelFields: LABEL_FIELDS,
-        onSelect: form._onSelectClassification,
-        onClose: form._onCloseModal,
-        onRetry: form.lookupFailed ? form._onRetry : undefined,
-      }}
+      form={form}
+      labelFields={LABEL_FIELDS}
       success={{
         title: translate('titleRegistrationSuccess'),
         message: translate('messageRegistrationSuccess'),
-        visible: form.isModal,
         onPress: toLogin,
       }}
-      isLoading={form.isLoading}
     >
-      {form.lookupFailed ? <LoadFailure onRetry={form._onRetry} compact /> : null}
+      {form.lookups.failed ? <LoadFailure onRetry={form.lookups.retry} compact /> : null}
       {/* The app's name is the screen's heading. */}
       <View role="heading" aria-level={1} aria-label="My Velmora">
         <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.form}>
-        {fields.map((field) => (
-          <TextField key={field.testID} {...field} style={styles.field} />
-        ))}
-        <PickField
-          caption="Company Classification"
-          value={form.companyClass}
-          onOpen={form._onOpenClassification}
-          testID="registerClassification"
+        <FormFields
+          textStyle={styles.field}
+          fields={[
+            ...texts.map((text) => ({ text })),
+            {
+              pick: {
+                caption: 'Company Classification',
+                value: form.classification.name,
+                onOpen: form.classification.open,
+                testID: 'registerClassification',
+              },
+            },
+          ]}
         />
       </View>
       <GradientButton
         label="Sign Up"
-        onPress={form._onPressRegister}
+        onPress={form.submit}
         style={styles.signUp}
         testID="registerSignUp"
       />
-      <View style={styles.signInLine}>
-        <Text style={styles.signInText}>Already have an account? </Text>
-        <Pressable onPress={toLogin} accessibilityRole="link" testID="registerSignIn">
-          <Text style={styles.signInLink}>Sign In</Text>
-        </Pressable>
-      </View>
+      <LinkLine
+        text="Already have an account? "
+        link="Sign In"
+        onPress={toLogin}
+        style={styles.signInLine}
+        testID="registerSignIn"
+      />
     </FormScreen>
   );
 }
@@ -135,11 +127,5 @@ const styles = StyleSheet.create({
   form: { width: widthByScreen(84) },
   field: { marginBottom: SPACING.sm },
   signUp: { width: widthByScreen(84), marginTop: SPACING.xs },
-  signInLine: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.lg },
-  signInText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E },
-  signInLink: {
-    ...FONT_BODY2_PRIMARY,
-    color: COLOR_BASE_PRIMARY_MAIN,
-    textDecorationLine: 'underline',
-  },
+  signInLine: { marginTop: SPACING.lg },
 });

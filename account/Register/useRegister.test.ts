@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { CompanyClassification, Envelope } from '@/service/endpoint';
 import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
 
+import { registerState } from './registerState';
 import { CLASSIFICATION_TITLE, useRegister } from './useRegister';
 
 const CLASSES = [
@@ -32,10 +33,35 @@ function setup({
   return { deps: services, hook, seenAtRequest };
 }
 
+describe('registration screen: opening', () => {
+  // The form's state once the classifications have come, under the names it has always had.
+  it.each<[string, unknown]>([
+    ['isLoading', false],
+    ['username', ''],
+    ['password', ''],
+    ['fullname', ''],
+    ['email', undefined],
+    ['phoneNumber', ''],
+    ['companyName', ''],
+    ['dataCompanyClass', CLASSES],
+    ['companyClass', undefined],
+    ['idClasificationCompany', undefined],
+    ['isModal', false],
+    ['modalVisible', false],
+    ['titleModalDropdown', ''],
+    ['DATA', []],
+  ])('opens with %s = %j', async (name, value) => {
+    const { hook } = setup();
+    await waitFor(() => expect(hook.result.current.classification.rows).toEqual(CLASSES));
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(registerState(hook.result.current)).toHaveProperty([name], value);
+  });
+});
+
 describe('registration screen', () => {
   it('sets the visited flag and drops the sign-out flag before asking for classifications', async () => {
     const { hook, seenAtRequest } = setup();
-    await waitFor(() => expect(hook.result.current.dataCompanyClass).toEqual(CLASSES));
+    await waitFor(() => expect(hook.result.current.classification.rows).toEqual(CLASSES));
     expect(seenAtRequest).toEqual({ HAS_VISITED: '"hasVisited"', LOGOUT: undefined });
     expect(hook.result.current.isLoading).toBe(false);
   });
@@ -50,32 +76,32 @@ describe('registration screen', () => {
       const { deps, hook } = setup({ classes });
       await waitFor(() => expect(deps.endpoint.getCompanyClasification).toHaveBeenCalled());
       await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-      expect(hook.result.current.dataCompanyClass).toEqual([]);
+      expect(hook.result.current.classification.rows).toEqual([]);
       expect(deps.errorManager.createError).toHaveBeenCalledTimes(failed ? 1 : 0);
       // A refusal opens an empty sheet; a failure says so and offers to try again.
-      expect(hook.result.current.lookupFailed).toBe(failed);
+      expect(hook.result.current.lookups.failed).toBe(failed);
     },
   );
 
   it('asks again from the sheet of a failed fetch and then offers the list', async () => {
     let classes: Answer<CompanyClassification[]> = () => Promise.reject(new Error('offline'));
     const { hook } = setup({ classes: () => classes() });
-    await waitFor(() => expect(hook.result.current.lookupFailed).toBe(true));
-    act(() => hook.result.current._onOpenClassification());
-    expect(hook.result.current.modalVisible).toBe(true);
+    await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
+    act(() => hook.result.current.classification.open());
+    expect(hook.result.current.pick.visible).toBe(true);
 
     classes = async () => ({ code: 200, data: CLASSES });
-    act(() => hook.result.current._onRetry());
-    expect(hook.result.current.modalVisible).toBe(false);
-    await waitFor(() => expect(hook.result.current.dataCompanyClass).toEqual(CLASSES));
-    expect(hook.result.current.lookupFailed).toBe(false);
+    act(() => hook.result.current.lookups.retry());
+    expect(hook.result.current.pick.visible).toBe(false);
+    await waitFor(() => expect(hook.result.current.classification.rows).toEqual(CLASSES));
+    expect(hook.result.current.lookups.failed).toBe(false);
   });
 
   it('sends an empty form without e-mail or classification, and never the user name', async () => {
     const { deps, hook } = setup();
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    act(() => hook.result.current.setUsername('kept.on.device'));
-    await act(() => hook.result.current._onPressRegister());
+    act(() => hook.result.current.edit.username('kept.on.device'));
+    await act(() => hook.result.current.submit());
     const body = deps.endpoint.register.mock.calls[0]![0];
     expect(JSON.parse(JSON.stringify(body))).toEqual({
       fullName: '',
@@ -85,25 +111,25 @@ describe('registration screen', () => {
       applicationType: '2',
     });
     expect(JSON.stringify(body)).not.toContain('kept.on.device');
-    expect(hook.result.current.isModal).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
   });
 
   it('takes the latest chosen classification into the application', async () => {
     const { deps, hook } = setup();
-    await waitFor(() => expect(hook.result.current.dataCompanyClass).toHaveLength(2));
-    act(() => hook.result.current._onOpenClassification());
-    expect(hook.result.current.modalVisible).toBe(true);
-    expect(hook.result.current.titleModalDropdown).toBe(CLASSIFICATION_TITLE);
-    expect(hook.result.current.DATA).toEqual(CLASSES);
-    act(() => hook.result.current._onSelectClassification(hook.result.current.DATA[0]!));
-    expect(hook.result.current.modalVisible).toBe(false);
-    expect(hook.result.current.companyClass).toBe(CLASSES[0]!.clasificationCompany);
-    act(() => hook.result.current._onOpenClassification());
-    act(() => hook.result.current._onSelectClassification(hook.result.current.DATA[1]!));
-    expect(hook.result.current.modalVisible).toBe(false);
-    expect(hook.result.current.companyClass).toBe('Government');
-    act(() => hook.result.current.setEmail('ops@maju.co.id'));
-    await act(() => hook.result.current._onPressRegister());
+    await waitFor(() => expect(hook.result.current.classification.rows).toHaveLength(2));
+    act(() => hook.result.current.classification.open());
+    expect(hook.result.current.pick.visible).toBe(true);
+    expect(hook.result.current.pick.title).toBe(CLASSIFICATION_TITLE);
+    expect(hook.result.current.pick.rows).toEqual(CLASSES);
+    act(() => hook.result.current.pick.choose(hook.result.current.pick.rows[0]!));
+    expect(hook.result.current.pick.visible).toBe(false);
+    expect(hook.result.current.classification.name).toBe(CLASSES[0]!.clasificationCompany);
+    act(() => hook.result.current.classification.open());
+    act(() => hook.result.current.pick.choose(hook.result.current.pick.rows[1]!));
+    expect(hook.result.current.pick.visible).toBe(false);
+    expect(hook.result.current.classification.name).toBe('Government');
+    act(() => hook.result.current.edit.email('ops@maju.co.id'));
+    await act(() => hook.result.current.submit());
     expect(deps.endpoint.register.mock.calls[0]![0]).toMatchObject({
       email: 'ops@maju.co.id',
       clasificationCompany: 2,
@@ -122,13 +148,13 @@ describe('registration screen', () => {
     async (_, register, said) => {
       const { deps, hook } = setup({ register });
       await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-      act(() => hook.result.current.setFullname('Sari'));
-      await act(() => hook.result.current._onPressRegister());
+      act(() => hook.result.current.edit.fullname('Sari'));
+      await act(() => hook.result.current.submit());
       expect(deps.alert).toHaveBeenCalledWith(said);
       expect(deps.errorManager.createError).not.toHaveBeenCalled();
-      expect(hook.result.current.isModal).toBe(false);
+      expect(hook.result.current.success.visible).toBe(false);
       expect(hook.result.current.isLoading).toBe(false);
-      expect(hook.result.current.fullname).toBe('Sari');
+      expect(hook.result.current.fields.fullname).toBe('Sari');
     },
   );
 
@@ -136,11 +162,11 @@ describe('registration screen', () => {
     const answer = deferred<Envelope<NonNullable<unknown>>>();
     const { deps, hook } = setup({ register: () => answer.promise });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    const first = hook.result.current._onPressRegister();
-    const second = hook.result.current._onPressRegister();
+    const first = hook.result.current.submit();
+    const second = hook.result.current.submit();
     await act(async () => answer.resolve({ success: true }));
     await act(() => Promise.all([first, second]));
     expect(deps.endpoint.register).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.isModal).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
   });
 });

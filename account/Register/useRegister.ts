@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
-import { usePickList } from '@/kit/usePickList';
+import { usePickList, type PickSheet } from '@/kit/usePickList';
 import type { CompanyClassification, Id, RegisterBody } from '@/service/endpoint';
 import { useServices } from '@/shell/services';
 
@@ -10,8 +10,28 @@ import { useClassifications, useMarkVisited, useRegisterApplication } from '../q
 
 export const CLASSIFICATION_TITLE = 'Select Company Clasification';
 
+type TextKey = 'username' | 'password' | 'fullname' | 'email' | 'phoneNumber' | 'companyName';
+
+/** What the registration form draws and what its controls do. */
+export type RegisterView = {
+  isLoading: boolean;
+  /** What is typed (the e-mail address absent until typed), and the handlers that type it. */
+  fields: Record<Exclude<TextKey, 'email'>, string> & { email?: string };
+  edit: Record<TextKey, (text: string) => void>;
+  /** The chosen company classification, the rows it is chosen from, and the control that opens them. */
+  classification: { name?: string; id?: Id; rows: CompanyClassification[]; open: () => void };
+  /** A failed classification lookup, said on the form with a "try again". */
+  lookups: { failed: boolean; retry: () => void };
+  /** The classification list. */
+  pick: PickSheet<CompanyClassification>;
+  /** "Sign Up". */
+  submit: () => Promise<void>;
+  /** The success dialog is open. */
+  success: { visible: boolean };
+};
+
 /** The registration screen's form, its classification list and the application it sends. */
-export function useRegister() {
+export function useRegister(): RegisterView {
   const { errorManager } = useServices();
   const announceFailure = useCallback(
     () => errorManager.createError(translate('error.pleaseTryAgain')),
@@ -80,34 +100,26 @@ export function useRegister() {
     showSuccess,
   ]);
 
-  const isLoading = !visited.isSuccess || classifications.isFetching || application.isPending;
-
   return {
-    isLoading,
-    username,
-    password,
-    fullname,
-    email,
-    phoneNumber,
-    companyName,
-    dataCompanyClass,
-    companyClass,
-    idClasificationCompany,
-    isModal: successDialog.visible,
-    modalVisible: pick.visible,
-    titleModalDropdown: pick.title,
-    DATA: pick.rows,
-    setUsername,
-    setPassword,
-    setFullname,
-    setEmail,
-    setPhoneNumber,
-    setCompanyName,
-    lookupFailed,
-    _onRetry,
-    _onOpenClassification,
-    _onSelectClassification: pick.choose,
-    _onCloseModal: closePick,
-    _onPressRegister,
+    isLoading: !visited.isSuccess || classifications.isFetching || application.isPending,
+    fields: { username, password, fullname, email, phoneNumber, companyName },
+    edit: {
+      username: setUsername,
+      password: setPassword,
+      fullname: setFullname,
+      email: setEmail,
+      phoneNumber: setPhoneNumber,
+      companyName: setCompanyName,
+    },
+    classification: {
+      name: companyClass,
+      id: idClasificationCompany,
+      rows: dataCompanyClass,
+      open: _onOpenClassification,
+    },
+    lookups: { failed: lookupFailed, retry: _onRetry },
+    pick: { ...pick, onRetry: lookupFailed ? _onRetry : undefined },
+    submit: _onPressRegister,
+    success: { visible: successDialog.visible },
   };
 }

@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/kit/Card';
 import { FormScreen } from '@/kit/FormScreen';
-import { HeaderBar } from '@/kit/HeaderBar';
 import { IMAGES } from '@/kit/images';
-import { TextField } from '@/kit/TextField';
+import { FormFields } from '@/kit/FormFields';
+import { TextField, type FieldKind } from '@/kit/TextField';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BASE_TERTIARY_LIGHT,
@@ -28,37 +28,42 @@ const PRODUCTS: readonly { product: Product; label: string; testID: string }[] =
   { product: 2, label: 'Collocation at TQR', testID: 'orderProduct-tqr' },
 ];
 
+const CONTACT: readonly {
+  key: 'name' | 'phoneNumber';
+  caption: string;
+  kind: FieldKind;
+  testID: string;
+}[] = [
+  { key: 'name', caption: 'Name', kind: 'name', testID: 'orderName' },
+  { key: 'phoneNumber', caption: 'Phone Number', kind: 'phone', testID: 'orderPhoneNumber' },
+];
+
 /** The colocation order: products with packages and services, and a contact person. */
 export function CreateOrderScreen() {
   const back = useBack();
   const order = useCreateOrder({ back });
-  const enabled = order._validationActive();
+  const { form } = order;
 
   const productTicked = (product: Product) =>
-    product === 1 ? order.collectionHallActive === true : order.collectionTQRActive === true;
-  const toggleProduct = (product: Product) =>
-    product === 1 ? order._changeActiveCollectionHall() : order._changeActiveCollectionTQR();
+    product === 1 ? form.collectionHallActive === true : form.collectionTQRActive === true;
 
   const renderBox = (entry: Box) => (
     <View key={entry.key}>
       <CheckLine
         label={entry.label}
-        ticked={order[entry.key] === true}
-        onPress={() => order._changeActive(entry.key)}
+        ticked={form[entry.key] === true}
+        onPress={() => order.toggleBox(entry.key)}
         testID={`orderBox-${entry.key}`}
       />
-      {entry.label === 'Full Rack' && order[entry.key] === true ? (
+      {entry.label === 'Full Rack' && form[entry.key] === true ? (
         <TextField
           boxed
           style={styles.quantity}
           placeholder="1"
           kind="number"
-          value={entry.product === 1 ? order.jumlahnameRackHall : order.jumlahnameRackTQR}
+          value={entry.product === 1 ? form.jumlahnameRackHall : form.jumlahnameRackTQR}
           onChangeText={(text) =>
-            order._onChangeText(
-              entry.product === 1 ? 'jumlahnameRackHall' : 'jumlahnameRackTQR',
-              text,
-            )
+            order.edit(entry.product === 1 ? 'jumlahnameRackHall' : 'jumlahnameRackTQR', text)
           }
           accessibilityLabel="Full Rack quantity"
           testID={`orderQuantity-${entry.product === 1 ? 'hall' : 'tqr'}`}
@@ -70,21 +75,14 @@ export function CreateOrderScreen() {
   return (
     <FormScreen
       testID="createOrderScreen"
-      header={<HeaderBar title="Create Order" />}
+      form={order}
+      title="Create Order"
       scroll={{ contentContainerStyle: styles.content }}
-      button={{
-        label: 'Submit',
-        onPress: order._onPressSubmit,
-        disabled: !enabled,
-        testID: 'orderSubmit',
-      }}
+      button={{ label: 'Submit', testID: 'orderSubmit' }}
       success={{
         title: 'Success',
         message: 'Your order has been captured. We will contact you soon.',
-        visible: order.isModalInfo === true,
-        onPress: order._onPressModal,
       }}
-      isLoading={order.isLoading}
     >
       <View style={styles.tabs} accessibilityRole="tablist">
         <Pressable
@@ -112,7 +110,7 @@ export function CreateOrderScreen() {
             <CheckLine
               label={label}
               ticked={productTicked(product)}
-              onPress={() => toggleProduct(product)}
+              onPress={() => order.toggleProduct(product)}
               testID={testID}
               strong
             />
@@ -130,23 +128,16 @@ export function CreateOrderScreen() {
 
       <Card style={styles.card}>
         <Text style={styles.cardTitle}>Contact Person</Text>
-        <TextField
-          caption="Name"
-          captionShown="always"
-          kind="name"
-          value={order.name}
-          onChangeText={(text) => order._onChangeText('name', text)}
-          style={styles.contact}
-          testID="orderName"
-        />
-        <TextField
-          caption="Phone Number"
-          captionShown="always"
-          kind="phone"
-          value={order.phoneNumber}
-          onChangeText={(text) => order._onChangeText('phoneNumber', text)}
-          style={styles.contact}
-          testID="orderPhoneNumber"
+        <FormFields
+          textStyle={styles.contact}
+          fields={CONTACT.map(({ key, ...text }) => ({
+            text: {
+              ...text,
+              captionShown: 'always',
+              value: form[key],
+              onChangeText: (typed: string) => order.edit(key, typed),
+            },
+          }))}
         />
       </Card>
     </FormScreen>

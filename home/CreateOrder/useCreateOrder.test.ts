@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { Envelope, OrderBody } from '@/service/endpoint';
 import { fakeServices, renderHookWithServices } from '@/test/builders';
 
+import { createOrderState } from './createOrderState';
 import { useCreateOrder, type BoxKey, type TextKey } from './useCreateOrder';
 
 type Step = 'hall' | 'tqr' | BoxKey | [TextKey, string];
@@ -18,14 +19,14 @@ function setup(createOrder: Answer = async () => ({ code: 200 })) {
     for (const step of steps) {
       act(() => {
         const form = hook.result.current;
-        if (step === 'hall') form._changeActiveCollectionHall();
-        else if (step === 'tqr') form._changeActiveCollectionTQR();
-        else if (Array.isArray(step)) form._onChangeText(step[0], step[1]);
-        else form._changeActive(step);
+        if (step === 'hall') form.toggleProduct(1);
+        else if (step === 'tqr') form.toggleProduct(2);
+        else if (Array.isArray(step)) form.edit(step[0], step[1]);
+        else form.toggleBox(step);
       });
     }
   };
-  const submit = () => act(() => hook.result.current._onPressSubmit());
+  const submit = () => act(() => hook.result.current.submit());
   const sent = () => deps.endpoint.createOrder.mock.calls[0]![0];
   return { deps, hook, apply, submit, sent };
 }
@@ -40,6 +41,33 @@ const pkg = (...names: string[]) =>
   names.map((packagesName) => ({ packagesName, status: true as const }));
 const svc = (...names: string[]) =>
   names.map((servicesName) => ({ servicesName, status: true as const }));
+
+describe('order form: opening', () => {
+  // The form's state when it opens, under the names it has always had.
+  it.each<[string, unknown]>([
+    ['isLoading', false],
+    ['isModalInfo', false],
+    ['collectionHallActive', undefined],
+    ['collectionTQRActive', undefined],
+    ['fullRackHall', false],
+    ['subRackHall', false],
+    ['privateSuiteHall', undefined],
+    ['fullRackHER', undefined],
+    ['tenantCardHER', undefined],
+    ['jumlahnameRackHall', undefined],
+    ['basicPackages', []],
+    ['optionalServices', []],
+    ['basicPackagesTQR', []],
+    ['optionalServicesTQR', []],
+    ['name', undefined],
+    ['phoneNumber', undefined],
+  ])('opens with %s = %j', (name, value) => {
+    const { hook } = setup();
+    // An absent member reads as undefined, as the form has always left them until first set.
+    const state: Record<string, unknown> = createOrderState(hook.result.current);
+    expect(state[name]).toStrictEqual(value);
+  });
+});
 
 describe('order form', () => {
   it.each<[string, Step[], OrderBody['order']]>([
@@ -94,7 +122,7 @@ describe('order form', () => {
   ])('sends %s', async (_, steps, order) => {
     const { apply, submit, sent, hook } = setup();
     apply(...CONTACT, ...steps);
-    expect(hook.result.current._validationActive()).toBe(true);
+    expect(hook.result.current.complete).toBe(true);
     await submit();
     const expected = {
       order,
@@ -107,7 +135,7 @@ describe('order form', () => {
   it('counts a folded-away IT hall package and then sends TQR alone with empty lists', async () => {
     const { apply, submit, sent, hook } = setup();
     apply(...CONTACT, 'hall', 'fullRackHall', 'hall', 'tqr');
-    expect(hook.result.current._validationActive()).toBe(true);
+    expect(hook.result.current.complete).toBe(true);
     await submit();
     expect(sent().order).toEqual([{ ...TQR, basicPackages: [], optionalServices: [] }]);
   });
@@ -115,16 +143,16 @@ describe('order form', () => {
   it('keeps each list in latest-ticked-first order through ticking, unticking and folding', () => {
     const { apply, hook } = setup();
     apply('hall', 'fullRackHall', 'subRackHall', 'privateSuiteHall', 'fullRackHall');
-    expect(hook.result.current.basicPackages).toEqual(pkg('Private Suite', 'Sub Rack'));
+    expect(hook.result.current.form.basicPackages).toEqual(pkg('Private Suite', 'Sub Rack'));
     apply('fullRackHall', 'crossConnectHall', 'crossConnectHall');
-    expect(hook.result.current.basicPackages).toEqual(
+    expect(hook.result.current.form.basicPackages).toEqual(
       pkg('Full Rack', 'Private Suite', 'Sub Rack'),
     );
-    expect(hook.result.current.optionalServices).toEqual([]);
+    expect(hook.result.current.form.optionalServices).toEqual([]);
     apply('hall', 'hall');
-    expect(hook.result.current.fullRackHall).toBe(true);
-    expect(hook.result.current.basicPackages).toHaveLength(3);
-    expect(hook.result.current.basicPackagesTQR).toEqual([]);
+    expect(hook.result.current.form.fullRackHall).toBe(true);
+    expect(hook.result.current.form.basicPackages).toHaveLength(3);
+    expect(hook.result.current.form.basicPackagesTQR).toEqual([]);
   });
 
   it.each<[string, Step[]]>([
@@ -137,7 +165,7 @@ describe('order form', () => {
   ])('keeps "Submit" off with %s and sends nothing', async (_, steps) => {
     const { apply, submit, hook, deps } = setup();
     apply(...steps);
-    expect(hook.result.current._validationActive()).toBe(false);
+    expect(hook.result.current.complete).toBe(false);
     await submit();
     expect(deps.endpoint.createOrder).not.toHaveBeenCalled();
   });
@@ -149,9 +177,9 @@ describe('order form', () => {
     let pending!: Promise<void>;
     let second!: Promise<void>;
     act(() => {
-      pending = hook.result.current._onPressSubmit();
+      pending = hook.result.current.submit();
       // A second press in the same frame sends nothing.
-      second = hook.result.current._onPressSubmit();
+      second = hook.result.current.submit();
     });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(true));
     await act(async () => {
@@ -160,10 +188,10 @@ describe('order form', () => {
     });
     expect(deps.endpoint.createOrder).toHaveBeenCalledTimes(1);
     expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
     expect(deps.alert).not.toHaveBeenCalled();
-    act(() => hook.result.current._onPressModal());
-    expect(hook.result.current.isModalInfo).toBe(false);
+    act(() => hook.result.current.success.onPress());
+    expect(hook.result.current.success.visible).toBe(false);
     expect(deps.back).toHaveBeenCalledTimes(1);
   });
 
@@ -182,10 +210,10 @@ describe('order form', () => {
       apply(...CONTACT, 'hall', 'subRackHall');
       await submit();
       expect(deps.alert).toHaveBeenCalledWith(said);
-      expect(hook.result.current.isModalInfo).not.toBe(true);
+      expect(hook.result.current.success.visible).not.toBe(true);
       expect(hook.result.current.isLoading).toBe(false);
-      expect(hook.result.current.name).toBe('Sari Wulandari');
-      expect(hook.result.current._validationActive()).toBe(true);
+      expect(hook.result.current.form.name).toBe('Sari Wulandari');
+      expect(hook.result.current.complete).toBe(true);
       await submit();
       expect(deps.endpoint.createOrder).toHaveBeenCalledTimes(2);
     },

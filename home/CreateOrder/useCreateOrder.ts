@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
-import { useDialogFlag } from '@/kit/useDialogFlag';
+import { useSuccessDialog } from '@/kit/useDialogFlag';
 import type { OrderBody, PackageOrder } from '@/service/endpoint';
 
 import { usePlaceOrder } from '../queries';
@@ -174,34 +174,49 @@ export function buildOrderBody(form: OrderForm): OrderBody {
   };
 }
 
-/** The order form's state: products, their packages and services, the contact person. */
-export function useCreateOrder({ back }: Args) {
+/** What the order form draws and what its controls do. */
+export type CreateOrderView = {
+  isLoading: boolean;
+  /** What is ticked and typed. */
+  form: OrderForm;
+  toggleProduct: (product: Product) => void;
+  toggleBox: (key: BoxKey) => void;
+  edit: (key: TextKey, text: string) => void;
+  /** Everything "Submit" needs is there. */
+  complete: boolean;
+  /** "Submit". */
+  submit: () => Promise<void>;
+  /** The success dialog; its OK returns to product information. */
+  success: { visible: boolean; onPress: () => void };
+};
+
+/** The order form: products, their packages and services, the contact person. */
+export function useCreateOrder({ back }: Args): CreateOrderView {
   const submission = usePlaceOrder();
-  const successDialog = useDialogFlag();
+  const successDialog = useSuccessDialog(back);
   const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
 
-  const _changeActiveCollectionHall = useCallback(
-    () =>
-      setForm((prev) => ({ ...prev, collectionHallActive: prev.collectionHallActive !== true })),
+  const toggleProduct = useCallback(
+    (product: Product) =>
+      setForm((prev) =>
+        product === 1
+          ? { ...prev, collectionHallActive: prev.collectionHallActive !== true }
+          : { ...prev, collectionTQRActive: prev.collectionTQRActive !== true },
+      ),
     [],
   );
-  const _changeActiveCollectionTQR = useCallback(
-    () => setForm((prev) => ({ ...prev, collectionTQRActive: prev.collectionTQRActive !== true })),
-    [],
-  );
-  const _changeActive = useCallback(
+  const toggleBox = useCallback(
     (key: BoxKey) => setForm((prev) => toggle(prev, BOX_BY_KEY[key])),
     [],
   );
-  const _onChangeText = useCallback(
+  const edit = useCallback(
     (key: TextKey, text: string) => setForm((prev) => ({ ...prev, [key]: text })),
     [],
   );
-  const _validationActive = useCallback(() => validationActive(form), [form]);
 
   const { submit } = submission;
   const showSuccess = successDialog.show;
-  const _onPressSubmit = useCallback(async () => {
+  const placeOrder = useCallback(async () => {
     if (!validationActive(form)) return;
     await submit(buildOrderBody(form), {
       onAccepted: showSuccess,
@@ -209,22 +224,14 @@ export function useCreateOrder({ back }: Args) {
     });
   }, [form, submit, showSuccess]);
 
-  const hideSuccess = successDialog.hide;
-  const _onPressModal = useCallback(() => {
-    hideSuccess();
-    back();
-  }, [hideSuccess, back]);
-
   return {
-    ...form,
     isLoading: submission.isPending,
-    isModalInfo: successDialog.visible,
-    _changeActiveCollectionHall,
-    _changeActiveCollectionTQR,
-    _changeActive,
-    _onChangeText,
-    _validationActive,
-    _onPressSubmit,
-    _onPressModal,
+    form,
+    toggleProduct,
+    toggleBox,
+    edit,
+    complete: validationActive(form),
+    submit: placeOrder,
+    success: { visible: successDialog.visible, onPress: successDialog.onPress },
   };
 }

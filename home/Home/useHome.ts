@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ARRAYS, type MenuEntry } from '@/kit/constants';
 import { isCustomerUser } from '@/service/roles';
 import { loadView } from '@/shell/loadView';
-import { useLoginRecord } from '@/shell/storedRecords';
+import { useSignedInUser } from '@/shell/storedRecords';
 import { useRequireSignIn } from '@/shell/useRequireSignIn';
 
 import { useHomeProfile } from '../queries';
@@ -19,13 +19,13 @@ const GUARDED = ['Add User', 'Site Visit'];
 
 /** The home screen's state: greeting, role menu, the fetched profile and the sign-in prompt. */
 export function useHome({ open }: Args) {
-  const login = useLoginRecord();
-  const fetched = useHomeProfile(login);
+  const signedIn = useSignedInUser();
+  const fetched = useHomeProfile(signedIn);
   const [activeSlide, setActiveSlide] = useState<number | undefined>(undefined);
 
   // Greeting, line and menu stay a guest's until a profile has come.
   const dataProfile = fetched.data?.profile;
-  const role = login.data?.role;
+  const { role } = signedIn;
   // A profile answered as null counts as none, as every reader of the stored one takes it.
   const customer = dataProfile != null && isCustomerUser(role);
   const manager = dataProfile != null && role === 'account_manager';
@@ -53,7 +53,7 @@ export function useHome({ open }: Args) {
   );
 
   return {
-    ...loadView(login, fetched),
+    ...loadView(signedIn.login, fetched),
     activeSlide,
     isModalInfo: signIn.visible,
     dataBtn,

@@ -21,6 +21,7 @@ import {
   type ProductRow,
   type SidRow,
 } from './useCreateTicket';
+import { createTicketState } from './createTicketState';
 
 const PRODUCTS: ProductRow[] = [
   { id: 1, productId: 'P-METRO', productName: 'Metro Ethernet' },
@@ -74,33 +75,35 @@ type Hook = ReturnType<typeof setup>['hook'];
 const settled = (hook: Hook) => waitFor(() => expect(hook.result.current.isLoading).toBe(false));
 
 async function opened(hook: Hook) {
-  await waitFor(() => expect(hook.result.current.dataUser).toBeDefined());
+  await waitFor(() => expect(hook.result.current.record).toBeDefined());
   await settled(hook);
 }
 
 /** The row of the open sheet that shows `row`, as a user taps what the sheet shows. */
 function shown(hook: Hook, row: ProductRow | SidRow) {
   const key = 'sid' in row ? row.sid : row.productId;
-  return hook.result.current.DATA.find((r) => ('sid' in r ? r.sid : r.productId) === key) ?? row;
+  return (
+    hook.result.current.pick.rows.find((r) => ('sid' in r ? r.sid : r.productId) === key) ?? row
+  );
 }
 
 async function chooseProduct(hook: Hook, row: ProductRow) {
-  act(() => hook.result.current._onOpenProduct());
-  await act(async () => hook.result.current._onSelect(shown(hook, row)));
+  act(() => hook.result.current.product.open());
+  await act(async () => hook.result.current.pick.choose(shown(hook, row)));
   await settled(hook);
 }
 
 async function chooseSID(hook: Hook, row: SidRow) {
-  act(() => hook.result.current._onOpenSID());
-  await act(async () => hook.result.current._onSelect(shown(hook, row)));
+  act(() => hook.result.current.sid.open());
+  await act(async () => hook.result.current.pick.choose(shown(hook, row)));
   await settled(hook);
 }
 
 async function fillAndSubmit(hook: Hook, fields = { complaint: 'Link down', pic: 'Andi' }) {
-  act(() => hook.result.current.setComplaint(fields.complaint));
-  act(() => hook.result.current.setPicName(fields.pic));
-  act(() => hook.result.current.setPicPhoneNumber('0812 1111 2222'));
-  await act(() => hook.result.current._onPressSubmit());
+  act(() => hook.result.current.edit.complaint(fields.complaint));
+  act(() => hook.result.current.edit.picName(fields.pic));
+  act(() => hook.result.current.edit.picPhoneNumber('0812 1111 2222'));
+  await act(() => hook.result.current.submit());
 }
 
 /** The body as it goes over the wire: members without a value are left out. */
@@ -195,7 +198,7 @@ describe('ticket form: the body', () => {
   it('sends only the location text, the three inputs and the user name when nothing was chosen', async () => {
     const { endpoint, hook } = setup();
     await opened(hook);
-    await act(() => hook.result.current._onPressSubmit());
+    await act(() => hook.result.current.submit());
     expect(wire(endpoint.createTicket.mock.calls[0]![0])).toEqual({
       serviceLocation: 'empty lokasi',
       complaint: '',
@@ -211,8 +214,8 @@ describe('ticket form: the body', () => {
     await chooseProduct(hook, PRODUCTS[0]!);
     await chooseSID(hook, SIDS[0]!);
     await chooseProduct(hook, PRODUCTS[1]!);
-    act(() => hook.result.current.setPicName('Andi'));
-    await act(() => hook.result.current._onPressSubmit());
+    act(() => hook.result.current.edit.picName('Andi'));
+    await act(() => hook.result.current.submit());
     expect(wire(endpoint.createTicket.mock.calls[0]![0])).toEqual({
       serviceLocation: 'empty lokasi',
       complaint: '',
@@ -225,23 +228,60 @@ describe('ticket form: the body', () => {
   });
 });
 
+describe('ticket form: opening', () => {
+  // The form's state once the products have come, under the names it has always had.
+  it.each<[string, unknown]>([
+    ['modalVisible', false],
+    ['isModalInfo', false],
+    ['complaint', ''],
+    ['picName', ''],
+    ['picPhoneNumber', ''],
+    ['isLoading', false],
+    ['serviceCategory', 'Connectivity'],
+    ['DATA', []],
+    ['titleModalDropdown', ''],
+    ['customerName', 'maju & jaya'],
+    ['productId', undefined],
+    ['productName', undefined],
+    ['SID', undefined],
+    ['location', undefined],
+    ['serviceName', undefined],
+    ['categoryId', undefined],
+    ['serviceId', undefined],
+    ['isProductName', false],
+    ['isSID', false],
+  ])('opens with %s = %j', async (name, value) => {
+    const { hook } = setup({ stored: login('account_manager'), customerName: 'maju & jaya' });
+    await opened(hook);
+    expect(createTicketState(hook.result.current)).toHaveProperty([name], value);
+  });
+
+  it('opens with the stored record and the products of the lookup', async () => {
+    const { hook } = setup();
+    await opened(hook);
+    const state = createTicketState(hook.result.current);
+    expect(state.dataUser).toMatchObject({ role: 'user_cc' });
+    expect(state.dataProduct).toEqual(PRODUCTS);
+  });
+});
+
 describe('ticket form: choosing', () => {
   it('fills the pick list with the products, then with the SIDs of the chosen product', async () => {
     const { hook } = setup();
     await opened(hook);
-    act(() => hook.result.current._onOpenProduct());
-    expect(hook.result.current).toMatchObject({
+    act(() => hook.result.current.product.open());
+    expect(createTicketState(hook.result.current)).toMatchObject({
       modalVisible: true,
       titleModalDropdown: PRODUCT_TITLE,
       DATA: PRODUCTS.map((row) => expect.objectContaining(row)),
       isProductName: true,
       isSID: false,
     });
-    await act(async () => hook.result.current._onSelect(shown(hook, PRODUCTS[0]!)));
+    await act(async () => hook.result.current.pick.choose(shown(hook, PRODUCTS[0]!)));
     await settled(hook);
-    expect(hook.result.current.modalVisible).toBe(false);
-    act(() => hook.result.current._onOpenSID());
-    expect(hook.result.current).toMatchObject({
+    expect(hook.result.current.pick.visible).toBe(false);
+    act(() => hook.result.current.sid.open());
+    expect(createTicketState(hook.result.current)).toMatchObject({
       modalVisible: true,
       titleModalDropdown: SID_TITLE,
       DATA: SIDS.map((row) => expect.objectContaining(row)),
@@ -253,15 +293,15 @@ describe('ticket form: choosing', () => {
   it('empties the complaint on every product or SID choice and keeps the PIC fields', async () => {
     const { hook } = setup();
     await opened(hook);
-    act(() => hook.result.current.setComplaint('first words'));
-    act(() => hook.result.current.setPicName('Andi'));
-    act(() => hook.result.current.setPicPhoneNumber('0812'));
+    act(() => hook.result.current.edit.complaint('first words'));
+    act(() => hook.result.current.edit.picName('Andi'));
+    act(() => hook.result.current.edit.picPhoneNumber('0812'));
     await chooseProduct(hook, PRODUCTS[0]!);
-    expect(hook.result.current.complaint).toBeUndefined();
-    act(() => hook.result.current.setComplaint('second words'));
+    expect(hook.result.current.fields.complaint).toBeUndefined();
+    act(() => hook.result.current.edit.complaint('second words'));
     await chooseSID(hook, SIDS[0]!);
-    expect(hook.result.current.complaint).toBeUndefined();
-    expect(hook.result.current).toMatchObject({ picName: 'Andi', picPhoneNumber: '0812' });
+    expect(hook.result.current.fields.complaint).toBeUndefined();
+    expect(hook.result.current.fields).toMatchObject({ picName: 'Andi', picPhoneNumber: '0812' });
   });
 
   it('clears the SID on a product change and shows the fixed service category', async () => {
@@ -269,10 +309,10 @@ describe('ticket form: choosing', () => {
     await opened(hook);
     await chooseProduct(hook, PRODUCTS[0]!);
     await chooseSID(hook, SIDS[0]!);
-    expect(hook.result.current.SID).toBe('4700020001');
+    expect(hook.result.current.sid.value).toBe('4700020001');
     await chooseProduct(hook, PRODUCTS[1]!);
-    expect(hook.result.current.SID).toBeUndefined();
-    expect(hook.result.current.serviceCategory).toBe(SERVICE_CATEGORY);
+    expect(hook.result.current.sid.value).toBeUndefined();
+    expect(hook.result.current.service.category).toBe(SERVICE_CATEGORY);
     expect(SERVICE_CATEGORY).toBe('Connectivity');
   });
 });
@@ -284,18 +324,18 @@ describe('ticket form: nothing to pick opens the message box instead of the shee
   ])('for products when %s', async (_, answers) => {
     const { deps, hook } = setup(answers);
     await settled(hook);
-    act(() => hook.result.current._onOpenProduct());
+    act(() => hook.result.current.product.open());
     expect(deps.alert).toHaveBeenCalledWith(NOT_FOUND);
-    expect(hook.result.current.modalVisible).toBe(false);
+    expect(hook.result.current.pick.visible).toBe(false);
   });
 
   it('for products before the list arrived', async () => {
     const pending = deferred<Loose>();
     const { deps, hook } = setup({ products: () => pending.promise });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(true));
-    act(() => hook.result.current._onOpenProduct());
+    act(() => hook.result.current.product.open());
     expect(deps.alert).toHaveBeenCalledWith('Data Tidak Ditemukan');
-    expect(hook.result.current.modalVisible).toBe(false);
+    expect(hook.result.current.pick.visible).toBe(false);
     await act(async () => pending.resolve(okAnswer(PRODUCTS)));
   });
 
@@ -306,9 +346,9 @@ describe('ticket form: nothing to pick opens the message box instead of the shee
     const { deps, hook } = setup({ sids });
     await opened(hook);
     await chooseProduct(hook, PRODUCTS[1]!);
-    act(() => hook.result.current._onOpenSID());
+    act(() => hook.result.current.sid.open());
     expect(deps.alert).toHaveBeenCalledWith(NOT_FOUND);
-    expect(hook.result.current.modalVisible).toBe(false);
+    expect(hook.result.current.pick.visible).toBe(false);
   });
 
   it.each([
@@ -322,16 +362,16 @@ describe('ticket form: nothing to pick opens the message box instead of the shee
       await settled(hook);
       if (sid) await chooseProduct(hook, PRODUCTS[0]!);
       const open = () =>
-        sid ? hook.result.current._onOpenSID() : hook.result.current._onOpenProduct();
+        sid ? hook.result.current.sid.open() : hook.result.current.product.open();
       act(open);
       expect(deps.alert).not.toHaveBeenCalled();
-      expect(hook.result.current.modalVisible).toBe(true);
-      expect(hook.result.current.DATA).toEqual([]);
-      expect(hook.result.current.lookupFailed).toBe(true);
+      expect(hook.result.current.pick.visible).toBe(true);
+      expect(hook.result.current.pick.rows).toEqual([]);
+      expect(hook.result.current.lookups.failed).toBe(true);
       const asked = endpoint[sid ? 'getSID' : 'getProduct'];
       const before = asked.mock.calls.length;
-      act(() => hook.result.current._onRetryModal?.());
-      expect(hook.result.current.modalVisible).toBe(false);
+      act(() => hook.result.current.pick.onRetry?.());
+      expect(hook.result.current.pick.visible).toBe(false);
       await settled(hook);
       expect(asked).toHaveBeenCalledTimes(before + 1);
     },
@@ -341,7 +381,7 @@ describe('ticket form: nothing to pick opens the message box instead of the shee
     const { hook } = setup({ sids: async () => ({ success: false, data: SIDS }) });
     await opened(hook);
     await chooseProduct(hook, PRODUCTS[0]!);
-    expect(hook.result.current.dataSID).toEqual(SIDS.map((row) => expect.objectContaining(row)));
+    expect(hook.result.current.sid.rows).toEqual(SIDS.map((row) => expect.objectContaining(row)));
   });
 });
 
@@ -355,7 +395,7 @@ describe('ticket form: failures', () => {
     await waitFor(() =>
       expect(deps.errorManager.createError).toHaveBeenCalledWith('Silahkan coba lagi'),
     );
-    expect(hook.result.current.dataProduct).toBeUndefined();
+    expect(hook.result.current.product.rows).toBeUndefined();
   });
 
   it('stays silent when the SID request fails', async () => {
@@ -375,8 +415,8 @@ describe('ticket form: failures', () => {
     await opened(hook);
     await chooseProduct(hook, PRODUCTS[0]!);
     await chooseSID(hook, SIDS[0]!);
-    expect(hook.result.current.serviceId).toBeUndefined();
-    expect(hook.result.current.categoryId).toBeUndefined();
+    expect(hook.result.current.service.serviceId).toBeUndefined();
+    expect(hook.result.current.service.categoryId).toBeUndefined();
     expect(deps.errorManager.createError).toHaveBeenCalledTimes(announced);
   });
 });
@@ -386,11 +426,11 @@ describe('ticket form: submission', () => {
     const { deps, hook } = setup();
     await opened(hook);
     await fillAndSubmit(hook);
-    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
     expect(hook.result.current.isLoading).toBe(false);
     expect(deps.alert).not.toHaveBeenCalled();
-    act(() => hook.result.current._onPressModal());
-    expect(hook.result.current.isModalInfo).toBe(false);
+    act(() => hook.result.current.success.onPress());
+    expect(hook.result.current.success.visible).toBe(false);
     expect(deps.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -413,11 +453,10 @@ describe('ticket form: submission', () => {
     await fillAndSubmit(hook, { complaint: 'Link down', pic: 'Andi' });
     expect(deps.alert).toHaveBeenCalledWith(shown);
     expect(hook.result.current).toMatchObject({
-      isModalInfo: false,
+      success: { visible: false },
       isLoading: false,
-      complaint: 'Link down',
-      picName: 'Andi',
-      productName: 'Metro Ethernet',
+      fields: { complaint: 'Link down', picName: 'Andi' },
+      product: { name: 'Metro Ethernet' },
     });
     expect(deps.goBack).not.toHaveBeenCalled();
   });
@@ -430,17 +469,17 @@ describe('ticket form: answers in any order', () => {
       sids: (productId) => answers[productId as keyof typeof answers].promise,
     });
     await opened(hook);
-    act(() => hook.result.current._onOpenProduct());
-    act(() => hook.result.current._onSelect(shown(hook, PRODUCTS[0]!)));
-    act(() => hook.result.current._onOpenProduct());
-    act(() => hook.result.current._onSelect(shown(hook, PRODUCTS[1]!)));
+    act(() => hook.result.current.product.open());
+    act(() => hook.result.current.pick.choose(shown(hook, PRODUCTS[0]!)));
+    act(() => hook.result.current.product.open());
+    act(() => hook.result.current.pick.choose(shown(hook, PRODUCTS[1]!)));
 
     const drcRows = [{ id: 21, sid: '4800000001', location: 'DRC Site', serviceName: 'DRC Rack' }];
     await act(async () => answers['P-DRC'].resolve(okAnswer(drcRows)));
     await act(async () => answers['P-METRO'].resolve(okAnswer(SIDS)));
     await settled(hook);
-    expect(hook.result.current.productName).toBe('Disaster Recovery Center');
-    expect(hook.result.current.dataSID).toEqual(drcRows);
+    expect(hook.result.current.product.name).toBe('Disaster Recovery Center');
+    expect(hook.result.current.sid.rows).toEqual(drcRows);
   });
 
   it('keeps the overlay until the latest lookup has answered', async () => {
@@ -449,10 +488,10 @@ describe('ticket form: answers in any order', () => {
       sids: (productId) => answers[productId as keyof typeof answers].promise,
     });
     await opened(hook);
-    act(() => hook.result.current._onOpenProduct());
-    act(() => hook.result.current._onSelect(shown(hook, PRODUCTS[0]!)));
-    act(() => hook.result.current._onOpenProduct());
-    act(() => hook.result.current._onSelect(shown(hook, PRODUCTS[1]!)));
+    act(() => hook.result.current.product.open());
+    act(() => hook.result.current.pick.choose(shown(hook, PRODUCTS[0]!)));
+    act(() => hook.result.current.product.open());
+    act(() => hook.result.current.pick.choose(shown(hook, PRODUCTS[1]!)));
     await act(async () => answers['P-METRO'].resolve(okAnswer(SIDS)));
     expect(hook.result.current.isLoading).toBe(true);
     await act(async () => answers['P-DRC'].resolve(okAnswer([])));
@@ -467,14 +506,14 @@ describe('ticket form: answers in any order', () => {
     const { endpoint, hook } = setup({ layanan: (_p, sid) => answers[sid]!.promise });
     await opened(hook);
     await chooseProduct(hook, PRODUCTS[0]!);
-    act(() => hook.result.current._onOpenSID());
-    act(() => hook.result.current._onSelect(shown(hook, SIDS[0]!)));
-    act(() => hook.result.current._onOpenSID());
-    act(() => hook.result.current._onSelect(shown(hook, SIDS[1]!)));
+    act(() => hook.result.current.sid.open());
+    act(() => hook.result.current.pick.choose(shown(hook, SIDS[0]!)));
+    act(() => hook.result.current.sid.open());
+    act(() => hook.result.current.pick.choose(shown(hook, SIDS[1]!)));
     await act(async () => answers[SIDS[1]!.sid]!.resolve(okAnswer(detailOf(SIDS[1]!.sid))));
     await act(async () => answers[SIDS[0]!.sid]!.resolve(okAnswer(detailOf(SIDS[0]!.sid))));
     await settled(hook);
-    expect(hook.result.current.serviceId).toBe(`SVC${SIDS[1]!.sid}`);
+    expect(hook.result.current.service.serviceId).toBe(`SVC${SIDS[1]!.sid}`);
     await fillAndSubmit(hook);
     expect(endpoint.createTicket.mock.calls[0]![0]).toMatchObject({
       sid: SIDS[1]!.sid,
@@ -489,8 +528,8 @@ describe('ticket form: one ticket per press', () => {
     const answer = deferred<Loose>();
     const { endpoint, hook } = setup({ create: () => answer.promise });
     await opened(hook);
-    const first = hook.result.current._onPressSubmit();
-    const second = hook.result.current._onPressSubmit();
+    const first = hook.result.current.submit();
+    const second = hook.result.current.submit();
     await act(async () => answer.resolve({ success: true }));
     await act(() => Promise.all([first, second]));
     expect(endpoint.createTicket).toHaveBeenCalledTimes(1);
@@ -500,13 +539,13 @@ describe('ticket form: one ticket per press', () => {
     const { endpoint, hook } = setup();
     await opened(hook);
     await fillAndSubmit(hook);
-    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
     const rendersBefore = hook.result.current;
-    await act(() => hook.result.current._onPressSubmit());
+    await act(() => hook.result.current.submit());
     expect(endpoint.createTicket).toHaveBeenCalledTimes(1);
     // A new update of the owner is what shows a dialog hidden by a tap outside.
     expect(hook.result.current).not.toBe(rendersBefore);
-    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
   });
 
   it('can send again after a refusal', async () => {
@@ -515,9 +554,9 @@ describe('ticket form: one ticket per press', () => {
     await opened(hook);
     await fillAndSubmit(hook);
     create = async () => ({ success: true });
-    await act(() => hook.result.current._onPressSubmit());
+    await act(() => hook.result.current.submit());
     expect(endpoint.createTicket).toHaveBeenCalledTimes(2);
-    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
   });
 });
 
@@ -558,7 +597,7 @@ describe('ticket form: the list behind it', () => {
       const { endpoint, hook } = withList(create, role, customerName);
       await waitFor(() => expect(hook.result.current.list.listSLG).toHaveLength(1));
       await waitFor(() => expect(hook.result.current.form.isLoading).toBe(false));
-      await act(() => hook.result.current.form._onPressSubmit());
+      await act(() => hook.result.current.form.submit());
       await waitFor(() => expect(hook.result.current.list.isLoading).toBe(false));
       expect(endpoint[listed]).toHaveBeenCalledTimes(loads);
       hook.unmount();

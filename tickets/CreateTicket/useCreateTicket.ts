@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
-import { useDialogFlag } from '@/kit/useDialogFlag';
-import { NOT_FOUND, usePickList } from '@/kit/usePickList';
+import { useSuccessDialog } from '@/kit/useDialogFlag';
+import { NOT_FOUND, usePickList, type PickSheet } from '@/kit/usePickList';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
+import type { LoginRecord } from '@/service/storage';
 import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
 
@@ -23,7 +24,39 @@ export const SERVICE_CATEGORY = 'Connectivity';
 
 export type ProductRow = TicketProduct & { id?: Id };
 export type SidRow = SidRecord & { id?: Id };
-type PickRow = ProductRow | SidRow;
+export type PickRow = ProductRow | SidRow;
+
+/** What the ticket form draws and what its controls do. */
+export type CreateTicketView = {
+  isLoading: boolean;
+  /** The stored sign-in record, once read. */
+  record?: LoginRecord;
+  /** The chosen customer's user name; empty for a customer user. */
+  customerName: string;
+  /** The chosen product, the rows it is chosen from, and the control that opens them. */
+  product: { id?: Id; name?: string; rows?: ProductRow[]; open: () => void };
+  /** The chosen SID of that product, likewise. */
+  sid: { value?: string; rows?: SidRow[]; open: () => void };
+  /** What the chosen SID and its service detail tell; the category is fixed. */
+  service: {
+    location?: string;
+    name?: string;
+    category: string;
+    categoryId?: Id;
+    serviceId?: Id;
+  };
+  /** What is typed, and the handlers that type it. */
+  fields: { complaint?: string; picName: string; picPhoneNumber: string };
+  edit: Record<'complaint' | 'picName' | 'picPhoneNumber', (text: string) => void>;
+  /** A failed lookup, said on the form with a "try again". */
+  lookups: { failed: boolean; retry: () => void };
+  /** The one pick list of the form. */
+  pick: PickSheet<PickRow>;
+  /** "Submit". */
+  submit: () => Promise<void>;
+  /** The success dialog; its OK returns to the ticket list. */
+  success: { visible: boolean; onPress: () => void };
+};
 
 type Args = {
   /** Returns to the ticket list. */
@@ -38,7 +71,7 @@ type Args = {
  * Each lookup shows the answer to the latest choice only; choosing another product drops the
  * SID and everything that came with it.
  */
-export function useCreateTicket({ goBack, customerName: given }: Args) {
+export function useCreateTicket({ goBack, customerName: given }: Args): CreateTicketView {
   const { alert, errorManager } = useServices();
 
   const [complaint, setComplaint] = useState<string | undefined>('');
@@ -52,7 +85,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
   const [location, setLocation] = useState<string | undefined>(undefined);
   const [serviceName, setServiceName] = useState<string | undefined>(undefined);
   const [created, setCreated] = useState(false);
-  const successDialog = useDialogFlag();
+  const successDialog = useSuccessDialog(goBack);
   const list = usePickList<PickRow>();
 
   const pleaseTryAgain = useCallback(
@@ -157,52 +190,21 @@ export function useCreateTicket({ goBack, customerName: given }: Args) {
     });
   };
 
-  const hideSuccess = successDialog.hide;
-  const _onPressModal = useCallback(() => {
-    hideSuccess();
-    goBack();
-  }, [hideSuccess, goBack]);
-
   // A failed lookup is said on the form too, with a "try again" that repeats it.
   const lookups = loadView(tickets.login, products, sids, detail);
-  const isLoading = lookups.isLoading || submission.isPending;
 
   return {
-    modalVisible: list.visible,
-    isModalInfo: successDialog.visible,
-    complaint,
-    picName,
-    picPhoneNumber,
-    isLoading,
-    serviceCategory,
-    DATA: list.rows,
-    dataSID,
-    titleModalDropdown: list.title,
-    dataUser: tickets.record,
+    isLoading: lookups.isLoading || submission.isPending,
+    record: tickets.record,
     customerName,
-    dataProduct,
-    productId,
-    productName,
-    SID,
-    location,
-    serviceName,
-    categoryId,
-    serviceId,
-    // Which list is open, as the form has always named it.
-    isProductName: list.title === PRODUCT_TITLE,
-    isSID: list.title === SID_TITLE,
-    setComplaint,
-    setPicName,
-    setPicPhoneNumber,
-    _onOpenProduct,
-    _onOpenSID,
-    _onSelect: list.choose,
-    _onCloseModal: list.close,
-    /** Set while the open sheet shows a failed lookup. */
-    _onRetryModal: list.onRetry,
-    lookupFailed: lookups.failed,
-    _onRetryLookups: lookups.retry,
-    _onPressSubmit,
-    _onPressModal,
+    product: { id: productId, name: productName, rows: dataProduct, open: _onOpenProduct },
+    sid: { value: SID, rows: dataSID, open: _onOpenSID },
+    service: { location, name: serviceName, category: serviceCategory, categoryId, serviceId },
+    fields: { complaint, picName, picPhoneNumber },
+    edit: { complaint: setComplaint, picName: setPicName, picPhoneNumber: setPicPhoneNumber },
+    lookups: { failed: lookups.failed, retry: lookups.retry },
+    pick: list,
+    submit: _onPressSubmit,
+    success: { visible: successDialog.visible, onPress: successDialog.onPress },
   };
 }

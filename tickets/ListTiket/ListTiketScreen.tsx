@@ -3,19 +3,15 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BADGE_LINES, FIRST_LINE_MARGIN, useCardRows, type CardMeasures } from '@/kit/cardRows';
-import { Card } from '@/kit/Card';
+import { useCardRows, type CardMeasures } from '@/kit/cardRows';
 import { EmptyState } from '@/kit/EmptyState';
 import { FixedRowList } from '@/kit/FixedRowList';
-import { formatListDate } from '@/kit/listDate';
 import { ListScreen } from '@/kit/ListScreen';
-import { StatusBadge } from '@/kit/StatusBadge';
+import { StatusCard } from '@/kit/StatusCard';
 import { translate } from '@/kit/strings';
 import {
   COLOR_GREY_7E,
@@ -53,26 +49,27 @@ type RowProps = {
  */
 const TicketRow = memo(function TicketRow({ item, index, firstLine, onPress }: RowProps) {
   return (
-    <Card flat style={styles.card} onPress={() => onPress(item)} testID={`ticketRow-${index}`}>
-      <View style={[styles.firstLine, { height: firstLine }]}>
-        <Text style={styles.line} numberOfLines={1} testID={`ticketDate-${index}`}>
-          {formatListDate(item.createdAt)}
-        </Text>
-        <StatusBadge
-          table="ticketList"
-          status={item.status}
-          lines={BADGE_LINES}
-          testID={`ticketStatus-${index}`}
-        />
-      </View>
-      <Text style={styles.line} numberOfLines={1} testID={`ticketId-${index}`}>
-        {item.ticketId}
-      </Text>
-      <Text style={styles.line} numberOfLines={1} testID={`ticketSid-${index}`}>
-        <Text style={styles.bold}>SID: </Text>
-        {item.serviceId}
-      </Text>
-    </Card>
+    <StatusCard
+      flat
+      style={styles.card}
+      onPress={() => onPress(item)}
+      date={item.createdAt}
+      table="ticketList"
+      status={item.status}
+      id={item.ticketId}
+      label="SID: "
+      detail={item.serviceId}
+      firstLine={firstLine}
+      lineStyle={styles.line}
+      boldStyle={styles.bold}
+      testIDs={{
+        card: `ticketRow-${index}`,
+        date: `ticketDate-${index}`,
+        status: `ticketStatus-${index}`,
+        id: `ticketId-${index}`,
+        detail: `ticketSid-${index}`,
+      }}
+    />
   );
 });
 
@@ -192,12 +189,6 @@ const styles = StyleSheet.create({
     paddingVertical: TICKET_CARD.paddingVertical,
     marginBottom: TICKET_CARD.marginBottom,
     overflow: 'hidden',
-  },
-  firstLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: FIRST_LINE_MARGIN,
   },
   line: {
     ...FONT_BODY2_PRIMARY,

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomButton } from '@/kit/BottomButton';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
-import { SelectionDialog } from '@/kit/dialogs/SelectionDialog';
+import { PickListDialog } from '@/kit/dialogs/PickListDialog';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { COLOR_WHITE, SPACING } from '@/kit/theme';
@@ -26,27 +26,19 @@ export function SelectCustomerScreen() {
         <PickField
           caption="Select Customer"
           placeholder="Customer Name"
-          value={select.customerAccountName}
-          onOpen={select._onOpenCustomer}
+          value={select.customer.accountName}
+          onOpen={select.customer.open}
           testID="selectCustomerField"
         />
         {select.failed ? <LoadFailure onRetry={select.retry} /> : null}
       </View>
       <BottomButton
         label="Submit"
-        onPress={select._onPressSubmit}
-        disabled={!select._validationSubmit}
+        onPress={select.submit}
+        disabled={!select.complete}
         testID="selectCustomerSubmit"
       />
-      <SelectionDialog
-        modalVisible={select.modalVisible}
-        titleModalDropdown={select.titleModalDropdown}
-        DATA={select.listCustomer}
-        labelFields={LABEL_FIELDS}
-        onSelect={select._onSelect}
-        onClose={select._onCloseModal}
-        onRetry={select.lookupFailed ? select._onRetry : undefined}
-      />
+      <PickListDialog sheet={select.pick} labelFields={LABEL_FIELDS} />
       {select.isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>
   );

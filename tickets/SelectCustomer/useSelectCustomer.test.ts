@@ -4,6 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { CustomerRecord, Envelope } from '@/service/endpoint';
 import { fakeLogin, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
+import { selectCustomerState } from './selectCustomerState';
 import { CUSTOMER_TITLE, useSelectCustomer, type CustomerRow } from './useSelectCustomer';
 
 const CUSTOMERS: CustomerRow[] = [
@@ -42,45 +43,62 @@ type Hook = ReturnType<typeof setup>['hook'];
 
 /** Opens the sheet and picks the row at `row`'s place among the rows it shows. */
 function choose(hook: Hook, row: CustomerRow) {
-  act(() => hook.result.current._onOpenCustomer());
-  const shown = hook.result.current.listCustomer[CUSTOMERS.indexOf(row)]!;
-  act(() => hook.result.current._onSelect(shown));
+  act(() => hook.result.current.customer.open());
+  const shown = hook.result.current.customers[CUSTOMERS.indexOf(row)]!;
+  act(() => hook.result.current.pick.choose(shown));
 }
+
+describe('customer selection: opening', () => {
+  // The selection's state once the customers have come, under the names it has always had.
+  it.each<[string, unknown]>([
+    ['isLoading', false],
+    ['listCustomer', CUSTOMERS],
+    ['modalVisible', false],
+    ['customerAccountName', undefined],
+    ['customerName', undefined],
+    ['isCustomerName', false],
+    ['titleModalDropdown', ''],
+  ])('opens with %s = %j', async (name, value) => {
+    const { hook } = setup();
+    await waitFor(() => expect(hook.result.current.customers).toEqual(CUSTOMERS));
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(selectCustomerState(hook.result.current)).toHaveProperty([name], value);
+  });
+});
 
 describe('customer selection', () => {
   it("lists the manager's customers by the stored nik", async () => {
     const { deps, hook } = setup();
-    await waitFor(() => expect(hook.result.current.listCustomer).toEqual(CUSTOMERS));
+    await waitFor(() => expect(hook.result.current.customers).toEqual(CUSTOMERS));
     expect(deps.endpoint.getCustomer).toHaveBeenCalledWith('AM1988');
     expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current._validationSubmit).toBe(false);
+    expect(hook.result.current.complete).toBe(false);
   });
 
   it('opens the pick list and takes the chosen name and user name', async () => {
     const { hook } = setup();
-    await waitFor(() => expect(hook.result.current.listCustomer).toHaveLength(4));
-    act(() => hook.result.current._onOpenCustomer());
-    expect(hook.result.current).toMatchObject({
+    await waitFor(() => expect(hook.result.current.customers).toHaveLength(4));
+    act(() => hook.result.current.customer.open());
+    expect(selectCustomerState(hook.result.current)).toMatchObject({
       modalVisible: true,
       titleModalDropdown: CUSTOMER_TITLE,
       isCustomerName: true,
     });
-    act(() => hook.result.current._onSelect(hook.result.current.listCustomer[0]!));
+    act(() => hook.result.current.pick.choose(hook.result.current.customers[0]!));
     expect(hook.result.current).toMatchObject({
-      modalVisible: false,
-      customerAccountName: 'CV Maju & Jaya',
-      customerName: 'maju & jaya',
-      _validationSubmit: true,
+      pick: { visible: false },
+      customer: { accountName: 'CV Maju & Jaya', name: 'maju & jaya' },
+      complete: true,
     });
   });
 
   it('opens different ticket lists for two customers of the same name', async () => {
     const { deps, hook } = setup();
-    await waitFor(() => expect(hook.result.current.listCustomer).toHaveLength(4));
+    await waitFor(() => expect(hook.result.current.customers).toHaveLength(4));
     choose(hook, CUSTOMERS[1]!);
-    act(() => hook.result.current._onPressSubmit());
+    act(() => hook.result.current.submit());
     choose(hook, CUSTOMERS[2]!);
-    act(() => hook.result.current._onPressSubmit());
+    act(() => hook.result.current.submit());
     expect(deps.open.mock.calls).toEqual([
       ['ListTiket', { customerName: 'kestra.digital' }],
       ['ListTiket', { customerName: 'kestra.asia' }],
@@ -89,10 +107,10 @@ describe('customer selection', () => {
 
   it('keeps "Submit" disabled after choosing a customer without a display name', async () => {
     const { hook } = setup();
-    await waitFor(() => expect(hook.result.current.listCustomer).toHaveLength(4));
+    await waitFor(() => expect(hook.result.current.customers).toHaveLength(4));
     choose(hook, CUSTOMERS[0]!);
     choose(hook, CUSTOMERS[3]!);
-    expect(hook.result.current._validationSubmit).toBe(false);
+    expect(hook.result.current.complete).toBe(false);
   });
 
   it.each([
@@ -104,11 +122,11 @@ describe('customer selection', () => {
       const { deps, hook } = setup({ answer });
       await waitFor(() => expect(deps.endpoint.getCustomer).toHaveBeenCalled());
       await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-      act(() => hook.result.current._onOpenCustomer());
+      act(() => hook.result.current.customer.open());
       expect(deps.alert).toHaveBeenCalledWith(NOT_FOUND);
       expect(NOT_FOUND).toBe('Data Tidak Ditemukan');
-      expect(hook.result.current.modalVisible).toBe(false);
-      expect(hook.result.current._validationSubmit).toBe(false);
+      expect(hook.result.current.pick.visible).toBe(false);
+      expect(hook.result.current.complete).toBe(false);
     },
   );
 
@@ -116,14 +134,15 @@ describe('customer selection', () => {
     let answer: Answer = async () => ({ success: false, code: 503 });
     const { deps, hook } = setup({ answer: () => answer() });
     await waitFor(() => expect(hook.result.current.failed).toBe(true));
-    act(() => hook.result.current._onOpenCustomer());
+    act(() => hook.result.current.customer.open());
     expect(deps.alert).not.toHaveBeenCalled();
-    expect(hook.result.current).toMatchObject({ modalVisible: true, lookupFailed: true });
+    expect(hook.result.current.pick.visible).toBe(true);
+    expect(hook.result.current.pick.onRetry).toBeDefined();
     answer = async () => okAnswer(CUSTOMERS);
-    act(() => hook.result.current._onRetry());
-    expect(hook.result.current.modalVisible).toBe(false);
-    await waitFor(() => expect(hook.result.current.listCustomer).toEqual(CUSTOMERS));
-    expect(hook.result.current.lookupFailed).toBe(false);
+    act(() => hook.result.current.pick.onRetry?.());
+    expect(hook.result.current.pick.visible).toBe(false);
+    await waitFor(() => expect(hook.result.current.customers).toEqual(CUSTOMERS));
+    expect(hook.result.current.pick.onRetry).toBeUndefined();
   });
 
   it('offers to try again after a failed load, and lists the customers once it works', async () => {
@@ -132,7 +151,7 @@ describe('customer selection', () => {
     await waitFor(() => expect(hook.result.current.failed).toBe(true));
     answer = async () => okAnswer(CUSTOMERS);
     act(() => hook.result.current.retry());
-    await waitFor(() => expect(hook.result.current.listCustomer).toEqual(CUSTOMERS));
+    await waitFor(() => expect(hook.result.current.customers).toEqual(CUSTOMERS));
     expect(hook.result.current.failed).toBe(false);
     expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
   });
@@ -150,7 +169,7 @@ describe('customer selection', () => {
     const { deps, hook } = setup({ stored: {} });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     expect(deps.endpoint.getCustomer).not.toHaveBeenCalled();
-    act(() => hook.result.current._onOpenCustomer());
+    act(() => hook.result.current.customer.open());
     expect(deps.alert).toHaveBeenCalledWith(NOT_FOUND);
   });
 });

@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { NOT_FOUND, usePickList } from '@/kit/usePickList';
+import { NOT_FOUND, usePickList, type PickSheet } from '@/kit/usePickList';
 import type { CustomerRecord, Id } from '@/service/endpoint';
+import { useCustomers } from '@/shell/customers';
 import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
 import { useServices } from '@/shell/services';
-import { useLoginRecord } from '@/shell/storedRecords';
-
-import { useCustomers } from '../queries';
+import { useSignedInUser } from '@/shell/storedRecords';
 
 export const CUSTOMER_TITLE = 'Select Customer';
 
@@ -18,11 +17,28 @@ type Args = {
   open: (route: 'ListTiket', params: RouteParams['ListTiket']) => void;
 };
 
+/** What the customer selection draws and what its controls do. */
+export type SelectCustomerView = {
+  /** The overlay while the record or the customers are read; a failed read, and its retry. */
+  isLoading: boolean;
+  failed: boolean;
+  retry: () => void;
+  customers: CustomerRow[];
+  /** The chosen customer: its display name and its user name, and the control that opens the list. */
+  customer: { accountName?: string; name?: string; open: () => void };
+  /** A customer is chosen: "Submit" may open the ticket list. */
+  complete: boolean;
+  /** The customer list. */
+  pick: PickSheet<CustomerRow>;
+  /** "Submit": the chosen customer's ticket list. */
+  submit: () => void;
+};
+
 /** An account manager's own customers, one of which is chosen to work on its tickets. */
-export function useSelectCustomer({ open }: Args) {
+export function useSelectCustomer({ open }: Args): SelectCustomerView {
   const { alert } = useServices();
-  const login = useLoginRecord();
-  const customers = useCustomers(login.data?.nik);
+  const { login, nik } = useSignedInUser();
+  const customers = useCustomers(nik);
 
   const listCustomer: CustomerRow[] = useMemo(() => customers.data ?? [], [customers.data]);
 
@@ -57,20 +73,15 @@ export function useSelectCustomer({ open }: Args) {
     [open, customerName],
   );
 
+  const load = loadView(login, customers);
   return {
-    ...loadView(login, customers),
-    listCustomer,
-    modalVisible: pick.visible,
-    customerAccountName,
-    customerName,
-    isCustomerName: pick.title === CUSTOMER_TITLE,
-    titleModalDropdown: pick.title,
-    _validationSubmit,
-    lookupFailed,
-    _onRetry,
-    _onOpenCustomer,
-    _onSelect: pick.choose,
-    _onCloseModal: closePick,
-    _onPressSubmit,
+    isLoading: load.isLoading,
+    failed: load.failed,
+    retry: load.retry,
+    customers: listCustomer,
+    customer: { accountName: customerAccountName, name: customerName, open: _onOpenCustomer },
+    complete: _validationSubmit,
+    pick: { ...pick, onRetry: lookupFailed ? _onRetry : undefined },
+    submit: _onPressSubmit,
   };
 }

@@ -5,13 +5,10 @@ import { Card } from '@/kit/Card';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { Sheet } from '@/kit/dialogs/Sheet';
 import { HeaderBar } from '@/kit/HeaderBar';
-import { formatDate } from '@/kit/helpers';
 import { IMAGES } from '@/kit/images';
 import { LabelValue } from '@/kit/LabelValue';
 import { StatusBadge } from '@/kit/StatusBadge';
-import { translate } from '@/kit/strings';
 import {
-  COLOR_BASE_PRIMARY_MAIN,
   COLOR_BLACK,
   COLOR_BORDER,
   COLOR_GREY_7E,
@@ -24,9 +21,8 @@ import type { RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { idTypeName } from '../idTypes';
+import { VisitSummary } from '../VisitSummary';
 import { useDetailVisit } from './useDetailVisit';
-
-const day = (value: string | undefined) => formatDate(value, translate('formatDate'));
 
 /** One visit request, read-only, with its visitors; each visitor opens in a panel. */
 export function DetailVisitScreen() {
@@ -60,16 +56,13 @@ export function DetailVisitScreen() {
           testID="detailStatus"
         />
         <LabelValue label="ID Visiting" value={visit.idVisit} testID="detailId" />
-        <LabelValue label="Location" value={visit.locationSite} testID="detailLocation" />
-        <LabelValue
-          label="Visiting Date"
-          value={`${day(visit.selectedStartDate)} s/d ${day(visit.selectedDateEndDate)}`}
-          testID="detailDates"
+        <VisitSummary
+          location={visit.locationSite}
+          start={visit.selectedStartDate}
+          end={visit.selectedDateEndDate}
+          reason={visit.reasonVisit}
+          testIDPrefix="detail"
         />
-        <LabelValue label="Visiting Reason" value={visit.reasonVisit} testID="detailReason" />
-        <LabelValue label="SPK">
-          <Text style={styles.link}>Review SPK</Text>
-        </LabelValue>
       </Card>
 
       <Text style={styles.heading}>Detail Visitor</Text>
@@ -144,12 +137,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 8, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginBottom: 10 },
   badge: { alignSelf: 'flex-end' },
-  link: {
-    ...FONT_HEADLINE6_PRIMARY_BOLD,
-    fontSize: 16,
-    color: COLOR_BASE_PRIMARY_MAIN,
-    marginTop: 2,
-  },
   cardBold: { ...FONT_HEADLINE6_PRIMARY_BOLD, fontSize: 16, color: COLOR_GREY_7E },
   cardText: { ...FONT_BODY2_PRIMARY, color: COLOR_GREY_7E, marginTop: 2 },
   mark: { width: 20, height: 20 },

@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { statusColour } from '@/kit/StatusBadge';
 import type { Id, VisitRecord } from '@/service/endpoint';
-import { useProfileRecord } from '@/shell/storedRecords';
+
+import { usePersonInCharge } from '../queries';
 
 type Visitor = VisitRecord['dataVisitor'][number];
 
@@ -13,7 +14,7 @@ export function statusColor(status: string | undefined): string {
 
 /** One visit request, read-only, from the record the list hands over and the stored profile. */
 export function useDetailVisit(item: VisitRecord | undefined) {
-  const profile = useProfileRecord();
+  const person = usePersonInCharge();
 
   // _getData: the record's fields, copied once when the screen opens.
   const [opened] = useState(() => ({
@@ -28,8 +29,6 @@ export function useDetailVisit(item: VisitRecord | undefined) {
 
   const [isHidden, setIsHidden] = useState(false);
   // _getPorfile: the person in charge is the signed-in user of the stored profile.
-  const namePic = profile.data?.personalInformation?.name;
-  const emailPic = profile.data?.personalInformation?.email;
   const [fullName, setFullName] = useState<string | undefined>(undefined);
   const [idType, setIdType] = useState<Id | undefined>(undefined);
   const [idNumber, setIdNumber] = useState<string | undefined>(undefined);
@@ -48,9 +47,9 @@ export function useDetailVisit(item: VisitRecord | undefined) {
   return {
     ...opened,
     isHidden,
-    isLoading: profile.isFetching,
-    namePic,
-    emailPic,
+    isLoading: person.profile.isFetching,
+    namePic: person.name,
+    emailPic: person.email,
     fullName,
     idType,
     idNumber,

@@ -4,7 +4,9 @@ import type { PickKind, PickedFile } from '@/kit/filePicker';
 import type { Envelope, VisitReason, VisitSite } from '@/service/endpoint';
 import { deferred, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
+import { requestVisitState } from './requestVisitState';
 import {
+  dataTypeID,
   TITLE_REASON,
   TITLE_SITE,
   TITLE_TYPE_ID,
@@ -78,71 +80,114 @@ type Hook = ReturnType<typeof setup>['hook'];
 /** The row of the open sheet that shows `row`, as a user taps what the sheet shows. */
 function tap<Row extends object>(hook: Hook, row: Row): Row {
   const text = (value: object) => JSON.stringify(Object.entries(value).sort());
-  const found = hook.result.current.DATA.find((shownRow) => text(shownRow) === text(row));
+  const found = hook.result.current.pick.rows.find((shownRow) => text(shownRow) === text(row));
   return (found as Row | undefined) ?? row;
 }
 
 const opened = (hook: Hook) =>
   waitFor(() => {
-    expect(hook.result.current.listReason).toBeDefined();
-    expect(hook.result.current.listSite).toBeDefined();
+    expect(hook.result.current.visit.reasons).toBeDefined();
+    expect(hook.result.current.visit.sites).toBeDefined();
     expect(hook.result.current.isLoading).toBe(false);
   });
 
 function chooseDay(hook: Hook, which: 'start' | 'end', moment: Date) {
   act(() =>
-    which === 'start'
-      ? hook.result.current._onPressDatePickerStartDate()
-      : hook.result.current._onPressDatePickerEndDate(),
+    which === 'start' ? hook.result.current.dates.openStart() : hook.result.current.dates.openEnd(),
   );
-  act(() => hook.result.current._onConfirmDate(moment));
+  act(() => hook.result.current.dates.picker.onConfirm(moment));
 }
 
 /** Fills the fields of step 1 other than the document. */
 function fillVisitFields(hook: Hook, visitors = '2') {
-  act(() => hook.result.current._selectLocation());
-  act(() => hook.result.current._onSelectSite(tap(hook, SITES[0]!)));
+  act(() => hook.result.current.visit.pickSite());
+  act(() => hook.result.current.pick.choose(tap(hook, SITES[0]!)));
   chooseDay(hook, 'start', new Date(2030, 2, 5, 15, 42));
   chooseDay(hook, 'end', new Date(2030, 2, 7, 9, 5));
-  act(() => hook.result.current._selectReason());
-  act(() => hook.result.current._onSelectSite(tap(hook, REASONS[1]!)));
-  act(() => hook.result.current._onChangeText(visitors));
+  act(() => hook.result.current.visit.pickReason());
+  act(() => hook.result.current.pick.choose(tap(hook, REASONS[1]!)));
+  act(() => hook.result.current.visit.setNumberVisitor(visitors));
 }
 
 /** Fills step 1 completely, the document through the picker given to setup. */
 async function fillVisitData(hook: Hook, visitors = '2') {
   fillVisitFields(hook, visitors);
-  await act(() => hook.result.current._browserPDF());
+  await act(() => hook.result.current.visit.browseSpk());
 }
 
 /** Fills the open visitor form and presses "Done". */
 async function fillVisitor(hook: Hook, name: string, kind: 0 | 1, number: string) {
-  act(() => hook.result.current.setFullName(name));
-  act(() => hook.result.current._selectTypeid());
-  act(() => hook.result.current._onSelectSite(hook.result.current.dataTypeID[kind]!));
-  act(() => hook.result.current.setIdNumber(number));
-  await act(() => hook.result.current._browserPhoto());
-  act(() => hook.result.current._buttonPressDone());
+  act(() => hook.result.current.visitor.setFullName(name));
+  act(() => hook.result.current.visitor.pickIdType());
+  act(() => hook.result.current.pick.choose(dataTypeID[kind]!));
+  act(() => hook.result.current.visitor.setIdNumber(number));
+  await act(() => hook.result.current.visitor.browsePhoto());
+  act(() => hook.result.current.visitor.done());
 }
 
 describe('visit request: opening', () => {
-  it('loads sites, reasons and the person in charge, and starts on step 1', async () => {
+  it('loads sites and reasons once each, and the step-1 button starts off', async () => {
     const { deps, hook } = setup();
     await opened(hook);
     expect(deps.endpoint.getVisitSites).toHaveBeenCalledTimes(1);
     expect(deps.endpoint.getVisitReason).toHaveBeenCalledTimes(1);
-    expect(hook.result.current).toMatchObject({
-      step: 1,
-      textButton: 'Next',
-      listSite: SITES,
-      listReason: REASONS,
-      namePic: 'Sari Wulandari',
-      emailPic: 'sari@maju.co.id',
-      disabledEndDate: true,
-      isSelectedStartDate: false,
-      dataVisitor: [],
-      isButtonActive: false,
-    });
+    expect(hook.result.current.button).toMatchObject({ label: 'Next', active: false });
+  });
+
+  // The screen's state once the opening reads have come, under the names it has always had.
+  it.each<[string, unknown]>([
+    ['step', 1],
+    ['textButton', 'Next'],
+    ['isLoading', false],
+    ['listSite', SITES],
+    ['listReason', REASONS],
+    ['selectedSite', ''],
+    ['locationId', undefined],
+    ['isSelectedStartDate', false],
+    ['selectedDateEndDate', undefined],
+    ['isSelectedEndDate', false],
+    ['disabledEndDate', true],
+    ['placeholderStartDate', 'Visiting Start Date'],
+    ['placeholderEndDate', 'Visiting End Date'],
+    ['selectedReason', undefined],
+    ['numberVisitor', undefined],
+    ['namePDF', undefined],
+    ['base64PDF', undefined],
+    ['modalVisible', false],
+    ['titleModalDropdown', ''],
+    ['DATA', []],
+    ['isModalInfo', false],
+    ['dataVisitor', []],
+    [
+      'dataTypeID',
+      [
+        { id: 1, locationSite: 'KTP' },
+        { id: 2, locationSite: 'Passpor' },
+      ],
+    ],
+    ['namePic', 'Sari Wulandari'],
+    ['emailPic', 'sari@maju.co.id'],
+    ['isHidden', false],
+    ['selectedVisit', undefined],
+    ['fullName', undefined],
+    ['idNumber', undefined],
+    ['idType', undefined],
+    ['idTypeNumber', undefined],
+    ['base64Images', undefined],
+    ['nameImages', undefined],
+  ])('opens with %s = %j', async (name, value) => {
+    const { hook } = setup();
+    await opened(hook);
+    expect(requestVisitState(hook.result.current)).toHaveProperty([name], value);
+  });
+
+  it('the first day starts as the moment the screen opened', async () => {
+    const before = Date.now();
+    const { hook } = setup();
+    await opened(hook);
+    const start = requestVisitState(hook.result.current).selectedStartDate.getTime();
+    expect(start).toBeGreaterThanOrEqual(before);
+    expect(start).toBeLessThanOrEqual(Date.now());
   });
 
   it('opens empty pick lists after failed fetches and shows no person without a profile', async () => {
@@ -152,14 +197,9 @@ describe('visit request: opening', () => {
       reasons: async () => ({ success: false, message: 'nope' }),
     });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    act(() => hook.result.current._selectLocation());
-    expect(hook.result.current).toMatchObject({
-      modalVisible: true,
-      titleModalDropdown: TITLE_SITE,
-      DATA: [],
-      namePic: undefined,
-      emailPic: undefined,
-    });
+    act(() => hook.result.current.visit.pickSite());
+    expect(hook.result.current.pick).toMatchObject({ visible: true, title: TITLE_SITE, rows: [] });
+    expect(hook.result.current.person).toEqual({ name: undefined, email: undefined });
   });
 });
 
@@ -168,35 +208,35 @@ describe('visit request: pick lists', () => {
     const { hook } = setup();
     await opened(hook);
 
-    act(() => hook.result.current._selectLocation());
-    expect(hook.result.current.DATA).toEqual(SITES);
-    act(() => hook.result.current._onSelectSite(tap(hook, SITES[1]!)));
-    act(() => hook.result.current._selectReason());
-    expect(hook.result.current.titleModalDropdown).toBe(TITLE_REASON);
-    expect(hook.result.current.DATA).toEqual(REASONS);
-    act(() => hook.result.current._onSelectSite(tap(hook, REASONS[0]!)));
-    act(() => hook.result.current._selectTypeid());
-    expect(hook.result.current.titleModalDropdown).toBe(TITLE_TYPE_ID);
-    expect(hook.result.current.DATA.map((row) => row.id)).toEqual([1, 2]);
-    act(() => hook.result.current._onSelectSite(hook.result.current.dataTypeID[1]!));
+    act(() => hook.result.current.visit.pickSite());
+    expect(hook.result.current.pick.rows).toEqual(SITES);
+    act(() => hook.result.current.pick.choose(tap(hook, SITES[1]!)));
+    act(() => hook.result.current.visit.pickReason());
+    expect(hook.result.current.pick.title).toBe(TITLE_REASON);
+    expect(hook.result.current.pick.rows).toEqual(REASONS);
+    act(() => hook.result.current.pick.choose(tap(hook, REASONS[0]!)));
+    act(() => hook.result.current.visitor.pickIdType());
+    expect(hook.result.current.pick.title).toBe(TITLE_TYPE_ID);
+    expect(hook.result.current.pick.rows.map((row) => row.id)).toEqual([1, 2]);
+    act(() => hook.result.current.pick.choose(dataTypeID[1]!));
 
     expect(hook.result.current).toMatchObject({
-      modalVisible: false,
-      selectedSite: 'Velmora DC Surabaya',
-      locationId: 'SUB-01',
-      selectedReason: 'Installation',
-      idType: 'Passpor',
-      idTypeNumber: 2,
+      pick: { visible: false },
+      visit: {
+        site: { locationSite: 'Velmora DC Surabaya', locationId: 'SUB-01' },
+        reason: 'Installation',
+      },
+      visitor: { idType: { id: 2, locationSite: 'Passpor' } },
     });
   });
 
   it('a tap outside the sheet closes it without a choice', async () => {
     const { hook } = setup();
     await opened(hook);
-    act(() => hook.result.current._selectLocation());
-    act(() => hook.result.current._onCloseModal());
-    expect(hook.result.current.modalVisible).toBe(false);
-    expect(hook.result.current.selectedSite).toBe('');
+    act(() => hook.result.current.visit.pickSite());
+    act(() => hook.result.current.pick.close());
+    expect(hook.result.current.pick.visible).toBe(false);
+    expect(hook.result.current.visit.site.locationSite).toBe('');
   });
 });
 
@@ -204,45 +244,45 @@ describe('visit request: days', () => {
   it('enables the last day only after a first day; a new first day drops the last day', async () => {
     const { hook } = setup();
     await opened(hook);
-    act(() => hook.result.current._onPressDatePickerEndDate());
-    expect(hook.result.current.datePicker.visible).toBe(false);
+    act(() => hook.result.current.dates.openEnd());
+    expect(hook.result.current.dates.picker.visible).toBe(false);
 
     chooseDay(hook, 'start', new Date(2030, 2, 5, 15, 42));
-    expect(hook.result.current.selectedStartDate).toEqual(new Date(2030, 2, 5));
-    expect(hook.result.current.disabledEndDate).toBe(false);
+    expect(hook.result.current.dates.start).toEqual(new Date(2030, 2, 5));
+    expect(hook.result.current.dates.endDisabled).toBe(false);
     chooseDay(hook, 'end', new Date(2030, 2, 5, 23, 59));
-    expect(hook.result.current.selectedDateEndDate).toEqual(new Date(2030, 2, 5));
-    expect(hook.result.current.isSelectedEndDate).toBe(true);
+    expect(hook.result.current.dates.end).toEqual(new Date(2030, 2, 5));
+    expect(hook.result.current.dates.end !== undefined).toBe(true);
 
     chooseDay(hook, 'start', new Date(2030, 2, 6));
-    expect(hook.result.current.selectedDateEndDate).toBeUndefined();
-    expect(hook.result.current.isSelectedEndDate).toBe(false);
+    expect(hook.result.current.dates.end).toBeUndefined();
+    expect(hook.result.current.dates.end !== undefined).toBe(false);
   });
 
   it('offers no day before today, and for the last day none before the first day', async () => {
     const { hook } = setup();
     await opened(hook);
-    act(() => hook.result.current._onPressDatePickerStartDate());
+    act(() => hook.result.current.dates.openStart());
     const today = new Date();
-    expect(hook.result.current.datePicker).toMatchObject({
+    expect(hook.result.current.dates.picker).toMatchObject({
       visible: true,
       minimumDate: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
     });
-    act(() => hook.result.current._onConfirmDate(new Date(2030, 2, 5)));
-    act(() => hook.result.current._onPressDatePickerEndDate());
-    expect(hook.result.current.datePicker.minimumDate).toEqual(new Date(2030, 2, 5));
+    act(() => hook.result.current.dates.picker.onConfirm(new Date(2030, 2, 5)));
+    act(() => hook.result.current.dates.openEnd());
+    expect(hook.result.current.dates.picker.minimumDate).toEqual(new Date(2030, 2, 5));
   });
 
   it('a dismissed picker changes nothing', async () => {
     const { hook } = setup();
     await opened(hook);
-    const before = hook.result.current.selectedStartDate;
-    act(() => hook.result.current._onPressDatePickerStartDate());
-    act(() => hook.result.current._onDismissDate());
-    expect(hook.result.current.datePicker.visible).toBe(false);
-    expect(hook.result.current.selectedStartDate).toBe(before);
-    expect(hook.result.current.isSelectedStartDate).toBe(false);
-    expect(hook.result.current.disabledEndDate).toBe(true);
+    const before = hook.result.current.dates.start;
+    act(() => hook.result.current.dates.openStart());
+    act(() => hook.result.current.dates.picker.onDismiss());
+    expect(hook.result.current.dates.picker.visible).toBe(false);
+    expect(hook.result.current.dates.start).toBe(before);
+    expect(hook.result.current.dates.startChosen).toBe(false);
+    expect(hook.result.current.dates.endDisabled).toBe(true);
   });
 });
 
@@ -263,16 +303,16 @@ describe('visit request: number of visitors', () => {
   it('a change of the field discards every visitor entered before', async () => {
     const { hook } = setup({ pickFile: readyPicker(['ktp.png', PNG64]) });
     await opened(hook);
-    act(() => hook.result.current._onChangeText('3'));
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
+    act(() => hook.result.current.visit.setNumberVisitor('3'));
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
     await fillVisitor(hook, 'Rudi Hartono', 0, '3273011203850004');
-    expect(hook.result.current.dataVisitor[0]?.fullName).toBe('Rudi Hartono');
-    act(() => hook.result.current._onChangeText('2'));
-    expect(hook.result.current.dataVisitor).toEqual([
+    expect(hook.result.current.visitors.list[0]?.fullName).toBe('Rudi Hartono');
+    act(() => hook.result.current.visit.setNumberVisitor('2'));
+    expect(hook.result.current.visitors.list).toEqual([
       { title: 'Visitor 1' },
       { title: 'Visitor 2' },
     ]);
-    expect(hook.result.current.numberVisitor).toBe('2');
+    expect(hook.result.current.visit.numberVisitor).toBe('2');
   });
 });
 
@@ -284,26 +324,26 @@ describe('visit request: work-order document', () => {
     fillVisitFields(hook);
     let browsing: Promise<void> | undefined;
     act(() => {
-      browsing = hook.result.current._browserPDF();
+      browsing = hook.result.current.visit.browseSpk();
     });
-    await waitFor(() => expect(hook.result.current.namePDF).toBe('spk.pdf'));
-    expect(hook.result.current.base64PDF).toBeUndefined();
-    expect(hook.result.current.isButtonActive).toBe(false);
+    await waitFor(() => expect(hook.result.current.visit.spk.name).toBe('spk.pdf'));
+    expect(hook.result.current.visit.spk.base64).toBeUndefined();
+    expect(hook.result.current.button.active).toBe(false);
     await pdf.finish();
     await act(() => browsing!);
-    expect(hook.result.current.base64PDF).toBe(PDF64);
-    expect(hook.result.current.isButtonActive).toBe(true);
+    expect(hook.result.current.visit.spk.base64).toBe(PDF64);
+    expect(hook.result.current.button.active).toBe(true);
   });
 
   it('asks the picker for PDF documents; a cancel or a failed picker changes nothing', async () => {
     const pickFile = pickerOf(null, new Error('picker busy'));
     const { hook } = setup({ pickFile });
     await opened(hook);
-    await act(() => hook.result.current._browserPDF());
-    await act(() => hook.result.current._browserPDF());
+    await act(() => hook.result.current.visit.browseSpk());
+    await act(() => hook.result.current.visit.browseSpk());
     expect(pickFile.mock.calls).toEqual([['pdf'], ['pdf']]);
-    expect(hook.result.current.namePDF).toBeUndefined();
-    expect(hook.result.current.base64PDF).toBeUndefined();
+    expect(hook.result.current.visit.spk.name).toBeUndefined();
+    expect(hook.result.current.visit.spk.base64).toBeUndefined();
   });
 
   it('keeps the later file when the earlier one finishes reading last', async () => {
@@ -313,18 +353,18 @@ describe('visit request: work-order document', () => {
     await opened(hook);
     let reads: Promise<void>[] = [];
     act(() => {
-      reads = [hook.result.current._browserPDF()];
+      reads = [hook.result.current.visit.browseSpk()];
     });
-    await waitFor(() => expect(hook.result.current.namePDF).toBe('first.pdf'));
+    await waitFor(() => expect(hook.result.current.visit.spk.name).toBe('first.pdf'));
     act(() => {
-      reads.push(hook.result.current._browserPDF());
+      reads.push(hook.result.current.visit.browseSpk());
     });
-    await waitFor(() => expect(hook.result.current.namePDF).toBe('second.pdf'));
+    await waitFor(() => expect(hook.result.current.visit.spk.name).toBe('second.pdf'));
     await second.finish();
     await first.finish();
     await act(() => Promise.all(reads).then(() => undefined));
-    expect(hook.result.current.namePDF).toBe('second.pdf');
-    expect(hook.result.current.base64PDF).toBe(PDF64);
+    expect(hook.result.current.visit.spk.name).toBe('second.pdf');
+    expect(hook.result.current.visit.spk.base64).toBe(PDF64);
   });
 
   it('keeps the content read earlier when a later file cannot be read', async () => {
@@ -335,10 +375,10 @@ describe('visit request: work-order document', () => {
       ),
     });
     await opened(hook);
-    await act(() => hook.result.current._browserPDF());
-    await act(() => hook.result.current._browserPDF());
-    expect(hook.result.current.namePDF).toBe('broken.pdf');
-    expect(hook.result.current.base64PDF).toBe(PDF64);
+    await act(() => hook.result.current.visit.browseSpk());
+    await act(() => hook.result.current.visit.browseSpk());
+    expect(hook.result.current.visit.spk.name).toBe('broken.pdf');
+    expect(hook.result.current.visit.spk.base64).toBe(PDF64);
   });
 });
 
@@ -368,12 +408,12 @@ describe('visit request: files the screen does not take', () => {
       });
       await opened(hook);
       fillVisitFields(hook);
-      await act(() => hook.result.current._browserPDF());
-      await act(() => hook.result.current._browserPDF());
+      await act(() => hook.result.current.visit.browseSpk());
+      await act(() => hook.result.current.visit.browseSpk());
       expect(deps.alert).toHaveBeenCalledWith(message);
       expect(refused.readBase64).not.toHaveBeenCalled();
-      expect(hook.result.current).toMatchObject({ namePDF: 'spk.pdf', base64PDF: PDF64 });
-      expect(hook.result.current.isButtonActive).toBe(true);
+      expect(hook.result.current.visit.spk).toEqual({ name: 'spk.pdf', base64: PDF64 });
+      expect(hook.result.current.button.active).toBe(true);
     },
   );
 
@@ -393,12 +433,12 @@ describe('visit request: files the screen does not take', () => {
       pickFile: pickerOf({ name: 'ktp.png', readBase64: async () => PNG64 }, refused),
     });
     await opened(hook);
-    act(() => hook.result.current._onChangeText('1'));
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
-    await act(() => hook.result.current._browserPhoto());
-    await act(() => hook.result.current._browserPhoto());
+    act(() => hook.result.current.visit.setNumberVisitor('1'));
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
+    await act(() => hook.result.current.visitor.browsePhoto());
+    await act(() => hook.result.current.visitor.browsePhoto());
     expect(deps.alert).toHaveBeenCalledWith(message);
-    expect(hook.result.current).toMatchObject({ nameImages: 'ktp.png', base64Images: PNG64 });
+    expect(hook.result.current.visitor).toMatchObject({ photoName: 'ktp.png', photo: PNG64 });
   });
 
   it('takes a file of the right kind without a message', async () => {
@@ -406,9 +446,9 @@ describe('visit request: files the screen does not take', () => {
       pickFile: pickerOf(file('spk.pdf', { mimeType: 'application/pdf', size: 10 * 1024 * 1024 })),
     });
     await opened(hook);
-    await act(() => hook.result.current._browserPDF());
+    await act(() => hook.result.current.visit.browseSpk());
     expect(deps.alert).not.toHaveBeenCalled();
-    expect(hook.result.current.base64PDF).toBe('AAAA');
+    expect(hook.result.current.visit.spk.base64).toBe('AAAA');
   });
 });
 
@@ -422,11 +462,11 @@ describe('visit request: step 1 button', () => {
     const { hook } = setup({ pickFile: readyPicker(['spk.pdf', PDF64]) });
     await opened(hook);
     await fillVisitData(hook, count);
-    expect(hook.result.current.isOverVisitorCap).toBe(over);
-    expect(hook.result.current.dataVisitor).toHaveLength(cards);
+    expect(hook.result.current.visit.overCap).toBe(over);
+    expect(hook.result.current.visitors.list).toHaveLength(cards);
     // What is sent must match the cards shown: above the limit the step cannot be left.
-    expect(hook.result.current.isButtonActive).toBe(!over);
-    act(() => hook.result.current._onPressNext());
+    expect(hook.result.current.button.active).toBe(!over);
+    act(() => hook.result.current.button.onPress());
     expect(hook.result.current.step).toBe(over ? 1 : 2);
   });
 
@@ -437,18 +477,18 @@ describe('visit request: step 1 button', () => {
     [
       'a site',
       (hook) => {
-        act(() => hook.result.current._selectLocation());
-        act(() => hook.result.current._onSelectSite(tap(hook, UNNAMED_SITE)));
+        act(() => hook.result.current.visit.pickSite());
+        act(() => hook.result.current.pick.choose(tap(hook, UNNAMED_SITE)));
       },
     ],
     [
       'a reason',
       (hook) => {
-        act(() => hook.result.current._selectReason());
-        act(() => hook.result.current._onSelectSite(tap(hook, UNNAMED_REASON)));
+        act(() => hook.result.current.visit.pickReason());
+        act(() => hook.result.current.pick.choose(tap(hook, UNNAMED_REASON)));
       },
     ],
-    ['a number of visitors', (hook) => act(() => hook.result.current._onChangeText(''))],
+    ['a number of visitors', (hook) => act(() => hook.result.current.visit.setNumberVisitor(''))],
   ])('is disabled without %s', async (_, clear) => {
     const { hook } = setup({
       pickFile: readyPicker(['spk.pdf', PDF64]),
@@ -457,22 +497,21 @@ describe('visit request: step 1 button', () => {
     });
     await opened(hook);
     await fillVisitData(hook);
-    expect(hook.result.current.isButtonActive).toBe(true);
+    expect(hook.result.current.button.active).toBe(true);
     clear(hook);
-    expect(hook.result.current.isButtonActive).toBe(false);
-    act(() => hook.result.current._onPressNext());
+    expect(hook.result.current.button.active).toBe(false);
+    act(() => hook.result.current.button.onPress());
     expect(hook.result.current.step).toBe(1);
   });
 
   it('takes no row the open list does not hold (a tap left over from another list)', async () => {
     const { hook } = setup();
     await opened(hook);
-    act(() => hook.result.current._selectLocation());
-    act(() => hook.result.current._onSelectSite(tap(hook, REASONS[0]!)));
+    act(() => hook.result.current.visit.pickSite());
+    act(() => hook.result.current.pick.choose(tap(hook, REASONS[0]!)));
     expect(hook.result.current).toMatchObject({
-      modalVisible: false,
-      selectedSite: '',
-      selectedReason: undefined,
+      pick: { visible: false },
+      visit: { site: { locationSite: '' }, reason: undefined },
     });
   });
 
@@ -481,14 +520,14 @@ describe('visit request: step 1 button', () => {
     await opened(hook);
     await fillVisitData(hook);
     chooseDay(hook, 'start', new Date(2030, 2, 6));
-    expect(hook.result.current.isButtonActive).toBe(false);
+    expect(hook.result.current.button.active).toBe(false);
   });
 
   it('is disabled without a document', async () => {
     const { hook } = setup({ pickFile: pickerOf(null) });
     await opened(hook);
     await fillVisitData(hook);
-    expect(hook.result.current.isButtonActive).toBe(false);
+    expect(hook.result.current.button.active).toBe(false);
   });
 });
 
@@ -504,53 +543,53 @@ describe('visit request: visitors', () => {
     });
     await opened(hook);
     await fillVisitData(hook, '3');
-    act(() => hook.result.current._onPressNext());
+    act(() => hook.result.current.button.onPress());
     expect(hook.result.current.step).toBe(2);
     for (const [i, name] of ['Ani', 'Budi', 'Citra'].entries()) {
-      expect(hook.result.current.isButtonActive).toBe(false);
-      act(() => hook.result.current._updateDataVisitor(`Visitor ${i + 1}`));
+      expect(hook.result.current.button.active).toBe(false);
+      act(() => hook.result.current.visitors.edit(`Visitor ${i + 1}`));
       await fillVisitor(hook, name, 0, `3273${i}`);
     }
-    expect(hook.result.current.isButtonActive).toBe(true);
+    expect(hook.result.current.button.active).toBe(true);
   });
 
   it('keeps "Done" disabled until a photo is read, a kind chosen and both texts typed', async () => {
     const photo = picked('ktp.png', PNG64);
     const { hook } = setup({ pickFile: pickerOf(photo.file) });
     await opened(hook);
-    act(() => hook.result.current._onChangeText('1'));
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
-    expect(hook.result.current).toMatchObject({ isHidden: true, selectedVisit: 'Visitor 1' });
+    act(() => hook.result.current.visit.setNumberVisitor('1'));
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
+    expect(hook.result.current.visitors.open).toBe('Visitor 1');
 
-    act(() => hook.result.current.setFullName('Rudi Hartono'));
-    act(() => hook.result.current.setIdNumber('3273011203850004'));
-    act(() => hook.result.current._selectTypeid());
-    act(() => hook.result.current._onSelectSite(hook.result.current.dataTypeID[0]!));
+    act(() => hook.result.current.visitor.setFullName('Rudi Hartono'));
+    act(() => hook.result.current.visitor.setIdNumber('3273011203850004'));
+    act(() => hook.result.current.visitor.pickIdType());
+    act(() => hook.result.current.pick.choose(dataTypeID[0]!));
     let browsing: Promise<void> | undefined;
     act(() => {
-      browsing = hook.result.current._browserPhoto();
+      browsing = hook.result.current.visitor.browsePhoto();
     });
-    await waitFor(() => expect(hook.result.current.photoLabel).toBe('ktp.png'));
-    expect(hook.result.current._validationDone).toBe(false);
-    act(() => hook.result.current._buttonPressDone());
-    expect(hook.result.current.isHidden).toBe(true);
+    await waitFor(() => expect(hook.result.current.visitor.photoLabel).toBe('ktp.png'));
+    expect(hook.result.current.visitor.complete).toBe(false);
+    act(() => hook.result.current.visitor.done());
+    expect(hook.result.current.visitors.open !== undefined).toBe(true);
 
     await photo.finish();
     await act(() => browsing!);
-    expect(hook.result.current._validationDone).toBe(true);
-    act(() => hook.result.current.setIdNumber(''));
-    expect(hook.result.current._validationDone).toBe(false);
+    expect(hook.result.current.visitor.complete).toBe(true);
+    act(() => hook.result.current.visitor.setIdNumber(''));
+    expect(hook.result.current.visitor.complete).toBe(false);
   });
 
   it('reopens a complete visitor as it was; "Done" without changes keeps it exactly', async () => {
     const { hook } = setup({ pickFile: readyPicker(['ktp.png', JPG64], ['passport.png', PNG64]) });
     await opened(hook);
-    act(() => hook.result.current._onChangeText('2'));
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
+    act(() => hook.result.current.visit.setNumberVisitor('2'));
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
     await fillVisitor(hook, 'Rudi Hartono', 0, '3273011203850004');
-    act(() => hook.result.current._updateDataVisitor('Visitor 2'));
+    act(() => hook.result.current.visitors.edit('Visitor 2'));
     await fillVisitor(hook, 'Kenji Sato', 1, '1234567');
-    const first = hook.result.current.dataVisitor[0];
+    const first = hook.result.current.visitors.list[0];
     expect(first).toEqual({
       title: 'Visitor 1',
       idNumber: '3273011203850004',
@@ -559,36 +598,35 @@ describe('visit request: visitors', () => {
       idPhoto: `data:image/png;base64, ${JPG64}`,
     });
 
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
-    expect(hook.result.current).toMatchObject({
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
+    expect(hook.result.current.visitor).toMatchObject({
       fullName: 'Rudi Hartono',
       idNumber: '3273011203850004',
-      idType: 'KTP',
-      idTypeNumber: 1,
-      base64Images: JPG64,
+      idType: { id: 1, locationSite: 'KTP' },
+      photo: JPG64,
       photoLabel: 'Photo Visitor 1',
     });
-    act(() => hook.result.current._buttonPressDone());
-    expect(hook.result.current.dataVisitor[0]).toEqual(first);
-    expect(hook.result.current.dataVisitor[1]?.idType).toBe(2);
+    act(() => hook.result.current.visitor.done());
+    expect(hook.result.current.visitors.list[0]).toEqual(first);
+    expect(hook.result.current.visitors.list[1]?.idType).toBe(2);
   });
 
   it('closing the form after typing leaves the entry as it was', async () => {
     const { hook } = setup({ pickFile: readyPicker(['ktp.png', PNG64]) });
     await opened(hook);
-    act(() => hook.result.current._onChangeText('1'));
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
-    act(() => hook.result.current.setFullName('Typed but not kept'));
-    await act(() => hook.result.current._browserPhoto());
-    act(() => hook.result.current._buttonCLose());
-    expect(hook.result.current.isHidden).toBe(false);
-    expect(hook.result.current.nameImages).toBeUndefined();
-    expect(hook.result.current.dataVisitor).toEqual([{ title: 'Visitor 1' }]);
+    act(() => hook.result.current.visit.setNumberVisitor('1'));
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
+    act(() => hook.result.current.visitor.setFullName('Typed but not kept'));
+    await act(() => hook.result.current.visitor.browsePhoto());
+    act(() => hook.result.current.visitor.close());
+    expect(hook.result.current.visitors.open !== undefined).toBe(false);
+    expect(hook.result.current.visitor.photoName).toBeUndefined();
+    expect(hook.result.current.visitors.list).toEqual([{ title: 'Visitor 1' }]);
 
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
-    expect(hook.result.current).toMatchObject({
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
+    expect(hook.result.current.visitor).toMatchObject({
       fullName: undefined,
-      base64Images: undefined,
+      photo: undefined,
       photoLabel: undefined,
     });
   });
@@ -597,9 +635,9 @@ describe('visit request: visitors', () => {
     const pickFile = readyPicker(['ktp.png', PNG64]);
     const { hook } = setup({ pickFile });
     await opened(hook);
-    act(() => hook.result.current._onChangeText('1'));
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
-    await act(() => hook.result.current._browserPhoto());
+    act(() => hook.result.current.visit.setNumberVisitor('1'));
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
+    await act(() => hook.result.current.visitor.browsePhoto());
     expect(pickFile).toHaveBeenCalledWith('image');
   });
 });
@@ -613,19 +651,19 @@ describe('visit request: steps and submission', () => {
     const { hook } = ctx;
     await opened(hook);
     await fillVisitData(hook, '2');
-    act(() => hook.result.current._onPressNext());
-    act(() => hook.result.current._updateDataVisitor('Visitor 1'));
+    act(() => hook.result.current.button.onPress());
+    act(() => hook.result.current.visitors.edit('Visitor 1'));
     await fillVisitor(hook, 'Rudi Hartono', 0, '3273011203850004');
-    act(() => hook.result.current._updateDataVisitor('Visitor 2'));
+    act(() => hook.result.current.visitors.edit('Visitor 2'));
     await fillVisitor(hook, 'Kenji Sato', 1, 'TZ1234567');
-    act(() => hook.result.current._onPressNext());
-    expect(hook.result.current).toMatchObject({ step: 3, textButton: 'Submit' });
+    act(() => hook.result.current.button.onPress());
+    expect(hook.result.current).toMatchObject({ step: 3, button: { label: 'Submit' } });
     return ctx;
   }
 
   it('sends the body member by member, in order, with local midnights in UTC', async () => {
     const { deps, hook } = await toReview();
-    await act(async () => hook.result.current._onPressNext());
+    await act(async () => hook.result.current.button.onPress());
 
     expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
     const body = deps.endpoint.createVisit.mock.calls[0]![0];
@@ -662,23 +700,23 @@ describe('visit request: steps and submission', () => {
     const local = new Date(start);
     expect([local.getDate(), local.getHours(), local.getMinutes()]).toEqual([5, 0, 0]);
 
-    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
     expect(hook.result.current.isLoading).toBe(false);
-    act(() => hook.result.current._onPressModal());
-    expect(hook.result.current.isModalInfo).toBe(false);
+    act(() => hook.result.current.success.onPress());
+    expect(hook.result.current.success.visible).toBe(false);
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
 
   it('sends at most once; later presses redraw so a hidden success dialog returns', async () => {
     const { deps, hook } = await toReview();
-    await act(async () => hook.result.current._onPressNext());
+    await act(async () => hook.result.current.button.onPress());
     const afterSubmit = hook.result.current;
-    await act(async () => hook.result.current._onPressNext());
+    await act(async () => hook.result.current.button.onPress());
     expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
     expect(hook.result.current).not.toBe(afterSubmit);
-    expect(hook.result.current.isModalInfo).toBe(true);
-    expect(hook.result.current.textButton).toBe('Submit');
-    act(() => hook.result.current._onBackStep());
+    expect(hook.result.current.success.visible).toBe(true);
+    expect(hook.result.current.button.label).toBe('Submit');
+    act(() => hook.result.current.back());
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
 
@@ -686,13 +724,13 @@ describe('visit request: steps and submission', () => {
     const answer = deferred<Envelope<NonNullable<unknown>>>();
     const { deps, hook } = await toReview(() => answer.promise);
     act(() => {
-      hook.result.current._onPressNext();
-      hook.result.current._onPressNext();
+      hook.result.current.button.onPress();
+      hook.result.current.button.onPress();
     });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(true));
     await act(async () => answer.resolve({ success: true, code: 200 }));
     expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.isModalInfo).toBe(true);
+    expect(hook.result.current.success.visible).toBe(true);
   });
 
   it('says so when the service finds a file too large, keeping the review to send again', async () => {
@@ -701,10 +739,14 @@ describe('visit request: steps and submission', () => {
       code: 413,
       message: 'The field spk is larger than the limit',
     }));
-    await act(async () => hook.result.current._onPressNext());
+    await act(async () => hook.result.current.button.onPress());
     expect(deps.alert).toHaveBeenCalledWith('Ukuran file terlalu besar, maksimal 10 MB');
-    expect(hook.result.current).toMatchObject({ isModalInfo: false, isLoading: false, step: 3 });
-    await act(async () => hook.result.current._onPressNext());
+    expect(hook.result.current).toMatchObject({
+      success: { visible: false },
+      isLoading: false,
+      step: 3,
+    });
+    await act(async () => hook.result.current.button.onPress());
     expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(2);
   });
 
@@ -724,36 +766,36 @@ describe('visit request: steps and submission', () => {
     'after %s says why, keeps the review and can send it again',
     async (_, answer, said) => {
       const { deps, hook } = await toReview(answer);
-      await act(async () => hook.result.current._onPressNext());
+      await act(async () => hook.result.current.button.onPress());
       expect(deps.alert).toHaveBeenCalledWith(said);
       expect(hook.result.current).toMatchObject({
-        isModalInfo: false,
+        success: { visible: false },
         isLoading: false,
-        textButton: 'Submit',
+        button: { label: 'Submit' },
         step: 3,
-        selectedSite: 'Velmora DC Bandung',
+        visit: { site: { locationSite: 'Velmora DC Bandung' } },
       });
-      expect(hook.result.current.dataVisitor).toHaveLength(2);
-      await act(async () => hook.result.current._onPressNext());
+      expect(hook.result.current.visitors.list).toHaveLength(2);
+      await act(async () => hook.result.current.button.onPress());
       expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(2);
     },
   );
 
   it('steps back one step at a time, relabelling the button, and leaves from step 1', async () => {
     const { deps, hook } = await toReview();
-    act(() => hook.result.current._onBackStep());
-    expect(hook.result.current).toMatchObject({ step: 2, textButton: 'Next' });
-    act(() => hook.result.current._onPressNext());
-    expect(hook.result.current).toMatchObject({ step: 3, textButton: 'Submit' });
-    act(() => hook.result.current._onBackStep());
-    act(() => hook.result.current._onBackStep());
+    act(() => hook.result.current.back());
+    expect(hook.result.current).toMatchObject({ step: 2, button: { label: 'Next' } });
+    act(() => hook.result.current.button.onPress());
+    expect(hook.result.current).toMatchObject({ step: 3, button: { label: 'Submit' } });
+    act(() => hook.result.current.back());
+    act(() => hook.result.current.back());
     expect(hook.result.current.step).toBe(1);
-    expect(hook.result.current.dataVisitor.map((v) => v.fullName)).toEqual([
+    expect(hook.result.current.visitors.list.map((v) => v.fullName)).toEqual([
       'Rudi Hartono',
       'Kenji Sato',
     ]);
     expect(deps.close).not.toHaveBeenCalled();
-    act(() => hook.result.current._onBackStep());
+    act(() => hook.result.current.back());
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
 
@@ -761,10 +803,14 @@ describe('visit request: steps and submission', () => {
     const { deps, hook } = setup({ pickFile: readyPicker(['spk.pdf', PDF64]) });
     await opened(hook);
     await fillVisitData(hook, '0');
-    act(() => hook.result.current._onPressNext());
-    expect(hook.result.current).toMatchObject({ step: 2, dataVisitor: [], isButtonActive: true });
-    act(() => hook.result.current._onPressNext());
-    await act(async () => hook.result.current._onPressNext());
+    act(() => hook.result.current.button.onPress());
+    expect(hook.result.current).toMatchObject({
+      step: 2,
+      visitors: { list: [] },
+      button: { active: true },
+    });
+    act(() => hook.result.current.button.onPress());
+    await act(async () => hook.result.current.button.onPress());
     const body = deps.endpoint.createVisit.mock.calls[0]![0] as {
       detailVisit: { totalVisitor: string };
       dataVisitor: unknown[];

@@ -1,11 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { dataTypeID, type IdTypeRow } from '../idTypes';
-import { PHOTO_PREFIX, visitorsFor, type VisitorDraft } from './visitors';
-
-/** Present and not the empty text. */
-const filled = (value: string | undefined | null): value is string =>
-  value !== undefined && value !== null && value !== '';
+import { filled, PHOTO_PREFIX, visitorsFor, type VisitorDraft } from './visitors';
 
 type Fields = {
   fullName?: string;

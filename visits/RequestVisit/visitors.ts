@@ -1,5 +1,9 @@
 import type { VisitorEntry } from '@/service/endpoint';
 
+/** Present and not the empty text. */
+export const filled = (value: string | undefined | null): value is string =>
+  value !== undefined && value !== null && value !== '';
+
 /** A visitor as the list holds it: only its title while new, every field after "Done". */
 export type VisitorDraft = Pick<VisitorEntry, 'title'> & Partial<Omit<VisitorEntry, 'title'>>;
 

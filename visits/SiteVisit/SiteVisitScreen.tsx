@@ -1,12 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BADGE_LINES, FIRST_LINE_MARGIN, useCardRows, type CardMeasures } from '@/kit/cardRows';
-import { Card } from '@/kit/Card';
+import { useCardRows, type CardMeasures } from '@/kit/cardRows';
 import { FixedRowList } from '@/kit/FixedRowList';
-import { formatListDate } from '@/kit/listDate';
 import { ListScreen } from '@/kit/ListScreen';
-import { StatusBadge } from '@/kit/StatusBadge';
+import { StatusCard } from '@/kit/StatusCard';
 import {
   COLOR_BORDER,
   COLOR_GREY_7E,
@@ -42,31 +40,27 @@ export function SiteVisitScreen() {
   const { firstLine, getItemLayout } = useCardRows(VISIT_CARD);
 
   const renderItem = ({ item, index }: { item: VisitRecord; index: number }) => (
-    <Card
+    <StatusCard
       style={styles.card}
       disabled={item.status === STATUS_APPROVED}
       onPress={() => list._listPressed(item)}
-      testID={`visitCard-${index}`}
-    >
-      <View style={[styles.firstLine, { height: firstLine }]}>
-        <Text style={[styles.line, styles.date]} numberOfLines={1} testID={`visitDate-${index}`}>
-          {formatListDate(item.detailVisit?.startVisit)}
-        </Text>
-        <StatusBadge
-          table="visitList"
-          status={item.status}
-          lines={BADGE_LINES}
-          testID={`visitStatus-${index}`}
-        />
-      </View>
-      <Text style={styles.line} numberOfLines={1} testID={`visitId-${index}`}>
-        {item.idVisit}
-      </Text>
-      <Text style={styles.line} numberOfLines={1} testID={`visitReason-${index}`}>
-        <Text style={styles.bold}>Description: </Text>
-        {item.detailVisit?.reasonVisit}
-      </Text>
-    </Card>
+      date={item.detailVisit?.startVisit}
+      table="visitList"
+      status={item.status}
+      id={item.idVisit}
+      label="Description: "
+      detail={item.detailVisit?.reasonVisit}
+      firstLine={firstLine}
+      lineStyle={styles.line}
+      boldStyle={styles.bold}
+      testIDs={{
+        card: `visitCard-${index}`,
+        date: `visitDate-${index}`,
+        status: `visitStatus-${index}`,
+        id: `visitId-${index}`,
+        detail: `visitReason-${index}`,
+      }}
+    />
   );
 
   return (
@@ -97,8 +91,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLOR_BORDER },
   content: { padding: VISIT_CARD.listPadding, paddingBottom: SPACING.sm },
   card: { marginBottom: VISIT_CARD.marginBottom, overflow: 'hidden' },
-  firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: FIRST_LINE_MARGIN },
-  date: { flex: 1 },
   line: {
     ...FONT_BODY1_PRIMARY,
     fontSize: 18,

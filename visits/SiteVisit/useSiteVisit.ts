@@ -3,10 +3,9 @@ import { useCallback } from 'react';
 import { statusColour } from '@/kit/StatusBadge';
 import type { VisitRecord } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
-import { useProfileRecord } from '@/shell/storedRecords';
 import { useRequireSignIn } from '@/shell/useRequireSignIn';
 
-import { useVisits } from '../queries';
+import { usePersonInCharge, useVisits } from '../queries';
 
 type Args = {
   /** Opens the visit detail, the visit request, or the sign-in screen from the prompt. */
@@ -23,7 +22,7 @@ export function visitStatusColour(status: string): string {
 
 /** The visit list's state: the stored profile, the fetched visits and the sign-in prompt. */
 export function useSiteVisit({ open }: Args) {
-  const profile = useProfileRecord();
+  const { profile } = usePersonInCharge();
   const visits = useVisits();
 
   const dataUser = profile.data ?? undefined;
