@@ -9,6 +9,7 @@ import { RegisterScreen } from '@/account/Register/RegisterScreen';
 import { AppArea } from './navigation/AppArea';
 import { withQueries } from './withQueries';
 
+export { AppNavigation } from './AppNavigation';
 export { pickFile } from '@/kit/filePicker';
 export { auth, ENDPOINT } from '@/service/instances';
 
