@@ -2,10 +2,9 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
-import { whenIdle } from '@/kit/whenIdle';
-import { preloadScreens } from '@/shell/navigation/lazyScreen';
 import { useSwitchArea } from '@/shell/navigation/areaSwitch';
 import { useServices } from '@/shell/services';
+import { warmUpScreens } from '@/shell/warmUp';
 
 import { useLaunchGate } from './useLaunchGate';
 
@@ -17,7 +16,7 @@ export function LaunchGateScreen() {
     (area: 'App' | 'OnBoarding') => {
       switchArea(area);
       // The other screens' code follows once the first screen is drawn.
-      whenIdle(preloadScreens);
+      warmUpScreens();
     },
     [switchArea],
   );
