@@ -1,14 +1,17 @@
 import type { InitialState } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
-import { LaunchGateScreen } from './LaunchGate/LaunchGateScreen';
+import { appServices } from './appServices';
+import { LaunchGateView } from './LaunchGate/LaunchGateScreen';
+import { startLaunchGate } from './LaunchGate/useLaunchGate';
 import { loadDeferred } from './loadDeferred';
-import { lazyScreen } from './navigation/lazyScreen';
 import { AreaSwitchContext } from './navigation/areaSwitch';
+import { lazyScreen } from './navigation/lazyScreen';
 import { pathOf, switchState, type RouteName } from './navigation/routeTable';
 import { OnBoardingScreen } from './OnBoarding/OnBoardingScreen';
 import { HOME_STATE, logDrawFailure, RecoveryScreen } from './RecoveryScreen';
+import { warmUpScreens } from './warmUp';
 
 // The navigation map's code (React Navigation with the stacks and the linking of addresses) is
 // half of what the first screen would otherwise wait for. A visit to the site root starts with
@@ -18,37 +21,64 @@ import { HOME_STATE, logDrawFailure, RecoveryScreen } from './RecoveryScreen';
 // Any other address is a screen of the map, which is then drawn at once.
 const NavigationMap = lazyScreen(() => loadDeferred().then((m) => m.AppNavigation));
 
-type Shown = { area: 'AuthLoading' } | { area: 'OnBoarding' } | { map: InitialState | undefined };
+type Area = 'App' | 'OnBoarding';
 
 /** The launch gate's address: the site root, as the map's own linking has it. */
 function opensAtGate(): boolean {
   return window.location.pathname === '/' && window.location.search === '';
 }
 
+type Gate = { decided?: Area; listeners: Set<() => void> };
+
+/**
+ * The launch gate's work, begun while the page's script runs: the visited flag comes from the
+ * browser's store within a few microtasks, so the gate has usually decided before anything is
+ * drawn and the first screen drawn is the one it chose; its spinner shows only while it has not.
+ */
+function beginGate(): Gate {
+  const gate: Gate = { listeners: new Set() };
+  void startLaunchGate({
+    storage: appServices.storage,
+    switchTo: (area) => {
+      // The address the map gives onboarding, in place of the gate's (areas keep no history).
+      if (area === 'OnBoarding') {
+        window.history.replaceState(window.history.state, '', `/${pathOf('OnBoarding')}`);
+      }
+      gate.decided = area;
+      gate.listeners.forEach((listener) => listener());
+      // The other screens' code follows once the first screen is drawn.
+      warmUpScreens();
+    },
+  });
+  return gate;
+}
+
+const gate = typeof window !== 'undefined' && opensAtGate() ? beginGate() : undefined;
+
+function watchGate(listener: () => void): () => void {
+  gate?.listeners.add(listener);
+  return () => gate?.listeners.delete(listener);
+}
+
+const gateDecision = () => gate?.decided;
+
 /** The root's only child in the browser: the first screens, then the navigation map. */
 export function StartShell() {
-  const [shown, setShown] = useState<Shown>(() =>
-    opensAtGate() ? { area: 'AuthLoading' } : { map: undefined },
-  );
+  const decided = useSyncExternalStore(watchGate, gateDecision);
+  // The state the map is brought up at by a switch from onboarding (or the recovery screen).
+  const [switched, setSwitched] = useState<InitialState | undefined>(undefined);
 
-  const switchTo = useCallback((to: RouteName) => {
-    const state = switchState(to);
-    const [route] = state.routes;
-    if (route.name === 'OnBoarding' && !route.state) {
-      // The address the map gives onboarding, in place of the gate's (areas keep no history).
-      window.history.replaceState(window.history.state, '', `/${pathOf('OnBoarding')}`);
-      setShown({ area: 'OnBoarding' });
-    } else {
-      setShown({ map: state });
-    }
-  }, []);
-  const recover = useCallback(() => setShown({ map: HOME_STATE }), []);
+  // Onboarding's only way on is to the sign-in area; the map is brought up showing it.
+  const switchTo = useCallback((route: RouteName) => setSwitched(switchState(route)), []);
+  const recover = useCallback(() => setSwitched(HOME_STATE), []);
 
-  if ('map' in shown) return <NavigationMap initialState={shown.map} />;
+  if (!gate) return <NavigationMap initialState={undefined} />;
+  if (switched) return <NavigationMap initialState={switched} />;
+  if (decided === 'App') return <NavigationMap initialState={switchState('App')} />;
   return (
     <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={recover}>
       <AreaSwitchContext.Provider value={switchTo}>
-        {shown.area === 'AuthLoading' ? <LaunchGateScreen /> : <OnBoardingScreen />}
+        {decided === 'OnBoarding' ? <OnBoardingScreen /> : <LaunchGateView />}
       </AreaSwitchContext.Provider>
     </ErrorBoundary>
   );

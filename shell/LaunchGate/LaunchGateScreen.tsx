@@ -22,6 +22,11 @@ export function LaunchGateScreen() {
   );
   useLaunchGate({ storage, switchTo });
 
+  return <LaunchGateView />;
+}
+
+/** What the gate shows while it decides: a spinner on an empty screen. */
+export function LaunchGateView() {
   return (
     <View style={styles.screen} testID="launchGate">
       <ActivityIndicator size="large" color={COLOR_BASE_PRIMARY_MAIN} />
