@@ -72,14 +72,17 @@ export function StartShell() {
   const switchTo = useCallback((route: RouteName) => setSwitched(switchState(route)), []);
   const recover = useCallback(() => setSwitched(HOME_STATE), []);
 
-  if (!gate) return <NavigationMap initialState={undefined} />;
-  if (switched) return <NavigationMap initialState={switched} />;
-  if (decided === 'App') return <NavigationMap initialState={switchState('App')} />;
+  // The recovery screen stands in for any of them that fails to draw, and for the map when its
+  // code cannot be fetched.
   return (
     <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={recover}>
-      <AreaSwitchContext.Provider value={switchTo}>
-        {decided === 'OnBoarding' ? <OnBoardingScreen /> : <LaunchGateView />}
-      </AreaSwitchContext.Provider>
+      {!gate || switched || decided === 'App' ? (
+        <NavigationMap initialState={switched ?? (gate ? switchState('App') : undefined)} />
+      ) : (
+        <AreaSwitchContext.Provider value={switchTo}>
+          {decided === 'OnBoarding' ? <OnBoardingScreen /> : <LaunchGateView />}
+        </AreaSwitchContext.Provider>
+      )}
     </ErrorBoundary>
   );
 }
