@@ -215,6 +215,36 @@ async function headingFocused(page: Page, name: string) {
 }
 
 describe('browser history and addresses', () => {
+  it('a first start keeps to one entry: the gate, onboarding and the sign-in take its place in turn', () =>
+    journey(async (page) => {
+      await page.goto(stack().webUrl);
+      await visible(page, 'onBoardingScreen');
+      assert.equal(await address(page), '/on-boarding');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'onBoardingTitle',
+        null,
+        { timeout: 5000 },
+      );
+      const entries = await page.evaluate(() => history.length);
+      for (const step of ['onBoardingNext', 'onBoardingNext', 'onBoardingGetStarted']) {
+        await byId(page, step).click();
+      }
+      await visible(page, 'loginSignIn');
+      await headingFocused(page, 'My Velmora');
+      assert.equal(await address(page), '/login');
+      assert.equal(await page.evaluate(() => history.length), entries, 'no entry was added');
+
+      // Onboarding opened by its address is the same screen, and leaves the same way.
+      await page.goto(`${stack().webUrl}/on-boarding`);
+      await visible(page, 'onBoardingScreen');
+      await byId(page, 'onBoardingNext').click();
+      await page.getByText('Customer Visit').waitFor();
+      await byId(page, 'onBoardingNext').click();
+      await byId(page, 'onBoardingGetStarted').click();
+      await visible(page, 'loginSignIn');
+      assert.equal(await address(page), '/login');
+    }));
+
   it('Back and Forward walk the stacks and the tabs, and a reload keeps the screen', () =>
     journey(async (page) => {
       await signedIn(page, 'demo.manager');

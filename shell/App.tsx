@@ -8,9 +8,9 @@ import { PhoneColumn } from '@/kit/PhoneColumn';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 
 import { appServices } from './appServices';
-import { AppNavigation } from './AppNavigation';
 import { INITIAL_METRICS } from './initialMetrics';
 import { ServicesProvider } from './services';
+import { StartShell } from './StartShell';
 import { createAppStore } from './store';
 import { applyWebStyles } from './webStyles';
 
@@ -30,7 +30,7 @@ export function App() {
         <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
           {fontsReady ? (
             <PhoneColumn>
-              <AppNavigation />
+              <StartShell />
             </PhoneColumn>
           ) : (
             <View style={styles.starting}>

@@ -1,67 +1,33 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { ErrorBoundary } from 'react-error-boundary';
 
 import { MessageBoxHost } from '@/kit/dialogs/MessageBoxHost';
-import { log } from '@/kit/log';
-import { translate } from '@/kit/strings';
-import {
-  COLOR_BASE_PRIMARY_MAIN,
-  COLOR_FONT_PRIMARY_DARK,
-  COLOR_WHITE,
-  FONT_BODY2_PRIMARY,
-  FONT_BUTTON_PRIMARY,
-  FONT_HEADLINE6_PRIMARY_BOLD,
-} from '@/kit/theme';
 
 import { LINKING } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { currentArea, navigationRef } from './navigation/routes';
+import { AreaSwitchContext } from './navigation/areaSwitch';
+import { currentArea, navigationRef, switchArea } from './navigation/routes';
 import { keepHistoryInArea, LINKS_ENABLED, seedOpenedLink } from './navigation/webHistory';
+import { HOME_STATE, logDrawFailure, RecoveryScreen } from './RecoveryScreen';
 
 // In the browser the page is titled like the screen's header bar, the app's name elsewhere.
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) => options?.title || 'My Velmora',
 };
 
-/** Where the app starts again after a screen failed to draw: the main tabs, on Home. */
-const HOME_STATE = { routes: [{ name: 'App' }] };
-
-/**
- * Only the kind of failure is logged: a message may quote what the screen was showing, and that
- * can be the user's own data.
- */
-export function logDrawFailure(error: unknown): void {
-  const kind = error instanceof Error ? error.name : typeof error;
-  log.warn(`A screen failed to draw (${kind}); the recovery screen is shown`);
-}
-
-/** Shown in place of the screens when one of them fails to draw. */
-export function RecoveryScreen({ resetErrorBoundary }: FallbackProps) {
-  return (
-    <View style={styles.screen} testID="recoveryScreen">
-      <Text style={styles.title}>{translate('oops')}</Text>
-      <Text style={styles.text}>{translate('pleaseTryAgain')}</Text>
-      <Pressable
-        style={styles.button}
-        onPress={() => resetErrorBoundary()}
-        accessibilityRole="button"
-        testID="recoveryHome"
-      >
-        <Text style={styles.buttonText}>Home</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const LINKS = { ...LINKING, enabled: LINKS_ENABLED };
+
+type Props = {
+  /** The state to open at instead of the address's (a switch made before the map was up). */
+  initialState?: InitialState;
+};
 
 /**
  * The navigation map, drawn afresh from Home after the recovery screen's way back. In the browser
  * it follows the address: every screen has one, and Back and Forward walk the stacks.
  */
-export function AppNavigation() {
+export function AppNavigation({ initialState }: Props) {
   // Before the container listens to the browser's history, so that this listener goes first.
   const [stopKeeping] = useState(() => {
     seedOpenedLink();
@@ -74,41 +40,19 @@ export function AppNavigation() {
   return (
     <>
       <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={restart}>
-        <NavigationContainer
-          key={restarts}
-          ref={navigationRef}
-          documentTitle={DOCUMENT_TITLE}
-          linking={LINKS}
-          initialState={restarts > 0 ? HOME_STATE : undefined}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        <AreaSwitchContext.Provider value={switchArea}>
+          <NavigationContainer
+            key={restarts}
+            ref={navigationRef}
+            documentTitle={DOCUMENT_TITLE}
+            linking={LINKS}
+            initialState={restarts > 0 ? HOME_STATE : initialState}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </AreaSwitchContext.Provider>
       </ErrorBoundary>
       <MessageBoxHost />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: COLOR_WHITE,
-  },
-  title: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_FONT_PRIMARY_DARK, marginBottom: 8 },
-  text: {
-    ...FONT_BODY2_PRIMARY,
-    color: COLOR_FONT_PRIMARY_DARK,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  button: {
-    borderRadius: 5,
-    paddingVertical: 10,
-    paddingHorizontal: 32,
-    backgroundColor: COLOR_BASE_PRIMARY_MAIN,
-  },
-  buttonText: { ...FONT_BUTTON_PRIMARY, color: COLOR_WHITE },
-});

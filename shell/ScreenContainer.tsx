@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -13,7 +12,8 @@ import {
   FONT_BODY2_PRIMARY,
   FONT_SUBTITLE2_PRIMARY,
 } from '@/kit/theme';
-import { focusScreenHeading } from './navigation/webHistory';
+import { focusScreenHeading } from './navigation/screenFocus';
+import { ScreenNavigationContext } from './navigation/screenNavigation';
 import { NoticeFrame } from './NoticeFrame';
 import { useServices } from './services';
 import type { RootState } from './store';
@@ -101,7 +101,7 @@ export function ScreenContainer({ children, error = false, style, testID }: Prop
 
 /** Whether the screen around is the one shown: true outside a navigator (a lone screen). */
 function useOnTop(): boolean {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(ScreenNavigationContext);
   const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return;

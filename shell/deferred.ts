@@ -1,18 +1,11 @@
-// Everything the first screens (the launch gate and onboarding) do not draw: the sign-in area,
-// the main tabs with all their screens and the server-state cache they share, the catalogue with
-// its wire contract and sign-in. In the web build this is one file of its own, fetched once the
-// first screen is up or when first needed; being one file, nothing of it is shared with another
-// and loaded at start instead.
-import { LoginScreen } from '@/account/Login/LoginScreen';
-import { RegisterScreen } from '@/account/Register/RegisterScreen';
+// The split point of the web build: this file, and everything deferredCode.ts imports, is one
+// file of its own. Loading it only defines its modules; `run` runs their code, which on a slow
+// phone is a long task of its own, so the two can happen at different times.
 
-import { AppArea } from './navigation/AppArea';
-import { withQueries } from './withQueries';
+type DeferredCode = typeof import('./deferredCode');
 
-export { pickFile } from '@/kit/filePicker';
-export { auth, ENDPOINT } from '@/service/instances';
-
-// Each with the server-state cache the screens under it share.
-export const LoginWithQueries = withQueries(LoginScreen);
-export const RegisterWithQueries = withQueries(RegisterScreen);
-export const AppAreaWithQueries = withQueries(AppArea);
+/** Runs the deferred code (the first call does the work) and gives its exports. */
+export function run(): DeferredCode {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./deferredCode') as DeferredCode;
+}

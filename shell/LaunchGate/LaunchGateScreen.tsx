@@ -2,27 +2,31 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
-import { whenIdle } from '@/kit/whenIdle';
-import { preloadScreens } from '@/shell/navigation/lazyScreen';
-import { useGo } from '@/shell/navigation/routes';
+import { useSwitchArea } from '@/shell/navigation/areaSwitch';
 import { useServices } from '@/shell/services';
+import { warmUpScreens } from '@/shell/warmUp';
 
 import { useLaunchGate } from './useLaunchGate';
 
 /** The first screen of every run: a spinner while it decides where the user starts. */
 export function LaunchGateScreen() {
-  const go = useGo();
+  const switchArea = useSwitchArea();
   const { storage } = useServices();
   const switchTo = useCallback(
     (area: 'App' | 'OnBoarding') => {
-      go(area);
+      switchArea(area);
       // The other screens' code follows once the first screen is drawn.
-      whenIdle(preloadScreens);
+      warmUpScreens();
     },
-    [go],
+    [switchArea],
   );
   useLaunchGate({ storage, switchTo });
 
+  return <LaunchGateView />;
+}
+
+/** What the gate shows while it decides: a spinner on an empty screen. */
+export function LaunchGateView() {
   return (
     <View style={styles.screen} testID="launchGate">
       <ActivityIndicator size="large" color={COLOR_BASE_PRIMARY_MAIN} />

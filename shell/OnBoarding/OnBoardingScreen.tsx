@@ -15,7 +15,7 @@ import {
   heightByScreen,
   widthByScreen,
 } from '@/kit/theme';
-import { useGo } from '@/shell/navigation/routes';
+import { useSwitchArea } from '@/shell/navigation/areaSwitch';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 type Entry = { id: string };
@@ -30,7 +30,7 @@ const TITLE_TEXT = 'onBoardingTitleText';
 
 /** Three slides introducing the app's main features, ending at the sign-in screen. */
 export function OnBoardingScreen() {
-  const go = useGo();
+  const switchArea = useSwitchArea();
   const [entries] = useState(ENTRIES);
   const [activeSlide, setActiveSlide] = useState(0);
   const carousel = useRef<CarouselHandle | null>(null);
@@ -41,7 +41,7 @@ export function OnBoardingScreen() {
   const _onSnapToItem = useCallback((index: number) => setActiveSlide(index), []);
   const _onPrev = () => carousel.current?.snapToPrev();
   const _onNext = () => carousel.current?.snapToNext();
-  const _onPressLogin = () => go('Login');
+  const _onPressLogin = () => switchArea('Login');
 
   const _renderItem = (_: Entry, index: number) => (
     <View style={styles.slide}>

@@ -7,7 +7,7 @@ import { COLOR_WHITE } from '@/kit/theme';
 
 import type { Tab } from './routes';
 import { TabBarItem } from './TabBarItem';
-import { releaseFocus } from './webHistory';
+import { releaseFocus } from './screenFocus';
 
 export const TAB_TINT_ACTIVE = '#1ea54f';
 export const TAB_TINT_INACTIVE = '#bdbdbd';

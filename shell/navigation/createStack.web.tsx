@@ -14,6 +14,8 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenNavigationContext } from './screenNavigation';
+
 // In the browser a stack is a plain pile of screens: every screen draws its own header bar and
 // none animates, so the stack needs neither the header elements nor their measured layouts. It
 // keeps the stack router, so routes, parameters, focus events, screen options (the page title)
@@ -82,7 +84,9 @@ function WebStackNavigator(props: Props) {
                 focused ? null : styles.hidden,
               ]}
             >
-              {descriptors[route.key]?.render()}
+              <ScreenNavigationContext.Provider value={descriptors[route.key]?.navigation}>
+                {descriptors[route.key]?.render()}
+              </ScreenNavigationContext.Provider>
             </View>
           );
         })}

@@ -9,7 +9,9 @@ const preloads: (() => Promise<unknown>)[] = [];
 /**
  * A screen whose code stays off the start path (the web build puts it in a file of its own):
  * fetched by `preloadScreens` once the first screen is up, or when first shown, whichever comes
- * first. A spinner stands in while it is on its way; a failed fetch is tried once more.
+ * first. A spinner stands in while it is on its way; a failed fetch is tried once more, and when
+ * that fails too the screen fails to draw (for the recovery screen to take its place) and is
+ * fetched afresh the next time it is shown.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -19,11 +21,20 @@ export function lazyScreen<P extends object>(
   const fetchScreen = () => {
     loading ??= load()
       .catch(() => load())
-      .then((component) => (loaded = component));
+      .then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          loading = undefined;
+          // React keeps a failed lazy component failed: the next showing gets a new one.
+          Deferred = deferred();
+          throw error;
+        },
+      );
     return loading;
   };
   preloads.push(fetchScreen);
-  const Deferred = lazy(() => fetchScreen().then((component) => ({ default: component })));
+  const deferred = () => lazy(() => fetchScreen().then((component) => ({ default: component })));
+  let Deferred = deferred();
   function LazyScreen(props: P) {
     if (loaded) {
       const Screen = loaded;

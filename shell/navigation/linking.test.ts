@@ -1,5 +1,5 @@
-import { LINKING_CONFIG, pathFromState, pathOf, stateFromPath } from './linking';
-import { PLACES } from './routes';
+import { LINKING_CONFIG, pathFromState, stateFromPath } from './linking';
+import { pathOf, PLACES } from './routes';
 
 type Node = { name: string; params?: object; state?: { routes: Node[]; index?: number } };
 

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { PLACES, stackRoutes, TABS, type RouteName, type ScreenRoute, type Tab } from './routes';
+import { pathOf, PLACES, stackRoutes, TABS, type ScreenRoute, type Tab } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -19,11 +19,6 @@ export function firstScreen(stack: Stack): ScreenRoute {
 }
 
 const fromAddress = (route: string) => PLACES[route as ScreenRoute]?.unlinked !== true;
-
-/** A route's address: its name in lower case, words joined by "-" ("ProductInfo" → product-info). */
-export function pathOf(route: RouteName): string {
-  return route.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-}
 
 type PathConfig = { initialRouteName?: string; screens: Record<string, string | PathConfig> };
 

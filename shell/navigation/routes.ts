@@ -4,131 +4,26 @@ import {
   createNavigationContainerRef,
   useNavigation,
   type NavigationProp,
-  type NavigationState,
   type ParamListBase,
-  type PartialState,
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { VisitRecord } from '@/service/endpoint';
+import {
+  AREAS,
+  areaOf,
+  PLACES,
+  switchState,
+  type Area,
+  type RouteName,
+  type RouteParams,
+} from './routeTable';
+import { releaseFocus } from './screenFocus';
 
-import { releaseFocus } from './webHistory';
-
-/** The four areas of the top-level switch. */
-export type Area = 'AuthLoading' | 'Auth' | 'OnBoarding' | 'App';
-
-/** The tabs of the main area, each holding one stack, in the tab bar's order. */
-export const TABS = ['HomeTab', 'NotificationTab', 'FaqTab', 'AccountTab'] as const;
-export type Tab = (typeof TABS)[number];
-
-export const AREAS: readonly Area[] = ['AuthLoading', 'Auth', 'OnBoarding', 'App'];
-
-/** Where a screen route lives: its area and, inside the main area, its tab. */
-type Place = {
-  area: Area;
-  tab?: Tab;
-  /** A guest may see it; the other screens of the home stack are for signed-in users. */
-  guests?: true;
-  /**
-   * An address does not open it: opened by link or reloaded, it gives way to its stack's first
-   * screen.
-   */
-  unlinked?: true;
-};
-
-/** A place that also carries, as a type only, the parameters its route takes. */
-type Entry<P> = Place & { readonly takes?: (params: P) => void };
-
-/** A screen route at `place`, taking `P`. */
-const screen =
-  <P extends object | undefined = undefined>() =>
-  <const L extends Place>(place: L) =>
-    place as L & Entry<P>;
-
-/**
- * Every screen route of the application: where it lives, what it takes and who may see it. A
- * stack's screens come in this order, the first one being the stack's first screen; the
- * navigators register, the addresses and the top-level switch find their screens from here.
- */
-export const ROUTES = {
-  Login: screen()({ area: 'Auth' }),
-  Register: screen()({ area: 'Auth' }),
-  OnBoarding: screen()({ area: 'OnBoarding' }),
-  Home: screen()({ area: 'App', tab: 'HomeTab', guests: true }),
-  ProductInfo: screen()({ area: 'App', tab: 'HomeTab', guests: true }),
-  // The product page shows the page whose address the service gave: an address typed into a
-  // link must not put any other site inside the app's frame.
-  WebView: screen<{ item?: string }>()({
-    area: 'App',
-    tab: 'HomeTab',
-    guests: true,
-    unlinked: true,
-  }),
-  CreateOrder: screen()({ area: 'App', tab: 'HomeTab' }),
-  AddUser: screen()({ area: 'App', tab: 'HomeTab' }),
-  ListTiket: screen<{ customerName?: string }>()({ area: 'App', tab: 'HomeTab' }),
-  CreateTicket: screen<{ customerName?: string }>()({ area: 'App', tab: 'HomeTab' }),
-  DetailTicket: screen<{ ticketId?: string; ticketNumber?: string; customerName?: string }>()({
-    area: 'App',
-    tab: 'HomeTab',
-  }),
-  SelectCustomer: screen()({ area: 'App', tab: 'HomeTab' }),
-  SiteVisit: screen()({ area: 'App', tab: 'HomeTab' }),
-  RequestVisit: screen()({ area: 'App', tab: 'HomeTab' }),
-  // Drawn from the whole record the list hands over, which an address cannot carry.
-  DetailVisit: screen<{ item?: VisitRecord }>()({ area: 'App', tab: 'HomeTab', unlinked: true }),
-  Notification: screen()({ area: 'App', tab: 'NotificationTab' }),
-  Faq: screen()({ area: 'App', tab: 'FaqTab' }),
-  Account: screen()({ area: 'App', tab: 'AccountTab' }),
-} as const;
-
-type Routes = typeof ROUTES;
-
-/** The screen routes (the onboarding area has a screen of its own name). */
-export type ScreenRoute = keyof Routes;
-
-export type RouteName = ScreenRoute | Area;
-
-/** Every route of the application with its parameters. */
-export type RouteParams = {
-  [R in RouteName]: R extends ScreenRoute
-    ? Routes[R] extends Entry<infer P>
-      ? P
-      : never
-    : undefined;
-};
-
-/** The screen routes of one stack: the tab's in the main area, the area's own elsewhere. */
-export type StackRoutes<Stack extends Tab | Exclude<Area, 'App'>> = {
-  [R in ScreenRoute]: Stack extends Tab
-    ? Routes[R] extends { tab: Stack }
-      ? R
-      : never
-    : Routes[R] extends { area: Stack }
-      ? R
-      : never;
-}[ScreenRoute];
-
-/** Where each screen route lives. */
-export const PLACES: Readonly<Record<ScreenRoute, Place>> = ROUTES;
-
-const ROUTE_NAMES = Object.keys(ROUTES) as ScreenRoute[];
-
-/** The screen routes of one stack, in their order, its first screen first. */
-export function stackRoutes<Stack extends Tab | Exclude<Area, 'App'>>(
-  stack: Stack,
-): StackRoutes<Stack>[] {
-  const isTab = (TABS as readonly string[]).includes(stack);
-  return ROUTE_NAMES.filter((route) => {
-    const place: Place = ROUTES[route];
-    return isTab ? place.tab === stack : place.area === stack && !place.tab;
-  }) as StackRoutes<Stack>[];
-}
-
-/** The screens a guest may see. */
-export function openToGuests(route: string): boolean {
-  return PLACES[route as ScreenRoute]?.guests === true;
-}
+// How screens move between each other: by route name, the map deciding where a route lives.
+// The route table is a file of its own, so that the first screens can be drawn without this
+// file's navigation code; the names are also to be had from here.
+export { AREAS, openToGuests, pathOf, PLACES, stackRoutes, TABS } from './routeTable';
+export type { Area, RouteName, RouteParams, ScreenRoute, StackRoutes, Tab } from './routeTable';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -137,21 +32,6 @@ export function currentArea(): Area | undefined {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState();
   return state?.routes[state.index ?? 0]?.name as Area | undefined;
-}
-
-type AreaState = PartialState<NavigationState>;
-
-/** The nested state an area starts with when `route` is to be its visible screen. */
-function areaState(
-  area: Area,
-  route: RouteName,
-  params: object | undefined,
-): AreaState | undefined {
-  const place = PLACES[route as keyof typeof PLACES];
-  if (area === route || !place) return undefined;
-  const screen = { name: route, params };
-  if (place.tab) return { routes: [{ name: place.tab, state: { routes: [screen] } }] };
-  return { routes: [screen] };
 }
 
 /**
@@ -170,13 +50,15 @@ function whenReady(action: () => void) {
 }
 
 /** Switches the top level to an area; the area left behind is discarded. */
-function switchTo(area: Area, route: RouteName, params?: object) {
-  const state = areaState(area, route, params);
-  whenReady(() =>
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [state ? { name: area, state } : { name: area }] }),
-    ),
-  );
+function switchTo(route: RouteName, params?: object) {
+  const state = switchState(route, params);
+  whenReady(() => navigationRef.dispatch(CommonActions.reset(state)));
+}
+
+/** Switches the top level to the area of `route`, showing `route` there. */
+export function switchArea(route: RouteName, params?: object): void {
+  releaseFocus();
+  switchTo(route, params);
 }
 
 /**
@@ -189,14 +71,12 @@ export function go<R extends RouteName>(
   route: R,
   params?: RouteParams[R],
 ) {
-  releaseFocus();
-  const target: Area = (AREAS as readonly string[]).includes(route)
-    ? (route as Area)
-    : PLACES[route as keyof typeof PLACES].area;
+  const target = areaOf(route);
   if (target !== currentArea() || (AREAS as readonly string[]).includes(route)) {
-    switchTo(target, route, params ?? undefined);
+    switchArea(route, params ?? undefined);
     return;
   }
+  releaseFocus();
   const place = PLACES[route as keyof typeof PLACES];
   const tabNavigation = place.tab ? navigation.getParent() : undefined;
   const tabState = tabNavigation?.getState();
@@ -236,7 +116,7 @@ export function useBack() {
 export function openSignInOver() {
   if (!navigationRef.isReady()) return;
   if (currentArea() !== 'App') {
-    switchTo('Auth', 'Login');
+    switchTo('Login');
     return;
   }
   navigationRef.dispatch(StackActions.push('Auth', { screen: 'Login' }));

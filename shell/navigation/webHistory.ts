@@ -7,12 +7,6 @@ export const LINKS_ENABLED = false;
 /** Nothing to prepare on a phone. */
 export function seedOpenedLink(): void {}
 
-/** On a phone the screen reader follows the screens itself. */
-export function releaseFocus(): void {}
-
-/** On a phone the screen reader follows the screens itself. */
-export function focusScreenHeading(_frame: unknown): void {}
-
 /** A phone has no browser history to keep to the area. */
 export function keepHistoryInArea(_currentArea: () => string | undefined): () => void {
   return () => undefined;

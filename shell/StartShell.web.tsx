@@ -1,0 +1,88 @@
+import type { InitialState } from '@react-navigation/native';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+
+import { appServices } from './appServices';
+import { LaunchGateView } from './LaunchGate/LaunchGateScreen';
+import { startLaunchGate } from './LaunchGate/useLaunchGate';
+import { loadDeferred } from './loadDeferred';
+import { AreaSwitchContext } from './navigation/areaSwitch';
+import { lazyScreen } from './navigation/lazyScreen';
+import { pathOf, switchState, type RouteName } from './navigation/routeTable';
+import { OnBoardingScreen } from './OnBoarding/OnBoardingScreen';
+import { HOME_STATE, logDrawFailure, RecoveryScreen } from './RecoveryScreen';
+import { warmUpScreens } from './warmUp';
+
+// The navigation map's code (React Navigation with the stacks and the linking of addresses) is
+// half of what the first screen would otherwise wait for. A visit to the site root starts with
+// the launch gate and onboarding drawn on their own, as the map would draw them; the map comes
+// with the first switch they make (to sign-in, or the gate's switch to the main tabs), opening
+// at that switch's state, and its code is fetched in the background once the first screen is up.
+// Any other address is a screen of the map, which is then drawn at once.
+const NavigationMap = lazyScreen(() => loadDeferred().then((m) => m.AppNavigation));
+
+type Area = 'App' | 'OnBoarding';
+
+/** The launch gate's address: the site root, as the map's own linking has it. */
+function opensAtGate(): boolean {
+  return window.location.pathname === '/' && window.location.search === '';
+}
+
+type Gate = { decided?: Area; listeners: Set<() => void> };
+
+/**
+ * The launch gate's work, begun while the page's script runs: the visited flag comes from the
+ * browser's store within a few microtasks, so the gate has usually decided before anything is
+ * drawn and the first screen drawn is the one it chose; its spinner shows only while it has not.
+ */
+function beginGate(): Gate {
+  const gate: Gate = { listeners: new Set() };
+  void startLaunchGate({
+    storage: appServices.storage,
+    switchTo: (area) => {
+      // The address the map gives onboarding, in place of the gate's (areas keep no history).
+      if (area === 'OnBoarding') {
+        window.history.replaceState(window.history.state, '', `/${pathOf('OnBoarding')}`);
+      }
+      gate.decided = area;
+      gate.listeners.forEach((listener) => listener());
+      // The other screens' code follows once the first screen is drawn.
+      warmUpScreens();
+    },
+  });
+  return gate;
+}
+
+const gate = typeof window !== 'undefined' && opensAtGate() ? beginGate() : undefined;
+
+function watchGate(listener: () => void): () => void {
+  gate?.listeners.add(listener);
+  return () => gate?.listeners.delete(listener);
+}
+
+const gateDecision = () => gate?.decided;
+
+/** The root's only child in the browser: the first screens, then the navigation map. */
+export function StartShell() {
+  const decided = useSyncExternalStore(watchGate, gateDecision);
+  // The state the map is brought up at by a switch from onboarding (or the recovery screen).
+  const [switched, setSwitched] = useState<InitialState | undefined>(undefined);
+
+  // Onboarding's only way on is to the sign-in area; the map is brought up showing it.
+  const switchTo = useCallback((route: RouteName) => setSwitched(switchState(route)), []);
+  const recover = useCallback(() => setSwitched(HOME_STATE), []);
+
+  // The recovery screen stands in for any of them that fails to draw, and for the map when its
+  // code cannot be fetched.
+  return (
+    <ErrorBoundary FallbackComponent={RecoveryScreen} onError={logDrawFailure} onReset={recover}>
+      {!gate || switched || decided === 'App' ? (
+        <NavigationMap initialState={switched ?? (gate ? switchState('App') : undefined)} />
+      ) : (
+        <AreaSwitchContext.Provider value={switchTo}>
+          {decided === 'OnBoarding' ? <OnBoardingScreen /> : <LaunchGateView />}
+        </AreaSwitchContext.Provider>
+      )}
+    </ErrorBoundary>
+  );
+}
