@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { askerFor, type Resolve } from './resolverProbe';
+
 // The modules under test are the CommonJS files Metro's config loads.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SVG_ELEMENTS, withSvgElements } = require('./svgStandIn') as {
@@ -11,10 +13,6 @@ const { SVG_ELEMENTS, withSvgElements } = require('./svgStandIn') as {
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { sourceFiles } = require('./zodMini') as { sourceFiles: (dir: string) => string[] };
-
-type Resolution = { type: 'sourceFile'; filePath: string };
-type Context = { originModulePath: string; resolveRequest: Resolve };
-type Resolve = (context: Context, moduleName: string, platform: string | null) => Resolution;
 
 const ROOT = resolve(__dirname, '..');
 const LIBRARY = dirname(require.resolve('react-native-svg/package.json'));
@@ -95,17 +93,7 @@ describe('the phone’s react-native-svg', () => {
   });
 
   it('is what the app asks for on the phone; the web and packages keep the entry point', () => {
-    const upstream: Resolve = (_context, moduleName) => ({
-      type: 'sourceFile',
-      filePath: `upstream:${moduleName}`,
-    });
-    const { resolver } = withSvgElements({ resolver: {} });
-    const ask = (origin: string, moduleName: string, platform: string) =>
-      resolver.resolveRequest(
-        { originModulePath: origin, resolveRequest: upstream },
-        moduleName,
-        platform,
-      ).filePath;
+    const ask = askerFor(withSvgElements({ resolver: {} }).resolver);
     const icon = join(ROOT, 'kit', 'icons', 'EyeIcon.tsx');
     expect(ask(icon, LIBRARY_NAME, 'android')).toBe(SVG_ELEMENTS);
     expect(ask(icon, LIBRARY_NAME, 'ios')).toBe(SVG_ELEMENTS);

@@ -2,6 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { askerFor, type Resolve } from './resolverProbe';
+
 // The module under test is the CommonJS file Metro's config loads.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { namesIn, namesUsed, build, writeZodMini, withZodMini } = require('./zodMini') as {
@@ -16,10 +18,6 @@ const { namesIn, namesUsed, build, writeZodMini, withZodMini } = require('./zodM
     resolver: { resolveRequest: Resolve };
   };
 };
-
-type Resolution = { type: 'sourceFile'; filePath: string };
-type Context = { originModulePath: string; resolveRequest: Resolve };
-type Resolve = (context: Context, moduleName: string, platform: string | null) => Resolution;
 
 const ROOT = resolve(__dirname, '..');
 // Written in pieces, so that the project scan never reads these fixtures as imports.
@@ -113,17 +111,7 @@ describe("the phone's zod/mini", () => {
   });
 
   it('is what the app asks for on the phone; the web and zod itself keep the package', () => {
-    const upstream: Resolve = (_context, moduleName) => ({
-      type: 'sourceFile',
-      filePath: `upstream:${moduleName}`,
-    });
-    const { resolver } = withZodMini({ resolver: {} }, ROOT);
-    const ask = (origin: string, moduleName: string, platform: string) =>
-      resolver.resolveRequest(
-        { originModulePath: origin, resolveRequest: upstream },
-        moduleName,
-        platform,
-      ).filePath;
+    const ask = askerFor(withZodMini({ resolver: {} }, ROOT).resolver);
     const app = join(ROOT, 'service', 'contract.ts');
     const phone = join(ROOT, 'node_modules', '.cache', 'velmora', 'zod-mini.js');
     expect(ask(app, 'zod/mini', 'android')).toBe(phone);
