@@ -76,4 +76,19 @@ describe('usePickList', () => {
     act(() => result.current.open('Select Location Site', SITES, jest.fn()));
     expect(result.current.onRetry).toBeUndefined();
   });
+
+  it.each([
+    ['that came', false, SITES, 2, false],
+    ['that failed', true, undefined, 0, true],
+  ])('opens the rows of a lookup %s, or its failure', (_, isError, data, rows, offersRetry) => {
+    const { result } = renderHook(() => usePickList<Site>());
+    const refetch = jest.fn(async () => undefined);
+    act(() =>
+      result.current.openLookup('Select Location Site', { data, isError, refetch }, jest.fn()),
+    );
+    expect(result.current.rows).toHaveLength(rows);
+    expect(result.current.onRetry !== undefined).toBe(offersRetry);
+    act(() => result.current.onRetry?.());
+    expect(refetch).toHaveBeenCalledTimes(offersRetry ? 1 : 0);
+  });
 });

@@ -12,6 +12,13 @@ type Open<Row> = {
   retry?: () => void;
 };
 
+/** A form's lookup of the rows a pick list offers: a query result, for one. */
+export type Lookup<Row> = {
+  data?: readonly Row[];
+  isError: boolean;
+  refetch: () => Promise<unknown>;
+};
+
 /** The open sheet as a form screen draws it: see `usePickList`. */
 export type PickSheet<Row> = {
   /** Whether the sheet is open. */
@@ -58,6 +65,22 @@ export function usePickList<Row>() {
     setShown({ title, rows: [], choose: () => undefined, retry });
   }, []);
 
+  /**
+   * Opens the rows of a lookup, as `open` does; when the lookup failed, the sheet says so and
+   * its "try again" repeats the lookup.
+   */
+  const openLookup = useCallback(
+    <Chosen extends Row>(
+      title: string,
+      lookup: Lookup<Chosen>,
+      onChoose: (row: Chosen) => void,
+    ) => {
+      if (lookup.isError) openFailed(title, () => void lookup.refetch());
+      else open(title, lookup.data, onChoose);
+    },
+    [open, openFailed],
+  );
+
   const close = useCallback(() => setShown(undefined), []);
 
   const retry = shown?.retry;
@@ -83,6 +106,7 @@ export function usePickList<Row>() {
     onRetry: retry ? onRetry : undefined,
     open,
     openFailed,
+    openLookup,
     choose,
     close,
   };

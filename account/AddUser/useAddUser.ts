@@ -62,15 +62,14 @@ export function useAddUser({ back }: Args): AddUserView {
   const [custAccntNum, setCustAccntNum] = useState<string | undefined>(undefined);
 
   // A failed lookup opens the sheet with the failure text and a "try again" instead of rows.
-  const lookupFailed = companies.isError;
-  const { open: openPick, close: closePick } = pick;
+  const { openLookup, close: closePick } = pick;
   const _selectItems = useCallback(
     () =>
-      openPick(COMPANY_TITLE, listCompany ?? [], (row) => {
+      openLookup(COMPANY_TITLE, companies, (row) => {
         setCorporateClientName(row.customerAccountName);
         setCustAccntNum(row.customerAccountNumber);
       }),
-    [openPick, listCompany],
+    [openLookup, companies],
   );
 
   const { refetch } = companies;
@@ -115,8 +114,8 @@ export function useAddUser({ back }: Args): AddUserView {
     fields: { fullName, email, phoneNumber, password },
     edit: _onChangeText,
     complete: _validationActive(),
-    lookups: { failed: lookupFailed, retry: _onRetry },
-    pick: { ...pick, onRetry: lookupFailed ? _onRetry : undefined },
+    lookups: { failed: companies.isError, retry: _onRetry },
+    pick,
     submit: _onPressSubmit,
     success: { visible: successDialog.visible, onPress: successDialog.onPress },
   };

@@ -54,20 +54,19 @@ export function useRegister(): RegisterView {
     () => classifications.data ?? [],
     [classifications.data],
   );
-  // A failed one opens the sheet with the failure text and a "try again" instead of rows.
-  const lookupFailed = classifications.isError;
   const [companyClass, setCompanyClass] = useState<string | undefined>(undefined);
   const [idClasificationCompany, setIdClasificationCompany] = useState<Id | undefined>(undefined);
   const pick = usePickList<CompanyClassification>();
 
-  const { open: openPick, close: closePick } = pick;
+  // A failed one opens the sheet with the failure text and a "try again" instead of rows.
+  const { openLookup, close: closePick } = pick;
   const _onOpenClassification = useCallback(
     () =>
-      openPick(CLASSIFICATION_TITLE, dataCompanyClass, (row) => {
+      openLookup(CLASSIFICATION_TITLE, classifications, (row) => {
         setCompanyClass(row.clasificationCompany);
         setIdClasificationCompany(row.id);
       }),
-    [openPick, dataCompanyClass],
+    [openLookup, classifications],
   );
 
   const { refetch } = classifications;
@@ -117,8 +116,8 @@ export function useRegister(): RegisterView {
       rows: dataCompanyClass,
       open: _onOpenClassification,
     },
-    lookups: { failed: lookupFailed, retry: _onRetry },
-    pick: { ...pick, onRetry: lookupFailed ? _onRetry : undefined },
+    lookups: { failed: classifications.isError, retry: _onRetry },
+    pick,
     submit: _onPressRegister,
     success: { visible: successDialog.visible },
   };

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { translate } from '@/kit/strings';
 import { useSuccessDialog } from '@/kit/useDialogFlag';
-import { NOT_FOUND, usePickList, type PickSheet } from '@/kit/usePickList';
+import { NOT_FOUND, usePickList, type Lookup, type PickSheet } from '@/kit/usePickList';
 import type { Id, SidRecord, TicketBody, TicketProduct } from '@/service/endpoint';
 import type { LoginRecord } from '@/service/storage';
 import { loadView } from '@/shell/loadView';
@@ -128,25 +128,16 @@ export function useCreateTicket({ goBack, customerName: given }: Args): CreateTi
    * Opens the pick list with its rows and what a choice fills, or says there is nothing; when
    * the lookup failed, the sheet says so and offers to repeat it.
    */
-  const { open, openFailed } = list;
+  const { openLookup } = list;
   const _selectItems = useCallback(
-    <Row extends PickRow>(
-      lookup: { data?: readonly Row[]; isError: boolean; refetch: () => Promise<unknown> },
-      title: string,
-      onChoose: (row: Row) => void,
-    ) => {
-      if (lookup.isError) {
-        openFailed(title, () => void lookup.refetch());
-        return;
-      }
-      const rows = lookup.data;
-      if (!rows || rows.length === 0) {
+    <Row extends PickRow>(lookup: Lookup<Row>, title: string, onChoose: (row: Row) => void) => {
+      if (!lookup.isError && !lookup.data?.length) {
         alert(NOT_FOUND);
         return;
       }
-      open(title, rows, onChoose);
+      openLookup(title, lookup, onChoose);
     },
-    [alert, open, openFailed],
+    [alert, openLookup],
   );
 
   const _onOpenProduct = useCallback(

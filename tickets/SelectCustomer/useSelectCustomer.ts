@@ -47,24 +47,17 @@ export function useSelectCustomer({ open }: Args): SelectCustomerView {
   const [customerName, setCustomerName] = useState<string | undefined>(undefined);
 
   // A failed lookup opens the sheet with the failure text and a "try again" instead of rows.
-  const lookupFailed = customers.isError;
-  const { open: openPick, close: closePick } = pick;
+  const { openLookup } = pick;
   const _onOpenCustomer = useCallback(() => {
-    if (!lookupFailed && listCustomer.length === 0) {
+    if (!customers.isError && listCustomer.length === 0) {
       alert(NOT_FOUND);
       return;
     }
-    openPick(CUSTOMER_TITLE, listCustomer, (row) => {
+    openLookup(CUSTOMER_TITLE, customers, (row) => {
       setCustomerAccountName(row.customerAccountName);
       setCustomerName(row.username);
     });
-  }, [lookupFailed, listCustomer, alert, openPick]);
-
-  const { refetch } = customers;
-  const _onRetry = useCallback(() => {
-    closePick();
-    void refetch();
-  }, [closePick, refetch]);
+  }, [customers, listCustomer, alert, openLookup]);
 
   const _validationSubmit = customerAccountName != null && customerAccountName !== '';
 
@@ -81,7 +74,7 @@ export function useSelectCustomer({ open }: Args): SelectCustomerView {
     customers: listCustomer,
     customer: { accountName: customerAccountName, name: customerName, open: _onOpenCustomer },
     complete: _validationSubmit,
-    pick: { ...pick, onRetry: lookupFailed ? _onRetry : undefined },
+    pick,
     submit: _onPressSubmit,
   };
 }

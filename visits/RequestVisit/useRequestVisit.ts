@@ -157,15 +157,11 @@ export function useRequestVisit({ close }: Args): RequestVisitView {
 
   // A list whose lookup failed opens with the failure text and a "try again" that repeats it.
   const pickSite = () =>
-    sites.isError
-      ? list.openFailed(TITLE_SITE, () => void sites.refetch())
-      : list.open(TITLE_SITE, sites.data, (row) =>
-          setSite({ locationSite: row.locationSite, locationId: row.locationId }),
-        );
+    list.openLookup(TITLE_SITE, sites, (row) =>
+      setSite({ locationSite: row.locationSite, locationId: row.locationId }),
+    );
   const pickReason = () =>
-    reasons.isError
-      ? list.openFailed(TITLE_REASON, () => void reasons.refetch())
-      : list.open(TITLE_REASON, reasons.data, (row) => setReason(row.reasonVisit));
+    list.openLookup(TITLE_REASON, reasons, (row) => setReason(row.reasonVisit));
 
   const changeNumberVisitor = (text: string) => {
     setNumberVisitor(text);
