@@ -8,7 +8,6 @@ import type { Services } from './services';
 
 // The catalogue with its wire contract, sign-in and the document picker are not needed to draw
 // the first screen: their code comes with the first call, or once the first screen is up.
-const loadRemote = loadDeferred;
 
 const operations = new Map<string, (...args: unknown[]) => Promise<unknown>>();
 
@@ -19,7 +18,7 @@ const endpoint = new Proxy({} as Endpoint, {
     let operation = operations.get(name);
     if (!operation) {
       operation = async (...args) => {
-        const { ENDPOINT } = await loadRemote();
+        const { ENDPOINT } = await loadDeferred();
         const call = ENDPOINT[name as keyof Endpoint] as (...args: unknown[]) => Promise<unknown>;
         return call(...args);
       };
@@ -30,12 +29,12 @@ const endpoint = new Proxy({} as Endpoint, {
 });
 
 const auth: Services['auth'] = {
-  login: async (...args) => (await loadRemote()).auth.login(...args),
-  logout: async (...args) => (await loadRemote()).auth.logout(...args),
-  isLoggedIn: async () => (await loadRemote()).auth.isLoggedIn(),
+  login: async (...args) => (await loadDeferred()).auth.login(...args),
+  logout: async (...args) => (await loadDeferred()).auth.logout(...args),
+  isLoggedIn: async () => (await loadDeferred()).auth.isLoggedIn(),
 };
 
-const lazyPickFile: typeof pickFile = async (...args) => (await loadRemote()).pickFile(...args);
+const lazyPickFile: typeof pickFile = async (...args) => (await loadDeferred()).pickFile(...args);
 
 /** The app's shared instances, handed to every screen by the root. */
 export const appServices: Services = {

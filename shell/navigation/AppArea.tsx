@@ -19,8 +19,8 @@ import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
 
 import { SessionEndedDialog } from '@/shell/SessionEndedDialog';
 
-import { createStack } from './createStack';
-import { stackRoutes, TABS, type RouteParams, type StackRoutes, type Tab } from './routes';
+import { routeStack } from './routeStack';
+import { stackRoutes, TABS, type StackRoutes, type Tab } from './routes';
 import { homeStackLayout } from './SignInGuard';
 import { TabBar } from './TabBar';
 
@@ -45,29 +45,14 @@ const SCREENS: { [T in Tab]: Record<StackRoutes<T>, ComponentType> } = {
   AccountTab: { Account: AccountScreen },
 };
 
-// Screens draw their own header bar; no navigator draws one.
-const noHeader = { headerShown: false } as const;
-
-/** A tab's stack: its screens in the route table's order, the home stack behind the guard. */
-function tabStack(tab: Tab) {
-  const Stack = createStack<RouteParams>();
-  const screens: Record<string, ComponentType> = SCREENS[tab];
-  function TabStack() {
-    return (
-      <Stack.Navigator
-        screenOptions={noHeader}
-        screenLayout={tab === 'HomeTab' ? homeStackLayout : undefined}
-      >
-        {stackRoutes(tab).map((route) => (
-          <Stack.Screen key={route} name={route} component={screens[route]!} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  return TabStack;
-}
-
-const TAB_STACKS = TABS.map((tab) => [tab, tabStack(tab)] as const);
+/** Each tab's stack: its screens in the route table's order, the home stack behind the guard. */
+const TAB_STACKS = TABS.map(
+  (tab) =>
+    [
+      tab,
+      routeStack(stackRoutes(tab), SCREENS[tab], tab === 'HomeTab' ? homeStackLayout : undefined),
+    ] as const,
+);
 
 const Tabs = createBottomTabNavigator();
 

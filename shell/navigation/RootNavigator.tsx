@@ -6,7 +6,8 @@ import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
 
 import { createStack } from './createStack';
 import { lazyScreen } from './lazyScreen';
-import { AREAS, stackRoutes, type Area, type RouteParams, type StackRoutes } from './routes';
+import { noHeader, routeStack } from './routeStack';
+import { AREAS, stackRoutes, type Area, type StackRoutes } from './routes';
 
 // What the first screens do not draw comes when first shown (or once the first screen is up):
 // the sign-in area and the main tabs with everything they hold.
@@ -18,28 +19,10 @@ const ONBOARDING_SCREENS: Record<StackRoutes<'OnBoarding'>, ComponentType> = {
   OnBoarding: OnBoardingScreen,
 };
 
-// Screens draw their own header bar; no navigator draws one.
-const noHeader = { headerShown: false } as const;
-
-/** An area's stack: its screens in the route table's order. */
-function areaStack(area: 'Auth' | 'OnBoarding', screens: Record<string, ComponentType>) {
-  const Stack = createStack<RouteParams>();
-  function AreaStack() {
-    return (
-      <Stack.Navigator screenOptions={noHeader}>
-        {stackRoutes(area).map((route) => (
-          <Stack.Screen key={route} name={route} component={screens[route]!} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  return AreaStack;
-}
-
 const AREA_SCREENS: Record<Area, ComponentType> = {
   AuthLoading: LaunchGateScreen,
-  Auth: areaStack('Auth', AUTH_SCREENS),
-  OnBoarding: areaStack('OnBoarding', ONBOARDING_SCREENS),
+  Auth: routeStack(stackRoutes('Auth'), AUTH_SCREENS),
+  OnBoarding: routeStack(stackRoutes('OnBoarding'), ONBOARDING_SCREENS),
   App: lazyScreen(() => loadDeferred().then((m) => m.AppAreaWithQueries)),
 };
 
