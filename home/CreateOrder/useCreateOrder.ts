@@ -15,6 +15,17 @@ type Args = {
 export type Product = 1 | 2;
 export type BoxKind = 'basic' | 'optional';
 
+/** The optional services every product offers, by the stem of their keys. */
+const SERVICES = [
+  ['powerSupplySingleSource', 'Power Supply Single Source'],
+  ['powerSupplyDualSourceAktifAktif', 'Power Supply Dual Source Aktif-Aktif'],
+  ['iPPublic', 'IP Public'],
+  ['crossConnect', 'Cross Connect'],
+  ['tenantCard', 'Tenant Card'],
+] as const;
+
+type ServiceStem = (typeof SERVICES)[number][0];
+
 export type BoxKey =
   | 'fullRackHall'
   | 'subRackHall'
@@ -22,59 +33,38 @@ export type BoxKey =
   | 'fullRackHER'
   | 'openRackHER'
   | 'cageHER'
-  | 'powerSupplySingleSourceHall'
-  | 'powerSupplyDualSourceAktifAktifHall'
-  | 'iPPublicHall'
-  | 'crossConnectHall'
-  | 'tenantCardHall'
-  | 'powerSupplySingleSourceHER'
-  | 'powerSupplyDualSourceAktifAktifHER'
-  | 'iPPublicHER'
-  | 'crossConnectHER'
-  | 'tenantCardHER';
+  | `${ServiceStem}${'Hall' | 'HER'}`;
 
 /** One checkbox: its state key, its label (also the name sent), its kind and its product. */
 export type Box = { key: BoxKey; label: string; kind: BoxKind; product: Product };
 
-const box = (key: BoxKey, label: string, kind: BoxKind, product: Product): Box => ({
-  key,
-  label,
-  kind,
-  product,
-});
+/** A product's boxes: its basic packages, then the optional services under its own key ending. */
+const boxesOf = (
+  product: Product,
+  ending: 'Hall' | 'HER',
+  packages: readonly (readonly [BoxKey, string])[],
+): readonly Box[] => [
+  ...packages.map(([key, label]): Box => ({ key, label, kind: 'basic', product })),
+  ...SERVICES.map(([stem, label]): Box => ({
+    key: `${stem}${ending}`,
+    label,
+    kind: 'optional',
+    product,
+  })),
+];
 
 /** The boxes of each product in the order shown. */
 export const BOXES: Record<Product, readonly Box[]> = {
-  1: [
-    box('fullRackHall', 'Full Rack', 'basic', 1),
-    box('subRackHall', 'Sub Rack', 'basic', 1),
-    box('privateSuiteHall', 'Private Suite', 'basic', 1),
-    box('powerSupplySingleSourceHall', 'Power Supply Single Source', 'optional', 1),
-    box(
-      'powerSupplyDualSourceAktifAktifHall',
-      'Power Supply Dual Source Aktif-Aktif',
-      'optional',
-      1,
-    ),
-    box('iPPublicHall', 'IP Public', 'optional', 1),
-    box('crossConnectHall', 'Cross Connect', 'optional', 1),
-    box('tenantCardHall', 'Tenant Card', 'optional', 1),
-  ],
-  2: [
-    box('fullRackHER', 'Full Rack', 'basic', 2),
-    box('openRackHER', 'Open Rack', 'basic', 2),
-    box('cageHER', 'Cage', 'basic', 2),
-    box('powerSupplySingleSourceHER', 'Power Supply Single Source', 'optional', 2),
-    box(
-      'powerSupplyDualSourceAktifAktifHER',
-      'Power Supply Dual Source Aktif-Aktif',
-      'optional',
-      2,
-    ),
-    box('iPPublicHER', 'IP Public', 'optional', 2),
-    box('crossConnectHER', 'Cross Connect', 'optional', 2),
-    box('tenantCardHER', 'Tenant Card', 'optional', 2),
-  ],
+  1: boxesOf(1, 'Hall', [
+    ['fullRackHall', 'Full Rack'],
+    ['subRackHall', 'Sub Rack'],
+    ['privateSuiteHall', 'Private Suite'],
+  ]),
+  2: boxesOf(2, 'HER', [
+    ['fullRackHER', 'Full Rack'],
+    ['openRackHER', 'Open Rack'],
+    ['cageHER', 'Cage'],
+  ]),
 };
 
 const BOX_BY_KEY = Object.fromEntries(
