@@ -488,58 +488,59 @@ describe('every operation answers accepted, refused or failed', () => {
     /** What comes out: the refusal's members, or the failure's kind. */
     expect: 'accepted' | { refused: object } | { failed: string; status?: number };
   };
+  /** An answer of `status` saying no, with its `code` (the status unless given) and message. */
+  const answered = (status: number, message: string, code = status) => ({
+    status,
+    body: JSON.stringify({ success: false, code, message }),
+  });
   const CASES: [string, Case][] = [
     [
       'a refusal with code and message',
       {
-        status: 403,
-        body: JSON.stringify({ success: false, code: 403, message: 'Not in your care' }),
+        ...answered(403, 'Not in your care'),
         expect: { refused: { code: 403, message: 'Not in your care' } },
       },
     ],
     [
       'a JSON 500 body',
       {
-        status: 500,
-        body: JSON.stringify({ success: false, code: 500, message: 'Internal Server Error' }),
+        ...answered(500, 'Internal Server Error'),
         expect: { failed: 'status', status: 500 },
       },
     ],
     [
       'a JSON 503 body',
       {
-        status: 503,
-        body: JSON.stringify({ success: false, code: 503, message: 'Service Unavailable' }),
+        ...answered(503, 'Service Unavailable'),
         expect: { failed: 'status', status: 503 },
       },
     ],
     [
       'a code 500 in an answer with status 200',
       {
-        status: 200,
-        body: JSON.stringify({ success: false, code: 500, message: 'db down' }),
+        ...answered(200, 'db down', 500),
         expect: { failed: 'status', status: 500 },
       },
     ],
     [
       'a 401 before sign-in',
       {
-        status: 401,
-        body: JSON.stringify({ success: false, code: 401, message: 'Sign in first' }),
+        ...answered(401, 'Sign in first'),
         expect: { refused: { code: 401, message: 'Sign in first' } },
       },
     ],
     [
       'a 401 to the bearer token',
       {
-        status: 401,
-        body: JSON.stringify({ success: false, code: 401, message: 'Token expired' }),
+        ...answered(401, 'Token expired'),
         bearer: true,
         expect: { failed: 'session', status: 401 },
       },
     ],
     ['broken JSON', { status: 200, body: '{"success":tr', expect: { failed: 'malformed' } }],
   ];
+  /** The operations whose addresses take the app's Basic credential only, signed in or not. */
+  const BASIC_ONLY = new Set(['register', 'getProductInfo']);
   const table = Object.entries(CATALOGUE).flatMap(([name, row]) =>
     CASES.map(([answer, c]) => [name, answer, row, c] as const),
   );
@@ -552,9 +553,11 @@ describe('every operation answers accepted, refused or failed', () => {
     );
     const got = await sent;
     const withBearer = server.requests[0]?.headers.authorization?.startsWith('Bearer ') === true;
+    // A signed-in installation sends its bearer token everywhere but to the Basic-only addresses.
+    if (c.bearer) expect(withBearer).toBe(!BASIC_ONLY.has(name));
     let expected = c.expect;
     // The sign-in's own 401 and an address that never takes the bearer stay refusals.
-    if (c.bearer && (!withBearer || name === 'login')) {
+    if (c.bearer && (BASIC_ONLY.has(name) || name === 'login')) {
       expected = { refused: { code: 401, message: 'Token expired' } };
     }
     if (typeof expected === 'object' && 'failed' in expected) {
@@ -711,7 +714,11 @@ describe('answers the contract tolerates', () => {
 });
 
 describe('imperfect records', () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Set up when this group runs, not while the file is read, so the groups before it still warn.
+  let warn: jest.SpyInstance;
+  beforeAll(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterAll(() => warn.mockRestore());
   beforeEach(() => warn.mockClear());
 
