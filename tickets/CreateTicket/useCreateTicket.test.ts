@@ -82,9 +82,11 @@ async function opened(hook: Hook) {
 /** The row of the open sheet that shows `row`, as a user taps what the sheet shows. */
 function shown(hook: Hook, row: ProductRow | SidRow) {
   const key = 'sid' in row ? row.sid : row.productId;
-  return (
-    hook.result.current.pick.rows.find((r) => ('sid' in r ? r.sid : r.productId) === key) ?? row
+  const found = hook.result.current.pick.rows.find(
+    (r) => ('sid' in r ? r.sid : r.productId) === key,
   );
+  if (!found) throw new Error(`The open sheet shows no row for ${String(key)}`);
+  return found;
 }
 
 async function chooseProduct(hook: Hook, row: ProductRow) {

@@ -81,7 +81,8 @@ type Hook = ReturnType<typeof setup>['hook'];
 function tap<Row extends object>(hook: Hook, row: Row): Row {
   const text = (value: object) => JSON.stringify(Object.entries(value).sort());
   const found = hook.result.current.pick.rows.find((shownRow) => text(shownRow) === text(row));
-  return (found as Row | undefined) ?? row;
+  if (!found) throw new Error(`The open sheet shows no row ${text(row)}`);
+  return found as Row;
 }
 
 const opened = (hook: Hook) =>
@@ -508,7 +509,8 @@ describe('visit request: step 1 button', () => {
     const { hook } = setup();
     await opened(hook);
     act(() => hook.result.current.visit.pickSite());
-    act(() => hook.result.current.pick.choose(tap(hook, REASONS[0]!)));
+    // Not a row of the open sheet, which `tap` would refuse.
+    act(() => hook.result.current.pick.choose(REASONS[0]!));
     expect(hook.result.current).toMatchObject({
       pick: { visible: false },
       visit: { site: { locationSite: '' }, reason: undefined },
