@@ -58,7 +58,10 @@ export class ShapeMeter {
   feed(chunk: Buffer): string | undefined {
     const end = chunk.length;
     let i = 0;
+    // Where the next backslash and quote lie, looked up again only once passed: a text full of
+    // escapes must not search to its far end at every one of them.
     let nextBackslash = -2;
+    let nextQuote = -2;
     while (i < end) {
       if (this.inString) {
         if (this.escaped) {
@@ -68,7 +71,8 @@ export class ShapeMeter {
           continue;
         }
         if (nextBackslash !== -1 && nextBackslash < i) nextBackslash = chunk.indexOf(BACKSLASH, i);
-        const quote = chunk.indexOf(QUOTE, i);
+        if (nextQuote !== -1 && nextQuote < i) nextQuote = chunk.indexOf(QUOTE, i);
+        const quote = nextQuote;
         const stop =
           nextBackslash !== -1 && (quote === -1 || nextBackslash < quote) ? nextBackslash : quote;
         const to = stop === -1 ? end : stop;
