@@ -122,6 +122,14 @@ const ROWS: Row[] = [
     /The request body must be a JSON object/,
   ],
   [
+    'a text/plain body over the limit',
+    'user',
+    LOGIN,
+    { raw: 'x'.repeat(100 * 1024), headers: { 'Content-Type': 'text/plain' }, as: 'app' },
+    413,
+    /^The request body is larger than the limit of 65536 bytes$/,
+  ],
+  [
     'a broken %-escape in the address',
     'ticket',
     '/tickets/fault/v1/sid-velmora/%zz',

@@ -8,7 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { authenticate, type AuthMode, type Caller } from './auth';
 import { DEFAULT_BACKOFF, SignInBackoff, type BackoffSettings } from './backoff';
-import { registerBodyParser } from './bodyParser';
+import { BodyError, registerBodyParser } from './bodyParser';
 import {
   DATABASE_FILE,
   DEFAULT_ALLOWED_ORIGINS,
@@ -162,11 +162,17 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
   socket.destroy();
 }
 
-/** Words for the refusals that Fastify itself raises while reading a request. */
-function describeFrameworkError(error: FastifyError): string {
+/**
+ * Words for the refusals that Fastify itself raises while reading a request; `bodyLimit` is the
+ * limit of the route that was asked.
+ */
+function describeFrameworkError(error: FastifyError, bodyLimit: number): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return error.message;
+      // The JSON reader words its own refusal; Fastify's readers of other bodies do not.
+      return error instanceof BodyError
+        ? error.message
+        : `The request body is larger than the limit of ${bodyLimit} bytes`;
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return 'The request body is not valid JSON';
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
@@ -320,7 +326,8 @@ function buildService(
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(fail(status, describeFrameworkError(error)));
+      const limit = request.routeOptions.bodyLimit ?? limits.bodyLimit;
+      return reply.code(status).send(fail(status, describeFrameworkError(error, limit)));
     }
     const sqlite = (error as { code?: string }).code ?? '';
     if (sqlite.startsWith('SQLITE_CONSTRAINT')) {
