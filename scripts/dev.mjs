@@ -60,6 +60,14 @@ try {
   process.exit(1);
 }
 
+// Where a browser may open the app from: the dev server's port and the port of `npm start`.
+const webPorts = [
+  ...new Set([
+    portSetting(process.env, 'WEB_PORT', 8080),
+    Number.isInteger(devServerPort) ? devServerPort : 8081,
+  ]),
+];
+
 const dataDir = dataDirectory();
 const credential = developmentCredential(dataDir);
 const env = {
@@ -69,12 +77,12 @@ const env = {
   SERVICES_HOST: host,
   // The services hand out addresses (product pages) on the host the phone reaches them at.
   SERVICES_PUBLIC_HOST: publicHost,
-  // The web app of the dev server (its "w", on port 8081) may read the answers too; phones send
-  // no origin.
+  // The web app of the dev server (its "w", on its port) and of `npm start` may read the
+  // answers too; phones send no origin.
   ALLOWED_ORIGINS:
     process.env.ALLOWED_ORIGINS?.trim() ||
     [...new Set(['127.0.0.1', 'localhost', publicHost])]
-      .flatMap((name) => [8080, 8081].map((port) => `http://${name}:${port}`))
+      .flatMap((name) => webPorts.map((port) => `http://${name}:${port}`))
       .join(','),
 };
 
