@@ -1,4 +1,4 @@
-import { SPK, startTestServices, visitBody, type TestServices } from './testSupport';
+import { paddedSpk, startTestServices, visitBody, type TestServices } from './testSupport';
 
 let t: TestServices;
 let token: string;
@@ -10,9 +10,7 @@ afterAll(() => t.stop());
 
 describe('a full disk', () => {
   /** A visit request with an SPK of 200 kB, which needs new pages of the database. */
-  const pdf = Buffer.from(SPK, 'base64');
-  const spk = Buffer.concat([pdf.subarray(0, -6), Buffer.alloc(200_000, 0x20), pdf.subarray(-6)]);
-  const body = () => visitBody({ detailVisit: { spk: spk.toString('base64') } });
+  const body = () => visitBody({ detailVisit: { spk: paddedSpk(200_000) } });
   const [service, path] = ['visit', '/visits/v1/visit'] as const;
 
   it('refuses a visit request with a 507 envelope naming the cause, and keeps the database whole', async () => {

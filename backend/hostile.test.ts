@@ -1,6 +1,12 @@
 import { request as httpRequest } from 'node:http';
 
-import { startTestServices, visitBody, type Auth, type TestServices } from './testSupport';
+import {
+  paddedSpk,
+  startTestServices,
+  visitBody,
+  type Auth,
+  type TestServices,
+} from './testSupport';
 
 let t: TestServices;
 let customer: Auth;
@@ -91,7 +97,9 @@ describe('bodies shaped to cost the services work', () => {
   );
 
   it('keeps the files of a visit request, however long, out of the text bound', async () => {
-    const answer = await t.call('visit', VISIT, { body: visitBody(), auth: customer });
+    // The work order alone is longer than any text may be.
+    const body = visitBody({ detailVisit: { spk: paddedSpk(100_000) } });
+    const answer = await t.call('visit', VISIT, { body, auth: customer });
     expect(answer.body).toMatchObject({ success: true, code: 200 });
   });
 

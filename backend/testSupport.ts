@@ -133,6 +133,16 @@ export const dayFromToday = (days: number) => {
 };
 
 export const SPK = samplePdf('Surat Perintah Kerja', ['Test work order']).toString('base64');
+
+/** The sample work order, still a PDF, grown by `extraBytes` of blanks before its end; Base64. */
+export function paddedSpk(extraBytes: number): string {
+  const pdf = Buffer.from(SPK, 'base64');
+  return Buffer.concat([
+    pdf.subarray(0, -6),
+    Buffer.alloc(extraBytes, 0x20),
+    pdf.subarray(-6),
+  ]).toString('base64');
+}
 export const PHOTO = photoDataUrl(samplePng([10, 120, 200], 60, 30));
 
 /** A visit request exactly as the visit form builds it. */
