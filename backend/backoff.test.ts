@@ -1,6 +1,7 @@
 import { SignInBackoff, DEFAULT_BACKOFF } from './backoff';
 import * as hashPool from './hashPool';
 import { startTestServices, type TestServices } from './testSupport';
+import { PENDING_BY_EMAIL, PENDING_BY_PHONE } from './routes/user';
 
 const LOGIN = '/api/v1/user/login';
 const REGISTER = '/api/v1/user/register';
@@ -135,12 +136,8 @@ describe('unknown, known and pending names', () => {
   afterAll(() => t.stop());
 
   it('finds a pending application by an index, not by reading them all', () => {
-    const plans = [
-      "SELECT password_hash FROM registrations WHERE status = 'pending' AND email = ? ORDER BY id LIMIT 1",
-      `SELECT password_hash FROM registrations WHERE status = 'pending' AND
-         replace(replace(replace(replace(phone_number, ' ', ''), '-', ''), '(', ''), ')', '') = ?
-         ORDER BY id LIMIT 1`,
-    ].map((sql) =>
+    // The sign-in's own queries, as it runs them.
+    const plans = [PENDING_BY_EMAIL, PENDING_BY_PHONE].map((sql) =>
       (t.services.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('x') as { detail: string }[])
         .map((row) => row.detail)
         .join('\n'),

@@ -49,9 +49,10 @@ const PASSWORD_TEXT = { untrimmed: ['password'] };
 export const emailKey = (value: string | undefined) =>
   (value ?? '').trim().normalize('NFKC').toUpperCase().toLowerCase();
 
-const PENDING_BY_EMAIL = `SELECT password_hash FROM registrations
+/** The newest-first lookups of an open application by its e-mail address or phone digits. */
+export const PENDING_BY_EMAIL = `SELECT password_hash FROM registrations
   WHERE status = 'pending' AND email = ? ORDER BY id LIMIT 1`;
-const PENDING_BY_PHONE = `SELECT password_hash FROM registrations
+export const PENDING_BY_PHONE = `SELECT password_hash FROM registrations
   WHERE status = 'pending' AND ${PHONE_DIGITS_SQL('phone_number')} = ? ORDER BY id LIMIT 1`;
 
 /** Refuses an e-mail address or phone number that an account or open application already has. */
