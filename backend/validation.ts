@@ -8,6 +8,15 @@ export const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 export const OPTIONAL_EMAIL_PATTERN = `^\\s*$|${EMAIL_PATTERN}`;
 /** A text that holds more than blanks. */
 export const NOT_BLANK_PATTERN = '\\S';
+/** The request schema of a text of at most `maxLength` characters, `minLength` of them at least and not all blank. */
+export const textSchema = (maxLength: number, minLength = 1) => ({
+  type: 'string',
+  minLength,
+  maxLength,
+  pattern: NOT_BLANK_PATTERN,
+});
+/** The request schema of an address that takes no query. */
+export const NO_QUERY = { type: 'object', additionalProperties: false, properties: {} };
 /** A count typed into a number field: digits, maybe with a fraction (the visitor count). */
 export const COUNT_PATTERN = '^\\s*\\d{1,3}(\\.\\d+)?\\s*$';
 

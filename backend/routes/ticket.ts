@@ -6,16 +6,9 @@ import { insertTicket } from '../db/records';
 import { forbidden, notFound, ok, okJson } from '../envelope';
 import { refuse } from '../fields';
 import type { ServiceContext } from '../server';
-import { NOT_BLANK_PATTERN, PHONE_PATTERN } from '../validation';
+import { PHONE_PATTERN, textSchema } from '../validation';
 import { withWire } from '../wire';
 
-/** A text of at most `maxLength` characters; at least `minLength` of them and not all blank. */
-const text = (maxLength: number, minLength = 1) => ({
-  type: 'string',
-  minLength,
-  maxLength,
-  pattern: NOT_BLANK_PATTERN,
-});
 const id = { type: ['string', 'integer'] };
 /** The account-manager variants name the customer with `username`; the plain ones do not. */
 const scopeQuery = {
@@ -60,14 +53,14 @@ const ticketBody = {
   ],
   properties: {
     serviceId: id,
-    serviceName: text(200),
-    serviceLocation: text(300),
-    sid: text(60),
-    complaint: text(2000),
-    picName: text(200),
+    serviceName: textSchema(200),
+    serviceLocation: textSchema(300),
+    sid: textSchema(60),
+    complaint: textSchema(2000),
+    picName: textSchema(200),
     picPhoneNumber: { type: 'string', pattern: PHONE_PATTERN },
     productId: id,
-    productName: text(200),
+    productName: textSchema(200),
     categoryId: id,
     username: { type: 'string', maxLength: 200 },
   },
@@ -199,7 +192,7 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
           properties: {
             ...scopeQuery.properties,
             ticketId: { type: 'string', pattern: '^[0-9]{1,12}$' },
-            ticketNumber: text(40),
+            ticketNumber: textSchema(40),
           },
         },
       },
@@ -270,7 +263,11 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
       config: { auth: 'user' },
       schema: {
         querystring: scopeQuery,
-        params: { type: 'object', required: ['productId'], properties: { productId: text(100) } },
+        params: {
+          type: 'object',
+          required: ['productId'],
+          properties: { productId: textSchema(100) },
+        },
       },
     },
     async (request) => {
@@ -301,7 +298,7 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
         querystring: {
           ...scopeQuery,
           required: ['productId', 'sid'],
-          properties: { ...scopeQuery.properties, productId: text(100), sid: text(60) },
+          properties: { ...scopeQuery.properties, productId: textSchema(100), sid: textSchema(60) },
         },
       },
     },
@@ -334,7 +331,7 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
           type: 'object',
           additionalProperties: false,
           required: ['nik'],
-          properties: { nik: text(40) },
+          properties: { nik: textSchema(40) },
         },
       },
     },

@@ -8,20 +8,11 @@ import { conflict, forbidden, notFound, ok, unauthorized } from '../envelope';
 import { refuse } from '../fields';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
 import type { ServiceContext } from '../server';
-import { digits, NOT_BLANK_PATTERN, OPTIONAL_EMAIL_PATTERN, PHONE_PATTERN } from '../validation';
+import { digits, NO_QUERY, OPTIONAL_EMAIL_PATTERN, PHONE_PATTERN, textSchema } from '../validation';
 import { withWire } from '../wire';
 
-/** A text of at most `maxLength` characters; at least `minLength` of them and not all blank. */
-const text = (maxLength: number, minLength = 1) => ({
-  type: 'string',
-  minLength,
-  maxLength,
-  pattern: NOT_BLANK_PATTERN,
-});
-const noQuery = { type: 'object', additionalProperties: false, properties: {} };
-
 /** The sign-in screen limits passwords to 35 characters, so no longer one could be typed. */
-const password = text(35, 6);
+const password = textSchema(35, 6);
 const email = { type: 'string', maxLength: 254, pattern: OPTIONAL_EMAIL_PATTERN };
 const phoneNumber = { type: 'string', pattern: PHONE_PATTERN };
 
@@ -89,14 +80,14 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       bodyLimit,
       config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
-        querystring: noQuery,
+        querystring: NO_QUERY,
         body: withWire('login', {
           type: 'object',
           additionalProperties: false,
           required: ['username', 'password', 'applicationType'],
           properties: {
-            username: text(200),
-            password: text(200),
+            username: textSchema(200),
+            password: textSchema(200),
             applicationType: { type: 'string', enum: ['2'] },
           },
         }),
@@ -145,7 +136,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       bodyLimit,
       config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
-        querystring: noQuery,
+        querystring: NO_QUERY,
         body: withWire('register', {
           type: 'object',
           additionalProperties: false,
@@ -157,11 +148,11 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
             'applicationType',
           ],
           properties: {
-            fullName: text(200),
+            fullName: textSchema(200),
             email,
             phoneNumber,
             password,
-            corporateClientName: text(200),
+            corporateClientName: textSchema(200),
             applicationType: { type: 'string', enum: ['2'] },
             clasificationCompany: { type: 'integer' },
           },
@@ -213,18 +204,18 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       bodyLimit,
       config: { auth: 'user', text: PASSWORD_TEXT },
       schema: {
-        querystring: noQuery,
+        querystring: NO_QUERY,
         body: withWire('registeradmincc', {
           type: 'object',
           additionalProperties: false,
           required: ['fullName', 'phoneNumber', 'password', 'corporateClientName', 'custAccntNum'],
           properties: {
-            fullName: text(200),
+            fullName: textSchema(200),
             email,
             phoneNumber,
             password,
-            corporateClientName: text(200),
-            custAccntNum: text(40),
+            corporateClientName: textSchema(200),
+            custAccntNum: textSchema(40),
           },
         }),
       },
@@ -275,7 +266,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
 
   app.get(
     '/api/v1/user/get-profile-velmora',
-    { config: { auth: 'user' }, schema: { querystring: noQuery } },
+    { config: { auth: 'user' }, schema: { querystring: NO_QUERY } },
     async (request) => {
       const user = signedIn(request.caller);
       const company =
@@ -313,11 +304,11 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
     {
       config: { auth: 'app' },
       schema: {
-        querystring: noQuery,
+        querystring: NO_QUERY,
         params: {
           type: 'object',
           required: ['companyCode'],
-          properties: { companyCode: text(100) },
+          properties: { companyCode: textSchema(100) },
         },
       },
     },

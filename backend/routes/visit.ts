@@ -20,22 +20,14 @@ import {
   COUNT_PATTERN,
   decodeBase64,
   isPdf,
-  NOT_BLANK_PATTERN,
+  NO_QUERY,
   parseIsoDate,
   photoPrefix,
   PHONE_PATTERN,
+  textSchema,
   type Photo,
 } from '../validation';
 import { withWire } from '../wire';
-
-/** A text of at most `maxLength` characters; at least `minLength` of them and not all blank. */
-const text = (maxLength: number, minLength = 1) => ({
-  type: 'string',
-  minLength,
-  maxLength,
-  pattern: NOT_BLANK_PATTERN,
-});
-const noQuery = { type: 'object', additionalProperties: false, properties: {} };
 
 export const VISIT_ON_PROGRESS = 'On Progress';
 /** Upper bound of visitors in one request. */
@@ -87,10 +79,10 @@ const visitBody = {
       ],
       properties: {
         locationId: { type: ['string', 'integer'] },
-        locationSite: text(200),
-        startVisit: text(40),
-        endVisit: text(40),
-        reasonVisit: text(200),
+        locationSite: textSchema(200),
+        startVisit: textSchema(40),
+        endVisit: textSchema(40),
+        reasonVisit: textSchema(200),
         totalVisitor: { type: 'string', pattern: COUNT_PATTERN },
         // Files are only typed here: their size and content are checked by decoding them once.
         spk: { type: 'string' },
@@ -104,9 +96,9 @@ const visitBody = {
         additionalProperties: false,
         required: ['title', 'idNumber', 'fullName', 'idType', 'idPhoto'],
         properties: {
-          title: text(100),
-          idNumber: text(40),
-          fullName: text(200),
+          title: textSchema(100),
+          idNumber: textSchema(40),
+          fullName: textSchema(200),
           idType: { type: 'integer', enum: [1, 2] },
           idPhoto: { type: 'string' },
         },
@@ -167,10 +159,10 @@ const orderBody = {
               additionalProperties: false,
               required: ['packagesName', 'status'],
               properties: {
-                packagesName: text(100),
+                packagesName: textSchema(100),
                 status: { type: 'boolean', const: true },
                 // Only beside "Full Rack" (checked below): the number of racks as typed.
-                quantity: text(20),
+                quantity: textSchema(20),
               },
             },
           },
@@ -194,7 +186,10 @@ const orderBody = {
       type: 'object',
       additionalProperties: false,
       required: ['name', 'phoneNumber'],
-      properties: { name: text(200), phoneNumber: { type: 'string', pattern: PHONE_PATTERN } },
+      properties: {
+        name: textSchema(200),
+        phoneNumber: { type: 'string', pattern: PHONE_PATTERN },
+      },
     },
   },
 };
@@ -304,7 +299,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
   // Written to the socket piece by piece as the client reads it: the list carries every photo.
   app.get(
     '/visits/v1/visit',
-    { config: { auth: 'user' }, schema: { querystring: noQuery } },
+    { config: { auth: 'user' }, schema: { querystring: NO_QUERY } },
     async (request, reply) => {
       const pieces = visitListJson(db, signedIn(request.caller).id);
       return reply
@@ -317,7 +312,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     '/visits/v1/visit',
     {
       config: { auth: 'user', text: { files: ['spk', 'idPhoto'] } },
-      schema: { querystring: noQuery, body: withWire('createVisit', visitBody) },
+      schema: { querystring: NO_QUERY, body: withWire('createVisit', visitBody) },
     },
     async (request) => {
       const user = signedIn(request.caller);
@@ -427,7 +422,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
 
   app.get(
     '/visits/v1/visit-sites',
-    { config: { auth: 'user' }, schema: { querystring: noQuery } },
+    { config: { auth: 'user' }, schema: { querystring: NO_QUERY } },
     async () => {
       const sites = db.prepare('SELECT * FROM visit_sites ORDER BY id').all() as SiteRow[];
       return ok(
@@ -443,7 +438,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
 
   app.get(
     '/visits/v1/visit-reason',
-    { config: { auth: 'user' }, schema: { querystring: noQuery } },
+    { config: { auth: 'user' }, schema: { querystring: NO_QUERY } },
     async () => {
       const reasons = db.prepare('SELECT id, reason FROM visit_reasons ORDER BY id').all() as {
         id: number;
@@ -455,7 +450,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
 
   app.get(
     '/visits/v1/product-info',
-    { config: { auth: 'app' }, schema: { querystring: noQuery } },
+    { config: { auth: 'app' }, schema: { querystring: NO_QUERY } },
     async () => {
       const base = publicUrl();
       return ok({
@@ -473,7 +468,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     '/visits/v1/product-page/:slug',
     {
       schema: {
-        params: { type: 'object', required: ['slug'], properties: { slug: text(100) } },
+        params: { type: 'object', required: ['slug'], properties: { slug: textSchema(100) } },
       },
     },
     async (request, reply) => {
@@ -493,7 +488,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
       bodyLimit: formBodyLimit,
       // The products' ids begin with a blank, as the order form sends them.
       config: { auth: 'user', text: { untrimmed: ['productId'] } },
-      schema: { querystring: noQuery, body: withWire('createOrder', orderBody) },
+      schema: { querystring: NO_QUERY, body: withWire('createOrder', orderBody) },
     },
     async (request) => {
       const user = signedIn(request.caller);
@@ -540,7 +535,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
 
   app.get(
     '/visits/v2/company-clasification',
-    { config: { auth: 'app' }, schema: { querystring: noQuery } },
+    { config: { auth: 'app' }, schema: { querystring: NO_QUERY } },
     async () => {
       const rows = db.prepare('SELECT id, name FROM company_classifications ORDER BY id').all() as {
         id: number;
