@@ -17,16 +17,17 @@ export const textSchema = (maxLength: number, minLength = 1) => ({
 });
 /** The request schema of an address that takes no query. */
 export const NO_QUERY = { type: 'object', additionalProperties: false, properties: {} };
+/** A ticket's number in an address: digits only. */
+export const TICKET_ID_PATTERN = '^[0-9]{1,12}$';
 /** A count typed into a number field: digits, maybe with a fraction (the visitor count). */
 export const COUNT_PATTERN = '^\\s*\\d{1,3}(\\.\\d+)?\\s*$';
 
 const PATTERN_WORDS: Record<string, string> = {
   [PHONE_PATTERN]: 'must be a phone number such as 0812 3456 7890',
   [OPTIONAL_EMAIL_PATTERN]: 'must be an e-mail address such as name@company.co.id',
-  [EMAIL_PATTERN]: 'must be an e-mail address such as name@company.co.id',
   [NOT_BLANK_PATTERN]: 'is required',
   [COUNT_PATTERN]: 'must be a number',
-  '^[0-9]{1,12}$': 'must be a number',
+  [TICKET_ID_PATTERN]: 'must be a number',
 };
 
 const TYPE_WORDS: Record<string, string> = {

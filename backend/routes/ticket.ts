@@ -6,7 +6,7 @@ import { insertTicket } from '../db/records';
 import { forbidden, notFound, ok, okJson } from '../envelope';
 import { refuse } from '../fields';
 import type { ServiceContext } from '../server';
-import { PHONE_PATTERN, textSchema } from '../validation';
+import { PHONE_PATTERN, textSchema, TICKET_ID_PATTERN } from '../validation';
 import { withWire } from '../wire';
 
 const id = { type: ['string', 'integer'] };
@@ -191,7 +191,7 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
           required: ['ticketId', 'ticketNumber'],
           properties: {
             ...scopeQuery.properties,
-            ticketId: { type: 'string', pattern: '^[0-9]{1,12}$' },
+            ticketId: { type: 'string', pattern: TICKET_ID_PATTERN },
             ticketNumber: textSchema(40),
           },
         },
