@@ -8,6 +8,7 @@ import { DATABASE_FILE, DEFAULT_DATA_DIR, DEFAULT_STORAGE_BUDGET, parseByteSize 
 import { dayIn, DEFAULT_PROVIDER_TIME_ZONE, parseTimeZone } from './days';
 import { openDatabase, type Db } from './db/connection';
 import { moveTicket } from './db/records';
+import { storageUse } from './routes/visit';
 import { digits } from './validation';
 
 export const USAGE = `Operator commands (npm run ops -- <command>):
@@ -274,16 +275,19 @@ export function runOps(
       return 0;
     }
     case 'storage': {
-      const rows = db
-        .prepare(
-          `SELECT c.username, c.account_name AS name,
-                  (SELECT count(*) FROM visits v WHERE v.customer_id = c.id) AS visits,
-                  (SELECT coalesce(sum(length(v.spk)), 0) FROM visits v WHERE v.customer_id = c.id) +
-                  (SELECT coalesce(sum(length(p.id_photo)), 0) FROM visitors p
-                     JOIN visits v ON v.id = p.visit_id WHERE v.customer_id = c.id) AS bytes
-             FROM customers c ORDER BY bytes DESC, c.account_name`,
-        )
-        .all() as { username: string; name: string; visits: number; bytes: number }[];
+      // Counted as the visit service counts a company against its budget.
+      const rows = (
+        db
+          .prepare(
+            `SELECT c.id, c.username, c.account_name AS name,
+                    (SELECT count(*) FROM visits v WHERE v.customer_id = c.id) AS visits
+               FROM customers c ORDER BY c.account_name`,
+          )
+          .all() as { id: number; username: string; name: string; visits: number }[]
+      )
+        .map((row) => ({ ...row, bytes: storageUse(db, { id: 0, customer_id: row.id }) }))
+        // Sorting is stable: equal uses stay in name order.
+        .sort((a, b) => b.bytes - a.bytes);
       const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
       table(
         out,
