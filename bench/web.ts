@@ -93,39 +93,36 @@ export async function webFigures(
     transfers.app.push(await transferOnce(browser, app));
     transfers.baseline.push(await transferOnce(browser, baseline));
   }
-  const kb = (list: Transfer[], key: keyof Transfer) => list.map((t) => t[key] / 1024);
   const served = 'minimal Expo app, same server';
+  /** One figure of every run, of this app and of the minimal one. */
+  const compare = <T>(runs: { app: T[]; baseline: T[] }, pick: (run: T) => number) => ({
+    values: runs.app.map(pick),
+    baseline: runs.baseline.map(pick),
+    baselineName: served,
+  });
   return [
     {
       name: 'Lighthouse mobile performance (simulated throttling), first screen as npm start serves it',
       unit: 'of 100',
-      values: audits.app.map((a) => a.score),
-      baseline: audits.baseline.map((a) => a.score),
-      baselineName: served,
+      ...compare(audits, (a) => a.score),
       goal: '≥ 90',
     },
     {
       name: 'Lighthouse mobile largest contentful paint (simulated)',
       unit: 'ms',
-      values: audits.app.map((a) => a.lcp),
-      baseline: audits.baseline.map((a) => a.lcp),
-      baselineName: served,
+      ...compare(audits, (a) => a.lcp),
       goal: 'report',
     },
     {
       name: 'Bytes over the network, first visit',
       unit: 'KB',
-      values: kb(transfers.app, 'first'),
-      baseline: kb(transfers.baseline, 'first'),
-      baselineName: served,
+      ...compare(transfers, (t) => t.first / 1024),
       goal: 'report',
     },
     {
       name: 'Bytes over the network on a reload',
       unit: 'KB',
-      values: kb(transfers.app, 'reload'),
-      baseline: kb(transfers.baseline, 'reload'),
-      baselineName: served,
+      ...compare(transfers, (t) => t.reload / 1024),
       goal: '≤ 20 KB',
     },
   ];

@@ -149,10 +149,13 @@ type LoadScreen = {
   leave: (page: Page) => Promise<void>;
 };
 
-const toHome = async (page: Page) => {
-  await tap(page, 'headerBack');
-  await visible(page, 'homeMenu');
+/** A step of the journey: a tap, then what shows once it has been taken. */
+const via = (control: string, shown: string) => async (page: Page) => {
+  await tap(page, control);
+  await visible(page, shown);
 };
+
+const toHome = via('headerBack', 'homeMenu');
 
 /** Opens a pick field's sheet, finds rows in it and closes it again. */
 async function rowsInSheet(page: Page, field: string) {
@@ -164,6 +167,14 @@ async function rowsInSheet(page: Page, field: string) {
 async function closeSheet(page: Page) {
   await tap(page, 'selectionDialogClose');
   await byId(page, 'selectionDialog').filter({ visible: true }).waitFor({ state: 'detached' });
+}
+
+/** What an empty lookup shows by the form's rules: no failure, and the field says so. */
+async function notFoundIn(page: Page, field: string): Promise<string> {
+  assert.equal(await isShown(page, 'loadFailure'), false);
+  const said = await messageOf(page, () => tap(page, field));
+  assert.equal(said, 'Data Tidak Ditemukan');
+  return `no failure; the field says "${said}"`;
 }
 
 /** What an empty lookup shows by the form's rules: the sheet opens without rows or failure. */
@@ -232,10 +243,7 @@ const SCREENS: LoadScreen[] = [
     name: 'ticket detail',
     service: 'ticket',
     user: 'demo.customer',
-    before: async (page) => {
-      await tap(page, 'homeMenu-ListTiket');
-      await visible(page, 'ticketRow-0');
-    },
+    before: via('homeMenu-ListTiket', 'ticketRow-0'),
     open: (page) => tap(page, 'ticketRow-0'),
     loaded: (page) => visible(page, 'detailTicketDate'),
     empty: async (page, said) => {
@@ -243,10 +251,7 @@ const SCREENS: LoadScreen[] = [
       assert.equal(await isShown(page, 'detailTicketDate'), false);
       return `message box "${said}", empty below the header`;
     },
-    leave: async (page) => {
-      await tap(page, 'headerBack');
-      await visible(page, 'ticketList');
-    },
+    leave: via('headerBack', 'ticketList'),
   },
   {
     name: 'visit list',
@@ -281,18 +286,8 @@ const SCREENS: LoadScreen[] = [
     user: 'demo.manager',
     field: 'selectCustomerField',
     open: (page) => tap(page, 'homeMenu-SelectCustomer'),
-    loaded: async (page) => {
-      await tap(page, 'selectCustomerField');
-      await visible(page, 'selectionRow-0');
-      await tap(page, 'selectionDialogClose');
-      await byId(page, 'selectionDialog').filter({ visible: true }).waitFor({ state: 'detached' });
-    },
-    empty: async (page) => {
-      assert.equal(await isShown(page, 'loadFailure'), false);
-      const said = await messageOf(page, () => tap(page, 'selectCustomerField'));
-      assert.equal(said, 'Data Tidak Ditemukan');
-      return `no failure; the field says "${said}"`;
-    },
+    loaded: (page) => rowsInSheet(page, 'selectCustomerField'),
+    empty: (page) => notFoundIn(page, 'selectCustomerField'),
     leave: toHome,
   },
   {
@@ -300,39 +295,22 @@ const SCREENS: LoadScreen[] = [
     service: 'ticket',
     user: 'demo.customer',
     field: 'createTicketProduct',
-    before: async (page) => {
-      await tap(page, 'homeMenu-ListTiket');
-      await visible(page, 'ticketRow-0');
-    },
+    before: via('homeMenu-ListTiket', 'ticketRow-0'),
     open: (page) => tap(page, 'listTiketCreate'),
     loaded: (page) => rowsInSheet(page, 'createTicketProduct'),
-    empty: async (page) => {
-      assert.equal(await isShown(page, 'loadFailure'), false);
-      const said = await messageOf(page, () => tap(page, 'createTicketProduct'));
-      assert.equal(said, 'Data Tidak Ditemukan');
-      return `no failure; the field says "${said}"`;
-    },
-    leave: async (page) => {
-      await tap(page, 'headerBack');
-      await visible(page, 'ticketList');
-    },
+    empty: (page) => notFoundIn(page, 'createTicketProduct'),
+    leave: via('headerBack', 'ticketList'),
   },
   {
     name: "Request Visit's site sheet",
     service: 'visit',
     user: 'demo.customer',
     field: 'requestSite',
-    before: async (page) => {
-      await tap(page, 'homeMenu-SiteVisit');
-      await visible(page, 'visitCard-0');
-    },
+    before: via('homeMenu-SiteVisit', 'visitCard-0'),
     open: (page) => tap(page, 'siteVisitRequest'),
     loaded: (page) => rowsInSheet(page, 'requestSite'),
     empty: (page) => emptySheet(page, 'requestSite'),
-    leave: async (page) => {
-      await tap(page, 'headerStepBack');
-      await visible(page, 'visitList');
-    },
+    leave: via('headerStepBack', 'visitList'),
   },
   {
     name: "Add User's company field",
@@ -353,10 +331,7 @@ const SCREENS: LoadScreen[] = [
     open: (page) => tap(page, 'loginSignUp'),
     loaded: (page) => rowsInSheet(page, 'registerClassification'),
     empty: (page) => emptySheet(page, 'registerClassification'),
-    leave: async (page) => {
-      await tap(page, 'registerSignIn');
-      await visible(page, 'loginSignIn');
-    },
+    leave: via('registerSignIn', 'loginSignIn'),
   },
 ];
 
