@@ -271,15 +271,24 @@ describe('answers', () => {
       expect(last().headers.authorization).toBe('Bearer tok');
     });
 
+    const LOGIN = '/api/v1/user/login';
     it.each([
-      ['before sign-in', async () => makePipeline(settings).http, {}],
-      ['to an address that always goes with the Basic credential', signedIn, {}],
-      ['to the sign-in itself, which asks for it', signedIn, { unauthorizedIsRefusal: true }],
-    ])('%s is a refusal', async (name, pipeline, options) => {
+      ['before sign-in', async () => makePipeline(settings).http, LOGIN, {}],
+      [
+        'to an address that always goes with the Basic credential',
+        signedIn,
+        '/api/v1/user/register',
+        {},
+      ],
+      [
+        'to the sign-in itself, which asks for it',
+        signedIn,
+        LOGIN,
+        { unauthorizedIsRefusal: true },
+      ],
+    ])('%s is a refusal', async (_, pipeline, path, options) => {
       const http = await pipeline();
-      const address = name.includes('Basic')
-        ? `${settings.USER_SERVICE_BASE_URL}/api/v1/user/register`
-        : `${settings.USER_SERVICE_BASE_URL}/api/v1/user/login`;
+      const address = `${settings.USER_SERVICE_BASE_URL}${path}`;
       expect(await http.post(address, {}, {}, options)).toEqual(refusal);
     });
   });
