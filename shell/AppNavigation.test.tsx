@@ -1,21 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-
-import { fakeServices } from '@/test/builders';
+import { fakeServices, providers } from '@/test/builders';
 
 import { AppNavigation } from './AppNavigation';
 import { createQueryClient } from './queryClient';
-import { ServicesProvider } from './services';
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={createQueryClient()}>
-      <ServicesProvider services={fakeServices()}>{children}</ServicesProvider>
-    </QueryClientProvider>
-  );
-}
+const wrapper = () => providers(fakeServices(), createQueryClient());
 
 const mockFailing = { draw: true };
 
@@ -55,7 +45,7 @@ describe('a screen that fails to draw', () => {
   });
 
   it('gives way to a recovery screen whose button starts again on Home', () => {
-    render(<AppNavigation />, { wrapper: Providers });
+    render(<AppNavigation />, { wrapper: wrapper() });
     expect(screen.getByTestId('recoveryScreen')).toBeTruthy();
     expect(screen.getByText('Silahkan coba lagi')).toBeTruthy();
 
@@ -66,7 +56,7 @@ describe('a screen that fails to draw', () => {
   });
 
   it('logs the kind of failure without what the message quoted', () => {
-    render(<AppNavigation />, { wrapper: Providers });
+    render(<AppNavigation />, { wrapper: wrapper() });
     const logged = warn.mock.calls.flat().join(' ');
     expect(logged).toContain('TypeError');
     expect(logged).not.toMatch(/Rina|0812/);

@@ -167,7 +167,8 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
   };
 }
 
-function providers(services: Services, queryClient: QueryClient) {
+/** The service and query-cache providers the app puts around its screens, as a test wrapper. */
+export function providers(services: Services, queryClient: QueryClient) {
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
