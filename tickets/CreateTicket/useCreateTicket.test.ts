@@ -586,23 +586,39 @@ describe('ticket form: the list behind it', () => {
     return { endpoint: services.endpoint, hook };
   }
 
+  // Loads again after a filed ticket; stays as it was after a refusal.
+  const filed: Answer = async () => ({ success: true });
+  const refused: Answer = async () => ({ success: false, message: 'No' });
   it.each([
-    ["a customer user's", 'user_cc', undefined, 'getListTicket'],
-    ["an account manager's", 'account_manager', 'maju & jaya', 'getListTicketAM'],
-  ] as const)('%s list', async (_, role, customerName, listed) => {
-    const cases: [Answer, number][] = [
-      // Loads again after a filed ticket; stays as it was after a refusal.
-      [async () => ({ success: true }), 2],
-      [async () => ({ success: false, message: 'No' }), 1],
-    ];
-    for (const [create, loads] of cases) {
+    ["a customer user's", 'filed', 'user_cc', undefined, 'getListTicket', filed, 2],
+    ["a customer user's", 'refused', 'user_cc', undefined, 'getListTicket', refused, 1],
+    [
+      "an account manager's",
+      'filed',
+      'account_manager',
+      'maju & jaya',
+      'getListTicketAM',
+      filed,
+      2,
+    ],
+    [
+      "an account manager's",
+      'refused',
+      'account_manager',
+      'maju & jaya',
+      'getListTicketAM',
+      refused,
+      1,
+    ],
+  ] as const)(
+    '%s list, a ticket %s',
+    async (_, _answer, role, customerName, listed, create, loads) => {
       const { endpoint, hook } = withList(create, role, customerName);
       await waitFor(() => expect(hook.result.current.list.listSLG).toHaveLength(1));
       await waitFor(() => expect(hook.result.current.form.isLoading).toBe(false));
       await act(() => hook.result.current.form.submit());
       await waitFor(() => expect(hook.result.current.list.isLoading).toBe(false));
       expect(endpoint[listed]).toHaveBeenCalledTimes(loads);
-      hook.unmount();
-    }
-  });
+    },
+  );
 });
