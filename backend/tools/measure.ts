@@ -279,6 +279,34 @@ async function freshData(prefix: string, prepare?: (db: ReturnType<typeof openDa
   return { dataDir, credential, password };
 }
 
+type Measuring = { running: Running; dataDir: string; credential: string; password: string };
+
+/**
+ * Runs a measurement against the services over fresh seeded data in a process of their own;
+ * `prepare` fills the data first, `before` gets the data folder before the services start. The
+ * services stop and the folder goes afterwards, also when the services never started.
+ */
+async function withServices(
+  prefix: string,
+  measure: (setup: Measuring) => Promise<void>,
+  options: {
+    prepare?: (db: ReturnType<typeof openDatabase>) => void;
+    before?: (dataDir: string) => void;
+    env?: Record<string, string>;
+  } = {},
+): Promise<void> {
+  const { dataDir, credential, password } = await freshData(prefix, options.prepare);
+  let running: Running | undefined;
+  try {
+    options.before?.(dataDir);
+    running = await servicesProcess(dataDir, credential, options.env);
+    await measure({ running, dataDir, credential, password });
+  } finally {
+    await running?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function signIn(urls: Urls, credential: string, username: string, password: string) {
   const started = performance.now();
   const answer = await fetch(`${urls.user}/api/v1/user/login`, {
@@ -299,75 +327,71 @@ function objectBomb(): Buffer {
 
 async function measureHostile(): Promise<void> {
   const parallel = option('parallel', 16);
-  const { dataDir, credential } = await freshData('velmora-measure-hostile-');
-  const file = join(dataDir, 'bomb.json');
-  writeFileSync(file, objectBomb());
-  const running = await servicesProcess(dataDir, credential);
-  try {
-    const target = {
-      url: `${running.urls.visit}/visits/v2/company-clasification`,
-      headers: { Authorization: `Basic ${credential}` },
-      connections: 1,
-    };
-    const idle = await autocannon({ ...target, duration: option('seconds', 3) });
-    // The bodies are sent by curl, in processes of their own, so that sending them never
-    // delays this process's own measurement.
-    const started = performance.now();
-    const senders = Array.from({ length: parallel }, () => {
-      const curl = spawn('curl', [
-        '-s',
-        '-o',
-        '/dev/null',
-        '-w',
-        '%{http_code}',
-        '-H',
-        `Authorization: Basic ${credential}`,
-        '-H',
-        'Content-Type: application/json',
-        '--data-binary',
-        `@${file}`,
-        `${running.urls.user}/api/v1/user/login`,
-      ]);
-      let status = '';
-      curl.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
-      return new Promise<{ status: string; ms: number }>((done) =>
-        curl.once('exit', () =>
-          done({ status: status || 'none', ms: performance.now() - started }),
-        ),
+  await withServices(
+    'velmora-measure-hostile-',
+    async ({ running, dataDir, credential }) => {
+      const file = join(dataDir, 'bomb.json');
+      const target = {
+        url: `${running.urls.visit}/visits/v2/company-clasification`,
+        headers: { Authorization: `Basic ${credential}` },
+        connections: 1,
+      };
+      const idle = await autocannon({ ...target, duration: option('seconds', 3) });
+      // The bodies are sent by curl, in processes of their own, so that sending them never
+      // delays this process's own measurement.
+      const started = performance.now();
+      const senders = Array.from({ length: parallel }, () => {
+        const curl = spawn('curl', [
+          '-s',
+          '-o',
+          '/dev/null',
+          '-w',
+          '%{http_code}',
+          '-H',
+          `Authorization: Basic ${credential}`,
+          '-H',
+          'Content-Type: application/json',
+          '--data-binary',
+          `@${file}`,
+          `${running.urls.user}/api/v1/user/login`,
+        ]);
+        let status = '';
+        curl.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
+        return new Promise<{ status: string; ms: number }>((done) =>
+          curl.once('exit', () =>
+            done({ status: status || 'none', ms: performance.now() - started }),
+          ),
+        );
+      });
+      const load = autocannon({ ...target, duration: 3600 });
+      const answers = await Promise.all(senders);
+      // At least a few seconds of light requests, however quickly the bodies were answered.
+      const minimum = 3000 - (performance.now() - started);
+      if (minimum > 0) await new Promise((r) => setTimeout(r, minimum));
+      load.stop();
+      const during = await load;
+      const statuses = answers.reduce<Record<string, number>>((counts, a) => {
+        counts[a.status] = (counts[a.status] ?? 0) + 1;
+        return counts;
+      }, {});
+      const line = (name: string, r: Cannonade) =>
+        `${name}: ${r.requests.total} requests, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, max ${r.latency.max} ms, ${r.non2xx} not 2xx, ${r.errors} errors`;
+      process.stdout.write(
+        [
+          `${parallel} sign-in bodies of 41 MB: answered ${JSON.stringify(statuses)}, the last after ${ms(Math.max(...answers.map((a) => a.ms)))}`,
+          line('company classifications alone', idle),
+          line('company classifications meanwhile', during),
+          '',
+        ].join('\n'),
       );
-    });
-    const load = autocannon({ ...target, duration: 3600 });
-    const answers = await Promise.all(senders);
-    // At least a few seconds of light requests, however quickly the bodies were answered.
-    const minimum = 3000 - (performance.now() - started);
-    if (minimum > 0) await new Promise((r) => setTimeout(r, minimum));
-    load.stop();
-    const during = await load;
-    const statuses = answers.reduce<Record<string, number>>((counts, a) => {
-      counts[a.status] = (counts[a.status] ?? 0) + 1;
-      return counts;
-    }, {});
-    const line = (name: string, r: Cannonade) =>
-      `${name}: ${r.requests.total} requests, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, max ${r.latency.max} ms, ${r.non2xx} not 2xx, ${r.errors} errors`;
-    process.stdout.write(
-      [
-        `${parallel} sign-in bodies of 41 MB: answered ${JSON.stringify(statuses)}, the last after ${ms(Math.max(...answers.map((a) => a.ms)))}`,
-        line('company classifications alone', idle),
-        line('company classifications meanwhile', during),
-        '',
-      ].join('\n'),
-    );
-  } finally {
-    await running.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+    },
+    { before: (dataDir) => writeFileSync(join(dataDir, 'bomb.json'), objectBomb()) },
+  );
 }
 
 async function measureGuessing(): Promise<void> {
   const count = option('count', 400);
-  const { dataDir, credential, password } = await freshData('velmora-measure-guessing-');
-  const running = await servicesProcess(dataDir, credential);
-  try {
+  await withServices('velmora-measure-guessing-', async ({ running, credential, password }) => {
     const statuses: Record<number, number> = {};
     let next = 0;
     const started = performance.now();
@@ -403,21 +427,20 @@ async function measureGuessing(): Promise<void> {
         '',
       ].join('\n'),
     );
-  } finally {
-    await running.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function measureUnknown(): Promise<void> {
   const applications = option('applications', 25000);
   const pendingPassword = 'pending-password-1';
   const pendingHash = await hashPassword(pendingPassword);
-  const { dataDir, credential, password } = await freshData('velmora-measure-unknown-', (db) => {
+  // The back-off would answer the repeated failures below before any lookup: it is set aside.
+  const env = { SIGNIN_FREE_FAILURES: '1000000', SIGNIN_FREE_FAILURES_PER_ADDRESS: '1000000' };
+  const prepare = (db: ReturnType<typeof openDatabase>) => {
     const add = db.prepare(
       `INSERT INTO registrations (kind, full_name, email, phone_number, password_hash,
-                                  corporate_client_name, created_at)
-       VALUES ('register', ?, ?, ?, ?, 'PT Measure', ?)`,
+                                corporate_client_name, created_at)
+     VALUES ('register', ?, ?, ?, ?, 'PT Measure', ?)`,
     );
     db.transaction(() => {
       for (let n = 0; n < applications; n += 1) {
@@ -430,44 +453,38 @@ async function measureUnknown(): Promise<void> {
         );
       }
     })();
-  });
-  // The back-off would answer the repeated failures below before any lookup: it is set aside.
-  const running = await servicesProcess(dataDir, credential, {
-    SIGNIN_FREE_FAILURES: '1000000',
-    SIGNIN_FREE_FAILURES_PER_ADDRESS: '1000000',
-  });
-  try {
-    const cases = [
-      ['an unknown name', 'nobody.here', 'wrong-password-1'],
-      ['a known name, wrong password', 'demo.customer', 'wrong-password-1'],
-      ['a known name, right password', 'demo.customer', password],
-      ['a pending e-mail, wrong password', 'applicant7@measure.example', 'wrong-password-1'],
-    ] as const;
-    const lines: string[] = [];
-    for (const [name, username, given] of cases) {
-      const times: number[] = [];
-      let status = 0;
-      for (let i = 0; i < 20; i += 1) {
-        const answer = await signIn(running.urls, credential, username, given);
-        status = answer.status;
-        times.push(answer.ms);
+  };
+  await withServices(
+    'velmora-measure-unknown-',
+    async ({ running, credential, password }) => {
+      const cases = [
+        ['an unknown name', 'nobody.here', 'wrong-password-1'],
+        ['a known name, wrong password', 'demo.customer', 'wrong-password-1'],
+        ['a known name, right password', 'demo.customer', password],
+        ['a pending e-mail, wrong password', 'applicant7@measure.example', 'wrong-password-1'],
+      ] as const;
+      const lines: string[] = [];
+      for (const [name, username, given] of cases) {
+        const times: number[] = [];
+        let status = 0;
+        for (let i = 0; i < 20; i += 1) {
+          const answer = await signIn(running.urls, credential, username, given);
+          status = answer.status;
+          times.push(answer.ms);
+        }
+        lines.push(
+          `${name}: median ${ms(percentile(times, 50))}, p90 ${ms(percentile(times, 90))} (last answer ${status})`,
+        );
       }
-      lines.push(
-        `${name}: median ${ms(percentile(times, 50))}, p90 ${ms(percentile(times, 90))} (last answer ${status})`,
-      );
-    }
-    process.stdout.write(`${applications} pending applications\n${lines.join('\n')}\n`);
-  } finally {
-    await running.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+      process.stdout.write(`${applications} pending applications\n${lines.join('\n')}\n`);
+    },
+    { prepare, env },
+  );
 }
 
 async function measureUploads(): Promise<void> {
   const count = option('count', 20);
-  const { dataDir, credential, password } = await freshData('velmora-measure-uploads-');
-  const running = await servicesProcess(dataDir, credential);
-  try {
+  await withServices('velmora-measure-uploads-', async ({ running, credential, password }) => {
     const token = (await signIn(running.urls, credential, 'demo.customer', password)).body.data
       ?.accessToken;
     const body = Buffer.alloc(51 * 1024 * 1024, 0x20);
@@ -516,10 +533,7 @@ async function measureUploads(): Promise<void> {
     process.stdout.write(
       `${count} uploads of 51 MB to the visit request: ${JSON.stringify(outcomes)}\n`,
     );
-  } finally {
-    await running.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const COMMANDS: Record<string, () => Promise<void>> = {
