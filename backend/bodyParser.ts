@@ -36,6 +36,14 @@ export class BodyError extends Error {
   }
 }
 
+/** The refusal of a body longer than the route's `limit`. */
+const bodyTooLarge = (limit: number) =>
+  new BodyError(
+    413,
+    'FST_ERR_CTP_BODY_TOO_LARGE',
+    `The request body is larger than the limit of ${limit} bytes`,
+  );
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
@@ -187,13 +195,7 @@ export function registerBodyParser(app: FastifyInstance): void {
         return;
       }
       if (received > limit) {
-        refuse(
-          new BodyError(
-            413,
-            'FST_ERR_CTP_BODY_TOO_LARGE',
-            `The request body is larger than the limit of ${limit} bytes`,
-          ),
-        );
+        refuse(bodyTooLarge(limit));
         return;
       }
       const fault = meter.feed(chunk);
@@ -221,13 +223,7 @@ export function registerBodyParser(app: FastifyInstance): void {
     const onError = (error: Error) => finish(error);
 
     if (declared !== undefined && declared > limit) {
-      refuse(
-        new BodyError(
-          413,
-          'FST_ERR_CTP_BODY_TOO_LARGE',
-          `The request body is larger than the limit of ${limit} bytes`,
-        ),
-      );
+      refuse(bodyTooLarge(limit));
       if (finished) return;
     }
     payload.on('data', onData);

@@ -35,15 +35,15 @@ const FORMAT_MULTILINE = /[\u061c\u200b\u200e\u200f\u202a-\u202e\u2060-\u2064\u2
 function cleanText(value: string, name: string, rules: TextRules): { text: string } | string {
   if (value.length > MAX_TEXT_LENGTH) return `must have at most ${MAX_TEXT_LENGTH} characters`;
   const multiline = rules.multiline?.includes(name) ?? false;
+  const untrimmed = rules.untrimmed?.includes(name) ?? false;
   let text = multiline ? value.replace(/\r\n/g, '\n') : value;
-  if (!rules.untrimmed?.includes(name)) text = text.trim();
+  if (!untrimmed) text = text.trim();
   if ((multiline ? CONTROL_MULTILINE : CONTROL).test(text)) {
     return multiline
       ? 'must not contain control characters other than tabs and line breaks'
       : 'must be one line without control characters';
   }
   if (!text.isWellFormed()) return 'contains a broken character';
-  const untrimmed = rules.untrimmed?.includes(name) ?? false;
   if (!untrimmed && (multiline ? FORMAT_MULTILINE : FORMAT).test(text)) {
     return 'must not contain invisible characters (zero-width or direction marks)';
   }
