@@ -65,13 +65,8 @@ async function productInfoLatency(url: string, credential: string): Promise<numb
 
 async function measureList(): Promise<void> {
   const megabytes = option('megabytes', 150);
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-measure-list-'));
-  const credential = Buffer.from('measure:measure-credential').toString('base64');
-  const password = 'measure-password-1';
-  try {
-    // The visits are stored first, straight into the database the services then open.
-    const db = openDatabase(join(dataDir, DATABASE_FILE));
-    await seedDatabase(db, password);
+  // The visits are stored first, straight into the database the services then open.
+  const prepare = (db: ReturnType<typeof openDatabase>) => {
     const user = db
       .prepare(`SELECT id, customer_id FROM users WHERE username = 'demo.customer'`)
       .get() as { id: number; customer_id: number };
@@ -80,41 +75,12 @@ async function measureList(): Promise<void> {
     for (let n = 0; n < count; n += 1) {
       db.transaction(() => insertPhotoVisit(db, user, n, photoBytes))();
     }
-    db.close();
-
-    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'backend', 'main.ts')], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        DATA_DIR: dataDir,
-        BASIC_CREDENTIAL: credential,
-        USER_SERVICE_PORT: '0',
-        VISIT_SERVICE_PORT: '0',
-        TICKET_SERVICE_PORT: '0',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    try {
-      const urls = await new Promise<Record<string, string>>((done, fail) => {
-        let seen = '';
-        child.stdout.on('data', (chunk: Buffer) => {
-          seen += chunk.toString();
-          if (!seen.includes('Velmora services ready')) return;
-          done(
-            Object.fromEntries(
-              [...seen.matchAll(/^(user|visit|ticket) service\s+(\S+)/gm)].map((m) => [m[1], m[2]]),
-            ),
-          );
-        });
-        child.once('exit', (code) => fail(new Error(`the services stopped (${code})`)));
-      });
-      child.stdout.resume();
-      const login = await fetch(`${urls.user}/api/v1/user/login`, {
-        method: 'POST',
-        headers: { Authorization: `Basic ${credential}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: 'demo.customer', password, applicationType: '2' }),
-      }).then((r) => r.json());
-      const token = login.data.accessToken as string;
+  };
+  await withServices(
+    'velmora-measure-list-',
+    async ({ running: { urls }, credential, password }) => {
+      const login = await signIn(urls, credential, 'demo.customer', password);
+      const token = login.body.data?.accessToken as string;
 
       const quiet: number[] = [];
       for (let i = 0; i < 30; i += 1) quiet.push(await productInfoLatency(urls.visit, credential));
@@ -160,13 +126,9 @@ async function measureList(): Promise<void> {
           '',
         ].join('\n'),
       );
-    } finally {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-    }
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+    },
+    { prepare },
+  );
 }
 
 async function measureCommits(): Promise<void> {
