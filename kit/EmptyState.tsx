@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { linkProps } from './linkPress';
 import {
@@ -22,12 +22,14 @@ type Props = {
     /** In the browser, the address of the screen the action opens: it is then a link. */
     href?: string;
   };
+  /** Where it shares the space with other elements (it fills what is left otherwise). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** What a list shows in place of rows when it has none. */
-export function EmptyState({ text, testID, action }: Props) {
+export function EmptyState({ text, testID, action, style }: Props) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       {text === undefined ? null : (
         <Text style={styles.text} testID={testID}>
           {text}

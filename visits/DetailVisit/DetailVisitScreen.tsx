@@ -119,8 +119,10 @@ export function DetailVisitScreen() {
         {visit.shown === 'visit' ? renderReview() : null}
         {visit.shown === 'failed' ? (
           <View style={styles.missing}>
-            <LoadFailure onRetry={visit.retry} />
-            <EmptyState testID="detailVisitFailed" action={backToList} />
+            <View>
+              <LoadFailure onRetry={visit.retry} />
+            </View>
+            <EmptyState testID="detailVisitFailed" action={backToList} style={styles.under} />
           </View>
         ) : null}
         {visit.shown === 'gone' ? (
@@ -149,6 +151,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: COLOR_BORDER },
   missing: { flex: 1, justifyContent: 'center' },
+  under: { flex: 0 },
   content: { paddingHorizontal: SPACING.md, paddingTop: SPACING.xs },
   heading: {
     ...FONT_SUBTITLE2_PRIMARY,
