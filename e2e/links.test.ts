@@ -118,6 +118,7 @@ describe('links on the web', () => {
         await overlayGone(page);
         const href = await hrefOf(page, 'ticketRow-1');
         assert.match(href, /^\/detail-ticket\?ticketId=[^&]+&ticketNumber=[^&]+$/);
+        assert.equal(await hrefOf(page, 'listTiketCreate'), '/create-ticket');
 
         const tab = await newPageBy(page, () =>
           shown(page, 'ticketRow-1').click({ modifiers: ['Control'] }),
@@ -144,13 +145,23 @@ describe('links on the web', () => {
       await shown(page, 'homeMenu-SelectCustomer').click();
       await visible(page, 'selectCustomerScreen');
       await overlayGone(page);
+      // "Submit" leads nowhere until a customer is chosen, then to that customer's tickets.
+      const submit = shown(page, 'selectCustomerSubmit');
+      assert.equal(await submit.getAttribute('href'), null);
+      assert.equal(await submit.getAttribute('role'), 'button');
       await shown(page, 'selectCustomerField').click();
       await visible(page, 'selectionDialog');
       await byId(page, 'selectionDialog').getByRole('button').first().click();
+      const submitHref = await hrefOf(page, 'selectCustomerSubmit');
       await shown(page, 'selectCustomerSubmit').click();
       await visible(page, 'ticketRow-0');
       await overlayGone(page);
       const list = await address(page);
+      assert.equal(list, submitHref);
+      assert.equal(
+        await hrefOf(page, 'listTiketCreate'),
+        list.replace('/list-tiket', '/create-ticket'),
+      );
       const customer = new URL(list, 'http://x').searchParams.get('customerName');
       assert.ok(customer);
       const href = await hrefOf(page, 'ticketRow-0');
@@ -172,6 +183,13 @@ describe('product rows', () => {
       await overlayGone(page);
       const href = await hrefOf(page, 'productInfoService-0');
       assert.match(href, /^https?:\/\/[^/]+\/visits\/v1\/product-page\//);
+      assert.equal(await hrefOf(page, 'productInfoCreateOrder'), '/create-order');
+      // A guest's plain click on it asks to sign in first, as ever.
+      await shown(page, 'productInfoCreateOrder').click();
+      await page.getByRole('dialog', { name: 'Sorry!' }).waitFor();
+      assert.equal(await address(page), '/product-info');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Sorry!' }).waitFor({ state: 'detached' });
       await mark(page);
       await shown(page, 'productInfoService-0').click();
       await visible(page, 'webViewScreen');
@@ -201,6 +219,7 @@ describe('Visit Detail by its address', () => {
       );
       const idVisit = ids[opens]!.trim();
       const href = await hrefOf(page, `visitCard-${opens}`);
+      assert.equal(await hrefOf(page, 'siteVisitRequest'), '/request-visit');
       assert.equal(href, `/detail-visit?idVisit=${encodeURIComponent(idVisit)}`);
       // An approved visit does not open: its card is no link.
       const closed = shown(page, `visitCard-${approved}`);

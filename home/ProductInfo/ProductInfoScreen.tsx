@@ -17,7 +17,7 @@ import {
   PRIMARY_FACE,
   SPACING,
 } from '@/kit/theme';
-import { LINKS_ENABLED } from '@/shell/navigation/routeLinks';
+import { hrefOf, LINKS_ENABLED } from '@/shell/navigation/routeLinks';
 import { useGo, type RouteName, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 import { SignInPrompt } from '@/shell/SignInPrompt';
@@ -59,7 +59,12 @@ export function ProductInfoScreen() {
         ))}
         {info.failed ? <LoadFailure onRetry={info.retry} /> : null}
       </ScrollView>
-      <BottomButton label="Create Order" onPress={info._onPress} testID="productInfoCreateOrder" />
+      <BottomButton
+        label="Create Order"
+        onPress={info._onPress}
+        href={hrefOf('CreateOrder')}
+        testID="productInfoCreateOrder"
+      />
 
       <SignInPrompt visible={info.isModalInfo} onPress={info._onPressModal} />
       {info.isLoading ? <LoadingOverlay /> : null}

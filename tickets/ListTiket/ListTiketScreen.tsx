@@ -183,6 +183,7 @@ export function ListTiketScreen() {
       button={{
         label: 'Create Ticket',
         onPress: list._onPressCreateTicket,
+        href: hrefOf('CreateTicket', { customerName: list.customerName }),
         testID: 'listTiketCreate',
       }}
       isLoading={list.isLoading}

@@ -69,7 +69,12 @@ export function SiteVisitScreen() {
     <ListScreen
       title="Site Visit"
       testID="siteVisitScreen"
-      button={{ label: 'Request Visit', onPress: list._onPress, testID: 'siteVisitRequest' }}
+      button={{
+        label: 'Request Visit',
+        onPress: list._onPress,
+        href: hrefOf('RequestVisit'),
+        testID: 'siteVisitRequest',
+      }}
       dialogs={<SignInPrompt visible={list.isModalInfo} onPress={list._onPressModal} />}
       isLoading={list.isLoading}
     >
