@@ -248,7 +248,13 @@ describe('Visit Detail by its address', () => {
       assert.equal(await shown(page, 'detailStatus').innerText(), status);
       await shown(page, 'detailVisitor-0').click();
       await visible(page, 'detailVisitorPanel');
-      await shown(page, 'detailVisitorClose').click();
+      // Escape closes the panel once focus has moved into it.
+      await page.waitForFunction(() =>
+        document.activeElement
+          ?.closest('[aria-modal="true"]')
+          ?.textContent?.includes('Detail Visitor'),
+      );
+      await page.keyboard.press('Escape');
       await byId(page, 'detailVisitorPanel').filter({ visible: true }).waitFor({ state: 'hidden' });
       await snap(page, 'links-detail-visit-reloaded');
 
