@@ -24,7 +24,7 @@ import { snap } from './harness';
 const stack = journeyStack();
 
 async function menuLabels(page: Page): Promise<string[]> {
-  const tiles = byId(page, 'homeMenu').getByRole('button');
+  const tiles = byId(page, 'homeMenu').getByRole('link');
   return (await tiles.allInnerTexts()).map((label) => label.trim());
 }
 

@@ -363,9 +363,8 @@ describe('opened links', () => {
         ['/notification', 'notificationScreen'],
         ['/faq', 'faqScreen'],
         ['/account', 'accountView'],
-        // A visit's detail is drawn from the whole record the list hands over, which an address
-        // cannot carry: its link shows the stack's first screen.
-        ['/detail-visit', 'homeScreen'],
+        // A visit's detail without a visit named says so, with the way to the visit list.
+        ['/detail-visit', 'detailVisitNotFound'],
         // Nor does a link choose the page the product screen frames.
         [`/web-view?item=${encodeURIComponent('https://example.com/')}`, 'homeScreen'],
       ];

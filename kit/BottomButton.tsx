@@ -9,11 +9,15 @@ import {
   FONT_HEADLINE6_PRIMARY_BOLD,
 } from '@/kit/theme';
 
+import { linkProps } from './linkPress';
+
 type Props = {
   label: string;
   onPress: () => void;
   /** Drawn grey and ignores taps while true. */
   disabled?: boolean;
+  /** In the browser, the address of the screen it opens: while enabled it is a link to it. */
+  href?: string;
   testID: string;
 };
 
@@ -22,15 +26,16 @@ type Props = {
  * place in the screen's column as the last child, below the screen's scrolling content (which
  * fills the rest), so it never covers any of it; it keeps clear of the phone's bottom edge.
  */
-export function BottomButton({ label, onPress, disabled = false, testID }: Props) {
+export function BottomButton({ label, onPress, disabled = false, href, testID }: Props) {
   const insets = useSafeAreaInsets();
+  const link = disabled ? undefined : href;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID={`${testID}-bar`}>
       <Pressable
         style={styles.button}
-        onPress={onPress}
+        {...linkProps(link, onPress)}
         disabled={disabled}
-        accessibilityRole="button"
+        accessibilityRole={link === undefined ? 'button' : 'link'}
         accessibilityState={{ disabled }}
         testID={testID}
       >

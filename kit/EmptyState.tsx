@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { linkProps } from './linkPress';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_EVENT_INACTIVE,
@@ -10,24 +11,35 @@ import {
 } from './theme';
 
 type Props = {
-  text: string;
+  /** The text; left out where another element above says what is missing. */
+  text?: string;
   testID: string;
   /** A way out of the empty list, such as clearing a search. */
-  action?: { label: string; onPress: () => void; testID: string };
+  action?: {
+    label: string;
+    onPress: () => void;
+    testID: string;
+    /** In the browser, the address of the screen the action opens: it is then a link. */
+    href?: string;
+  };
+  /** Where it shares the space with other elements (it fills what is left otherwise). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** What a list shows in place of rows when it has none. */
-export function EmptyState({ text, testID, action }: Props) {
+export function EmptyState({ text, testID, action, style }: Props) {
   return (
-    <View style={styles.box}>
-      <Text style={styles.text} testID={testID}>
-        {text}
-      </Text>
+    <View style={[styles.box, style]}>
+      {text === undefined ? null : (
+        <Text style={styles.text} testID={testID}>
+          {text}
+        </Text>
+      )}
       {action ? (
         <Pressable
           style={styles.action}
-          onPress={action.onPress}
-          accessibilityRole="button"
+          {...linkProps(action.href, action.onPress)}
+          accessibilityRole={action.href === undefined ? 'button' : 'link'}
           testID={action.testID}
         >
           <Text style={styles.actionText}>{action.label}</Text>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { linkProps } from './linkPress';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_GREY_7E, FONT_BODY2_PRIMARY } from './theme';
 
 type Props = {
@@ -8,17 +9,19 @@ type Props = {
   /** The link's own text, underlined in the primary colour. */
   link: string;
   onPress: () => void;
+  /** In the browser, the address of the screen the link opens. */
+  href?: string;
   style?: StyleProp<ViewStyle>;
   /** The link's test id. */
   testID: string;
 };
 
 /** A line of text ending in a link to another screen ("Already have an account? Sign In"). */
-export function LinkLine({ text, link, onPress, style, testID }: Props) {
+export function LinkLine({ text, link, onPress, href, style, testID }: Props) {
   return (
     <View style={[styles.line, style]}>
       <Text style={styles.text}>{text}</Text>
-      <Pressable onPress={onPress} accessibilityRole="link" testID={testID}>
+      <Pressable {...linkProps(href, onPress)} accessibilityRole="link" testID={testID}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>

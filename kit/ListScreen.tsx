@@ -12,7 +12,7 @@ type Props = {
   /** The list area, usually a `FixedRowList`. */
   children: ReactNode;
   /** The button under the list. */
-  button: { label: string; onPress: () => void; testID: string };
+  button: { label: string; onPress: () => void; testID: string; href?: string };
   /** Dialogs the screen raises over the list. */
   dialogs?: ReactNode;
   /** The loading overlay over everything. */
@@ -25,7 +25,12 @@ export function ListScreen({ title, testID, children, button, dialogs, isLoading
     <ScreenContainer testID={testID}>
       <HeaderBar title={title} />
       {children}
-      <BottomButton label={button.label} onPress={button.onPress} testID={button.testID} />
+      <BottomButton
+        label={button.label}
+        onPress={button.onPress}
+        href={button.href}
+        testID={button.testID}
+      />
       {dialogs}
       {isLoading ? <LoadingOverlay /> : null}
     </ScreenContainer>

@@ -6,7 +6,10 @@ import { Card } from './Card';
 import { formatListDate } from './listDate';
 import { StatusBadge, type StatusTable } from './StatusBadge';
 
-type Props = Pick<ComponentProps<typeof Card>, 'flat' | 'disabled' | 'onPress' | 'style'> & {
+type Props = Pick<
+  ComponentProps<typeof Card>,
+  'flat' | 'disabled' | 'onPress' | 'href' | 'style'
+> & {
   /** When the record was made: the first line, in the lists' short date. */
   date: string | undefined;
   /** The record's status, in its badge at the first line's end. */

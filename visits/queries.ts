@@ -23,11 +23,12 @@ export function usePersonInCharge() {
   return { profile, name: person?.name, email: person?.email };
 }
 
-/** The signed-in user's visit requests. */
-export function useVisits() {
+/** The signed-in user's visit requests (not fetched while `enabled` is false). */
+export function useVisits({ enabled = true }: { enabled?: boolean } = {}) {
   const { endpoint } = useServices();
   return useQuery({
     queryKey: VISIT_KEYS.visits,
+    enabled,
     queryFn: () => endpoint.getVisit(),
     // The list area exists only once a list has come; a refusal leaves it unset.
     select: payloadOr(undefined),

@@ -17,6 +17,7 @@ import {
   SPACING,
   widthByScreen,
 } from '@/kit/theme';
+import { hrefOf } from '@/shell/navigation/routeLinks';
 import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
@@ -102,6 +103,7 @@ export function LoginScreen() {
           text="Don’t have an account ? "
           link="Sign Up"
           onPress={() => go('Register')}
+          href={hrefOf('Register')}
           style={styles.signUpLine}
           testID="loginSignUp"
         />

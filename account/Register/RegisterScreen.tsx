@@ -11,6 +11,7 @@ import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import type { TextField } from '@/kit/TextField';
 import { SPACING, widthByScreen } from '@/kit/theme';
+import { hrefOf } from '@/shell/navigation/routeLinks';
 
 import { useRegister } from './useRegister';
 
@@ -114,6 +115,7 @@ export function RegisterScreen() {
         text="Already have an account? "
         link="Sign In"
         onPress={toLogin}
+        href={hrefOf('Login')}
         style={styles.signInLine}
         testID="registerSignIn"
       />

@@ -19,6 +19,7 @@ import {
   SPACING,
   widthByScreen,
 } from '@/kit/theme';
+import { hrefOf } from '@/shell/navigation/routeLinks';
 import { useGo, type RouteName } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 import { SignInPrompt } from '@/shell/SignInPrompt';
@@ -87,6 +88,7 @@ export function HomeScreen() {
               key={entry.name}
               style={styles.tile}
               onPress={() => home._buttonAction(entry)}
+              href={hrefOf(entry.navigationName)}
               testID={`homeMenu-${entry.navigationName}`}
             >
               <Image source={entry.iconBtn} style={styles.tileIcon} resizeMode="contain" />

@@ -17,10 +17,12 @@ import {
   PRIMARY_FACE,
   SPACING,
 } from '@/kit/theme';
+import { hrefOf, LINKS_ENABLED } from '@/shell/navigation/routeLinks';
 import { useGo, type RouteName, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 import { SignInPrompt } from '@/shell/SignInPrompt';
 
+import { isWebAddress } from '../WebView/useWebView';
 import { useProductInfo } from './useProductInfo';
 
 /** The provider's product catalogue: a description, the service types, and ordering. */
@@ -47,6 +49,8 @@ export function ProductInfoScreen() {
             key={`${entry.serviceType}-${index}`}
             style={styles.tile}
             onPress={() => info._buttonAction(entry)}
+            // The product page has no address in the app: the link is the page's own.
+            href={LINKS_ENABLED && isWebAddress(entry.url) ? entry.url : undefined}
             testID={`productInfoService-${index}`}
           >
             <Text style={styles.tileText}>{entry.serviceType}</Text>
@@ -55,7 +59,12 @@ export function ProductInfoScreen() {
         ))}
         {info.failed ? <LoadFailure onRetry={info.retry} /> : null}
       </ScrollView>
-      <BottomButton label="Create Order" onPress={info._onPress} testID="productInfoCreateOrder" />
+      <BottomButton
+        label="Create Order"
+        onPress={info._onPress}
+        href={hrefOf('CreateOrder')}
+        testID="productInfoCreateOrder"
+      />
 
       <SignInPrompt visible={info.isModalInfo} onPress={info._onPressModal} />
       {info.isLoading ? <LoadingOverlay /> : null}

@@ -1,9 +1,19 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IMAGES } from '@/kit/images';
+import { opensHere } from '@/kit/linkPress';
 import { COLOR_WHITE } from '@/kit/theme';
+
+import { firstScreen } from './linking';
+import { hrefOf } from './routeLinks';
 
 import type { Tab } from './routes';
 import { TabBarItem } from './TabBarItem';
@@ -41,7 +51,13 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         const look = TAB_LOOKS[route.name as Tab];
         const tint = index === state.index ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
         const isActive = tint === TAB_TINT_ACTIVE;
-        const onPress = () => {
+        // In the browser a tab is also a link to its stack's first screen, the screen it shows.
+        const href = hrefOf(firstScreen(route.name as Tab));
+        const onPress = (press?: GestureResponderEvent) => {
+          if (href !== undefined) {
+            if (!opensHere(press)) return;
+            press?.preventDefault();
+          }
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
@@ -55,6 +71,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             onPress={onPress}
+            {...(href === undefined ? {} : { href })}
             style={styles.tab}
             testID={`tab-${route.name}`}
             accessibilityRole="tab"

@@ -1,4 +1,4 @@
-import { LINKING_CONFIG, pathFromState, stateFromPath } from './linking';
+import { addressOf, LINKING_CONFIG, pathFromState, stateFromPath } from './linking';
 import { pathOf, PLACES } from './routes';
 
 type Node = { name: string; params?: object; state?: { routes: Node[]; index?: number } };
@@ -33,8 +33,9 @@ describe('addresses of the navigation map', () => {
     ['/home', ['App', 'HomeTab', 'Home'], ['Home']],
     ['/list-tiket', ['App', 'HomeTab', 'ListTiket'], ['Home', 'ListTiket']],
     ['/account', ['App', 'AccountTab', 'Account'], ['Account']],
-    // A visit's detail needs the whole record: its address gives the stack's first screen.
-    ['/detail-visit', ['App', 'HomeTab', 'Home'], ['Home']],
+    // A visit's detail by address names its visit; without one the screen says it is not there.
+    ['/detail-visit?idVisit=VST1', ['App', 'HomeTab', 'DetailVisit'], ['Home', 'DetailVisit']],
+    ['/detail-visit', ['App', 'HomeTab', 'DetailVisit'], ['Home', 'DetailVisit']],
     // Nor does a link choose the page the product screen frames.
     ['/web-view?item=https%3A%2F%2Fexample.com%2F', ['App', 'HomeTab', 'Home'], ['Home']],
   ])('%s opens %j over %j', (path, names, stack) => {
@@ -79,7 +80,8 @@ describe('addresses of the navigation map', () => {
         },
       ],
     };
-    expect(pathFromState(state as never, LINKING_CONFIG)).toBe('/detail-visit');
+    // Of the visit's record only its identifier goes into the address.
+    expect(pathFromState(state as never, LINKING_CONFIG)).toBe('/detail-visit?idVisit=V-1');
     const page = JSON.parse(
       JSON.stringify(state).replace(
         '{"name":"DetailVisit","params":{"item":{"idVisit":"V-1","status":"Approved"}}}',
@@ -103,5 +105,56 @@ describe('addresses of the navigation map', () => {
       ],
     };
     expect(pathFromState(empty as never, LINKING_CONFIG)).toBe('/list-tiket');
+  });
+
+  it.each([
+    ['VST 01/2', '/detail-visit?idVisit=VST%2001%2F2'],
+    [42, '/detail-visit?idVisit=42'],
+  ])('writes a visit %j as its identifier alone and reads it back', (idVisit, path) => {
+    const record = { idVisit, status: 'On Progress', detailVisit: { locationSite: 'DC' } };
+    expect(addressOf('DetailVisit', { item: record as never })).toBe(path);
+    expect(focused(stateFromPath(path, LINKING_CONFIG) as never).params).toEqual({
+      item: { idVisit: String(idVisit) },
+    });
+  });
+
+  it('reads nothing but the identifier from a visit address', () => {
+    const path = '/detail-visit?idVisit=V-1&status=Approved&detailVisit=x';
+    expect(focused(stateFromPath(path, LINKING_CONFIG) as never).params).toEqual({
+      item: { idVisit: 'V-1' },
+    });
+    expect(focused(stateFromPath('/detail-visit?idVisit=', LINKING_CONFIG) as never).params).toBe(
+      undefined,
+    );
+  });
+});
+
+describe('the address of a link to a route', () => {
+  it.each([
+    ['Home', undefined, '/home'],
+    ['Login', undefined, '/login'],
+    ['Register', undefined, '/register'],
+    ['SiteVisit', undefined, '/site-visit'],
+    ['Notification', undefined, '/notification'],
+    ['Account', undefined, '/account'],
+    ['ListTiket', { customerName: '' }, '/list-tiket'],
+    ['ListTiket', { customerName: 'maju & jaya' }, '/list-tiket?customerName=maju%20%26%20jaya'],
+    [
+      'DetailTicket',
+      { ticketId: '7', ticketNumber: 'INC 01', customerName: '' },
+      '/detail-ticket?ticketId=7&ticketNumber=INC%2001',
+    ],
+  ] as const)('%s %j is %s, which opens it again', (route, params, path) => {
+    expect(addressOf(route, params as never)).toBe(path);
+    const opened = focused(stateFromPath(path, LINKING_CONFIG) as never);
+    expect(opened.names.at(-1)).toBe(route);
+    const given = Object.entries(params ?? {}).filter(([, value]) => value !== '');
+    expect(opened.params).toEqual(given.length > 0 ? Object.fromEntries(given) : undefined);
+  });
+
+  it('gives none for the product page, which no address opens', () => {
+    expect(addressOf('WebView', { item: 'https://www.velmora.example/colocation' })).toBe(
+      undefined,
+    );
   });
 });

@@ -7,7 +7,17 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { pathOf, PLACES, stackRoutes, TABS, type ScreenRoute, type Tab } from './routes';
+import {
+  pathOf,
+  PLACES,
+  stackRoutes,
+  switchState,
+  TABS,
+  type RouteName,
+  type RouteParams,
+  type ScreenRoute,
+  type Tab,
+} from './routeTable';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -47,8 +57,32 @@ export const LINKING_CONFIG = CONFIG as unknown as NonNullable<
   LinkingOptions<ParamListBase>['config']
 >;
 
+type Query = Record<string, string>;
+
+/**
+ * Routes whose parameter is a record: an address carries only the record's identifier, from
+ * which the screen finds the record again (`write` gives the address's query, `read` the
+ * parameters back from it).
+ */
+const BY_IDENTIFIER: Partial<
+  Record<
+    ScreenRoute,
+    { write: (params: object) => Query | undefined; read: (query: Query) => object | undefined }
+  >
+> = {
+  DetailVisit: {
+    write: (params) => {
+      const id = (params as RouteParams['DetailVisit'])?.item?.idVisit;
+      return id === undefined || id === null || String(id) === ''
+        ? undefined
+        : { idVisit: String(id) };
+    },
+    read: (query) => (query.idVisit ? { item: { idVisit: query.idVisit } } : undefined),
+  },
+};
+
 /** Keeps only the parameters an address can carry: texts that are not empty. */
-function plainParams(params: object | undefined): Record<string, string> | undefined {
+function plainParams(params: object | undefined): Query | undefined {
   if (!params) return undefined;
   const plain = Object.entries(params).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
@@ -56,12 +90,38 @@ function plainParams(params: object | undefined): Record<string, string> | undef
   return plain.length > 0 ? Object.fromEntries(plain) : undefined;
 }
 
+function addressParams(route: string, params: object | undefined): Query | undefined {
+  if (!fromAddress(route)) return undefined;
+  const byIdentifier = BY_IDENTIFIER[route as ScreenRoute];
+  if (byIdentifier) return params ? byIdentifier.write(params) : undefined;
+  return plainParams(params);
+}
+
+/** The parameters a route takes from its address's query. */
+function paramsFromAddress(route: string, query: object | undefined): object | undefined {
+  const byIdentifier = BY_IDENTIFIER[route as ScreenRoute];
+  const plain = plainParams(query);
+  if (!byIdentifier) return plain;
+  return plain ? byIdentifier.read(plain) : undefined;
+}
+
+function withAddressParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: paramsFromAddress(route.name, route.params),
+      ...(route.state ? { state: withAddressParams(route.state as AnyState) } : {}),
+    })),
+  } as AnyState;
+}
+
 function withPlainParams(state: AnyState): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: fromAddress(route.name) ? plainParams(route.params) : undefined,
+      params: addressParams(route.name, route.params),
       state: route.state ? withPlainParams(route.state) : undefined,
     })),
   } as AnyState;
@@ -96,7 +156,21 @@ function withoutUnlinkable(state: AnyState): AnyState {
 /** The navigation state an address opens. */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
   const state = defaultStateFromPath(path, options);
-  return state ? (withoutUnlinkable(state) as ReturnType<typeof defaultStateFromPath>) : state;
+  return state
+    ? (withoutUnlinkable(withAddressParams(state)) as ReturnType<typeof defaultStateFromPath>)
+    : state;
+}
+
+/**
+ * The address a link to `route` opens (what `go` would show, as a new page would open it), or
+ * none for a screen that no address opens.
+ */
+export function addressOf<R extends RouteName>(
+  route: R,
+  params?: RouteParams[R],
+): string | undefined {
+  if (!fromAddress(route)) return undefined;
+  return pathFromState(switchState(route, params ?? undefined) as AnyState, LINKING_CONFIG);
 }
 
 export const LINKING: LinkingOptions<ParamListBase> = {

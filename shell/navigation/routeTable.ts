@@ -2,6 +2,9 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { VisitRecord } from '@/service/endpoint';
 
+/** A visit named by its identifier only, as an address gives it. */
+export type VisitReference = { idVisit: string };
+
 // The navigation map's routes as data: where each screen lives, what it takes, its address and
 // the state a switch to it starts with. Nothing here needs the navigation library's code.
 
@@ -66,8 +69,10 @@ export const ROUTES = {
   SelectCustomer: screen()({ area: 'App', tab: 'HomeTab' }),
   SiteVisit: screen()({ area: 'App', tab: 'HomeTab' }),
   RequestVisit: screen()({ area: 'App', tab: 'HomeTab' }),
-  // Drawn from the whole record the list hands over, which an address cannot carry.
-  DetailVisit: screen<{ item?: VisitRecord }>()({ area: 'App', tab: 'HomeTab', unlinked: true }),
+  // Drawn from the whole record the list hands over. An address carries only the record's
+  // identifier (`idVisit`): opened from one, `item` holds just that, and the screen finds the
+  // record in the visit list.
+  DetailVisit: screen<{ item?: VisitRecord | VisitReference }>()({ area: 'App', tab: 'HomeTab' }),
   Notification: screen()({ area: 'App', tab: 'NotificationTab' }),
   Faq: screen()({ area: 'App', tab: 'FaqTab' }),
   Account: screen()({ area: 'App', tab: 'AccountTab' }),

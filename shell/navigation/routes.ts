@@ -23,7 +23,15 @@ import { releaseFocus } from './screenFocus';
 // The route table is a file of its own, so that the first screens can be drawn without this
 // file's navigation code; the names are also to be had from here.
 export { AREAS, openToGuests, pathOf, PLACES, stackRoutes, TABS } from './routeTable';
-export type { Area, RouteName, RouteParams, ScreenRoute, StackRoutes, Tab } from './routeTable';
+export type {
+  Area,
+  RouteName,
+  RouteParams,
+  ScreenRoute,
+  StackRoutes,
+  Tab,
+  VisitReference,
+} from './routeTable';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 

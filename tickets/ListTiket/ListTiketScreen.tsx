@@ -21,6 +21,7 @@ import {
   SPACING,
 } from '@/kit/theme';
 import type { TicketRecord } from '@/service/endpoint';
+import { hrefOf } from '@/shell/navigation/routeLinks';
 import { useGo, type RouteParams } from '@/shell/navigation/routes';
 
 import { TicketSearchBar } from './TicketSearchBar';
@@ -41,18 +42,21 @@ type RowProps = {
   index: number;
   firstLine: number;
   onPress: (row: TicketRecord) => void;
+  /** In the browser, the address of the row's detail. */
+  hrefOf: (row: TicketRecord) => string | undefined;
 };
 
 /**
  * One ticket's card. It is drawn again only when its ticket, its place or the text size
  * changes, so a keystroke that leaves a ticket where it was leaves its card alone.
  */
-const TicketRow = memo(function TicketRow({ item, index, firstLine, onPress }: RowProps) {
+const TicketRow = memo(function TicketRow({ item, index, firstLine, onPress, hrefOf }: RowProps) {
   return (
     <StatusCard
       flat
       style={styles.card}
       onPress={() => onPress(item)}
+      href={hrefOf(item)}
       date={item.createdAt}
       table="ticketList"
       status={item.status}
@@ -79,13 +83,14 @@ type BodyProps = {
   failed: boolean;
   onRetry: () => void;
   onPress: (row: TicketRecord) => void;
+  hrefOf: (row: TicketRecord) => string | undefined;
 };
 
 /**
  * The list body: the search row over the rows it narrows. The search lives here, so that a
  * keystroke redraws the body only, not the header, the button or the frame around them.
  */
-function TicketListBody({ rows, failed, onRetry, onPress }: BodyProps) {
+function TicketListBody({ rows, failed, onRetry, onPress, hrefOf }: BodyProps) {
   const filter = useTicketFilter(rows);
   const loaded = rows.length > 0;
   // A new search or choice shows its rows from the first, wherever the list was scrolled to.
@@ -105,9 +110,15 @@ function TicketListBody({ rows, failed, onRetry, onPress }: BodyProps) {
 
   const _renderItem = useCallback(
     ({ item, index }: { item: TicketRecord; index: number }) => (
-      <TicketRow item={item} index={index} firstLine={firstLine} onPress={onPress} />
+      <TicketRow
+        item={item}
+        index={index}
+        firstLine={firstLine}
+        onPress={onPress}
+        hrefOf={hrefOf}
+      />
     ),
-    [firstLine, onPress],
+    [firstLine, onPress, hrefOf],
   );
 
   return (
@@ -159,6 +170,11 @@ export function ListTiketScreen() {
   const route = useRoute<RouteProp<RouteParams, 'ListTiket'>>();
   const open = useGo();
   const list = useListTiket({ open, customerName: route.params?.customerName });
+  const { _detailOf } = list;
+  const detailHref = useCallback(
+    (row: TicketRecord) => hrefOf('DetailTicket', _detailOf(row)),
+    [_detailOf],
+  );
 
   return (
     <ListScreen
@@ -167,6 +183,7 @@ export function ListTiketScreen() {
       button={{
         label: 'Create Ticket',
         onPress: list._onPressCreateTicket,
+        href: hrefOf('CreateTicket', { customerName: list.customerName }),
         testID: 'listTiketCreate',
       }}
       isLoading={list.isLoading}
@@ -176,6 +193,7 @@ export function ListTiketScreen() {
         failed={list.failed}
         onRetry={list.retry}
         onPress={list._listPressed}
+        hrefOf={detailHref}
       />
     </ListScreen>
   );

@@ -28,14 +28,19 @@ export function useListTiket({ open, customerName: given }: Args) {
   // A refusal leaves the list empty; the empty-list text shows.
   const listSLG: TicketRecord[] = list.data ?? [];
 
+  // A row opens its detail with the row's `id` as `ticketId` (not its `ticketId` field).
+  const _detailOf = useCallback(
+    (row: TicketRecord): RouteParams['DetailTicket'] => ({
+      ticketId: String(row.id),
+      ticketNumber: row.ticketNumber,
+      customerName,
+    }),
+    [customerName],
+  );
+
   const _listPressed = useCallback(
-    (row: TicketRecord) =>
-      open('DetailTicket', {
-        ticketId: String(row.id),
-        ticketNumber: row.ticketNumber,
-        customerName,
-      }),
-    [open, customerName],
+    (row: TicketRecord) => open('DetailTicket', _detailOf(row)),
+    [open, _detailOf],
   );
 
   const _onPressCreateTicket = useCallback(
@@ -48,6 +53,7 @@ export function useListTiket({ open, customerName: given }: Args) {
     customerName,
     ...loadView(tickets.login, list),
     _validationStatus: ticketStatusColour,
+    _detailOf,
     _listPressed,
     _onPressCreateTicket,
   };

@@ -7,6 +7,7 @@ import { HeaderBar } from '@/kit/HeaderBar';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { COLOR_WHITE, SPACING } from '@/kit/theme';
 import { PickField } from '@/kit/PickField';
+import { hrefOf } from '@/shell/navigation/routeLinks';
 import { useGo } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
@@ -36,6 +37,7 @@ export function SelectCustomerScreen() {
         label="Submit"
         onPress={select.submit}
         disabled={!select.complete}
+        href={hrefOf('ListTiket', { customerName: select.customer.name })}
         testID="selectCustomerSubmit"
       />
       <PickListDialog sheet={select.pick} labelFields={LABEL_FIELDS} />

@@ -2,12 +2,15 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/kit/Card';
+import { EmptyState } from '@/kit/EmptyState';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { Sheet } from '@/kit/dialogs/Sheet';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { IMAGES } from '@/kit/images';
 import { LabelValue } from '@/kit/LabelValue';
+import { LoadFailure } from '@/kit/LoadFailure';
 import { StatusBadge } from '@/kit/StatusBadge';
+import { translate } from '@/kit/strings';
 import {
   COLOR_BLACK,
   COLOR_BORDER,
@@ -17,7 +20,8 @@ import {
   FONT_SUBTITLE2_PRIMARY,
   SPACING,
 } from '@/kit/theme';
-import type { RouteParams } from '@/shell/navigation/routes';
+import { hrefOf } from '@/shell/navigation/routeLinks';
+import { useGo, type RouteParams } from '@/shell/navigation/routes';
 import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { idTypeName } from '../idTypes';
@@ -28,6 +32,14 @@ import { useDetailVisit } from './useDetailVisit';
 export function DetailVisitScreen() {
   const route = useRoute<RouteProp<RouteParams, 'DetailVisit'>>();
   const visit = useDetailVisit(route.params?.item);
+  const go = useGo();
+  // Where a visit cannot be shown (gone from the list, or the list failed), the way back to it.
+  const backToList = {
+    label: 'Site Visit',
+    onPress: () => go('SiteVisit'),
+    href: hrefOf('SiteVisit'),
+    testID: 'detailVisitToList',
+  };
 
   const renderVisitor = () =>
     visit.dataVisitor.map((visitor, index) => (
@@ -103,7 +115,24 @@ export function DetailVisitScreen() {
   return (
     <ScreenContainer testID="detailVisitScreen">
       {visit.isHidden ? null : <HeaderBar title="Detail Site Visit" />}
-      <View style={styles.flex}>{renderReview()}</View>
+      <View style={styles.flex}>
+        {visit.shown === 'visit' ? renderReview() : null}
+        {visit.shown === 'failed' ? (
+          <View style={styles.missing}>
+            <View>
+              <LoadFailure onRetry={visit.retry} />
+            </View>
+            <EmptyState testID="detailVisitFailed" action={backToList} style={styles.under} />
+          </View>
+        ) : null}
+        {visit.shown === 'gone' ? (
+          <EmptyState
+            text={translate('error.dataNotFound')}
+            testID="detailVisitNotFound"
+            action={backToList}
+          />
+        ) : null}
+      </View>
       <Sheet
         visible={visit.isHidden}
         title="Detail Visitor"
@@ -121,6 +150,8 @@ export function DetailVisitScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: COLOR_BORDER },
+  missing: { flex: 1, justifyContent: 'center' },
+  under: { flex: 0 },
   content: { paddingHorizontal: SPACING.md, paddingTop: SPACING.xs },
   heading: {
     ...FONT_SUBTITLE2_PRIMARY,

@@ -2,8 +2,9 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { formatDate } from '@/kit/helpers';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_YELLOW } from '@/kit/theme';
-import type { VisitRecord } from '@/service/endpoint';
-import { fakeServices, renderHookWithServices } from '@/test/builders';
+import type { Envelope, VisitRecord } from '@/service/endpoint';
+import type { VisitReference } from '@/shell/navigation/routes';
+import { fakeServices, okAnswer, refusal, renderHookWithServices } from '@/test/builders';
 
 import { statusColor, useDetailVisit } from './useDetailVisit';
 
@@ -25,9 +26,17 @@ const ITEM: VisitRecord = {
   ],
 };
 
-function setup(item: VisitRecord | undefined = ITEM, profile: object | null = PROFILE) {
-  const services = fakeServices({ stored: profile === null ? {} : { DATAPROFILE: profile } });
-  return renderHookWithServices(() => useDetailVisit(item), services);
+function setup(
+  item: VisitRecord | VisitReference | undefined = ITEM,
+  profile: object | null = PROFILE,
+  getVisit?: () => Promise<Envelope<unknown>>,
+) {
+  const services = fakeServices({
+    stored: profile === null ? {} : { DATAPROFILE: profile },
+    endpoint: getVisit ? { getVisit } : {},
+  });
+  const hook = renderHookWithServices(() => useDetailVisit(item), services);
+  return Object.assign(hook, { services });
 }
 
 describe('visit detail', () => {
@@ -89,5 +98,67 @@ describe('visit detail', () => {
     ['on progress', COLOR_BASE_PRIMARY_MAIN],
   ])('colours the status %j badge %s', (status, colour) => {
     expect(statusColor(status)).toBe(colour);
+  });
+
+  it('calls no service when the list hands over the record', async () => {
+    const hook = setup();
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.shown).toBe('visit');
+    expect(hook.services.endpoint.getVisit).not.toHaveBeenCalled();
+  });
+});
+
+describe('visit detail opened from its address', () => {
+  const OTHER = { ...ITEM, idVisit: 'VST1', status: 'Rejected' };
+  // The service may send the identifier as a number; the address always holds text.
+  const NUMBERED = { ...ITEM, idVisit: 42, status: 'Rejected' };
+
+  it.each([
+    ['a text identifier', 'VST203003050002', 'On Progress'],
+    ['a numeric identifier', '42', 'Rejected'],
+  ])('finds the visit named by %s in the visit list', async (_, idVisit, status) => {
+    const hook = setup({ idVisit }, PROFILE, async () => okAnswer([OTHER, ITEM, NUMBERED]));
+    expect(hook.result.current.shown).toBe('waiting');
+    await waitFor(() => expect(hook.result.current.shown).toBe('visit'));
+    expect(hook.result.current).toMatchObject({ status, locationSite: 'Velmora DC Surabaya' });
+    expect(String(hook.result.current.idVisit)).toBe(idVisit);
+    expect(hook.result.current.dataVisitor).toHaveLength(2);
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.services.endpoint.getVisit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['is no longer listed', async () => okAnswer([OTHER])],
+    ['is asked of an empty list', async () => okAnswer([])],
+    ['is asked of a list the service refuses', async () => refusal('Unauthorized', 401)],
+  ])('says it is gone when it %s', async (_, getVisit) => {
+    const hook = setup({ idVisit: 'VST203003050002' }, PROFILE, getVisit);
+    await waitFor(() => expect(hook.result.current.shown).toBe('gone'));
+    expect(hook.result.current.idVisit).toBeUndefined();
+    expect(hook.result.current.isLoading).toBe(false);
+  });
+
+  it('shows the failure of the list, and finds the visit when trying again', async () => {
+    let answer = () => Promise.reject<Envelope<unknown>>(new TypeError('Network request failed'));
+    const hook = setup({ idVisit: 'VST203003050002' }, PROFILE, () => answer());
+    await waitFor(() => expect(hook.result.current.shown).toBe('failed'));
+    answer = async () => okAnswer([ITEM]);
+    act(() => hook.result.current.retry());
+    await waitFor(() => expect(hook.result.current.shown).toBe('visit'));
+    expect(hook.result.current.status).toBe('On Progress');
+  });
+
+  it.each([
+    ['no parameter', undefined],
+    ['an empty identifier', { idVisit: '' }],
+  ])('says it is gone, asking nothing, for an address with %s', async (_, item) => {
+    const services = fakeServices({ stored: { DATAPROFILE: PROFILE } });
+    const hook = Object.assign(
+      renderHookWithServices(() => useDetailVisit(item), services),
+      { services },
+    );
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.shown).toBe('gone');
+    expect(hook.services.endpoint.getVisit).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import {
   SPACING,
 } from '@/kit/theme';
 import type { VisitRecord } from '@/service/endpoint';
+import { hrefOf } from '@/shell/navigation/routeLinks';
 import { useGo } from '@/shell/navigation/routes';
 import { SignInPrompt } from '@/shell/SignInPrompt';
 
@@ -44,6 +45,7 @@ export function SiteVisitScreen() {
       style={styles.card}
       disabled={item.status === STATUS_APPROVED}
       onPress={() => list._listPressed(item)}
+      href={hrefOf('DetailVisit', { item })}
       date={item.detailVisit?.startVisit}
       table="visitList"
       status={item.status}
@@ -67,7 +69,12 @@ export function SiteVisitScreen() {
     <ListScreen
       title="Site Visit"
       testID="siteVisitScreen"
-      button={{ label: 'Request Visit', onPress: list._onPress, testID: 'siteVisitRequest' }}
+      button={{
+        label: 'Request Visit',
+        onPress: list._onPress,
+        href: hrefOf('RequestVisit'),
+        testID: 'siteVisitRequest',
+      }}
       dialogs={<SignInPrompt visible={list.isModalInfo} onPress={list._onPressModal} />}
       isLoading={list.isLoading}
     >
