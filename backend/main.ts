@@ -90,6 +90,8 @@ async function main(): Promise<void> {
     storageBudget: size('STORAGE_BUDGET'),
     visitWindowDays: positive('VISIT_WINDOW_DAYS'),
     maxVisitDays: positive('MAX_VISIT_DAYS'),
+    uploadsPerUser: positive('UPLOADS_PER_USER'),
+    uploadsInFlight: positive('UPLOADS_IN_FLIGHT'),
     backoff: {
       accountFailures: positive('SIGNIN_FREE_FAILURES'),
       addressFailures: positive('SIGNIN_FREE_FAILURES_PER_ADDRESS'),

@@ -24,6 +24,8 @@ import {
   DEFAULT_PHOTO_LIMIT,
   DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_SPK_LIMIT,
+  DEFAULT_UPLOADS_IN_FLIGHT,
+  DEFAULT_UPLOADS_PER_USER,
   HEADERS_TIMEOUT_MS,
   SEED_PASSWORD_FILE,
   SERVICE_NAMES,
@@ -100,6 +102,9 @@ export type StartOptions = {
   visitWindowDays?: number;
   /** Longest visit, in days from the first to the last; default 31. */
   maxVisitDays?: number;
+  /** Visit requests (uploads) being received at once, per user and in all; default 2 and 4. */
+  uploadsPerUser?: number;
+  uploadsInFlight?: number;
 };
 
 export type RunningServices = {
@@ -120,6 +125,8 @@ export type Limits = {
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxTokensPerUser: number;
+  uploadsPerUser: number;
+  uploadsInFlight: number;
 };
 
 export type ServiceContext = {
@@ -405,6 +412,8 @@ export async function startServices(options: StartOptions): Promise<RunningServi
     storageBudget: options.storageBudget ?? DEFAULT_STORAGE_BUDGET,
     visitWindowDays: options.visitWindowDays ?? DEFAULT_VISIT_WINDOW_DAYS,
     maxVisitDays: options.maxVisitDays ?? DEFAULT_MAX_VISIT_DAYS,
+    uploadsPerUser: options.uploadsPerUser ?? DEFAULT_UPLOADS_PER_USER,
+    uploadsInFlight: options.uploadsInFlight ?? DEFAULT_UPLOADS_IN_FLIGHT,
   };
   const host = options.host ?? DEFAULT_HOST;
   const ports = options.ports ?? { user: 0, visit: 0, ticket: 0 };
