@@ -227,6 +227,8 @@ function buildService(
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
       // How often Node looks for requests past their time; its own default is 30 s.
       connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeoutMs / 4)),
+      // Node answers a request without Host with a bare 400; it is refused below, as an envelope.
+      requireHostHeader: false,
     },
     clientErrorHandler: clientError,
     frameworkErrors: (error, _request, reply) => {
@@ -257,6 +259,12 @@ function buildService(
   });
 
   registerBodyParser(app);
+
+  // HTTP/1.1 requires the Host header.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion !== '1.1' || request.headers.host !== undefined) return;
+    return reply.code(400).send(fail(400, 'The request has no Host header'));
+  });
 
   // An OPTIONS request that is no CORS preflight is refused as any other bad request.
   app.addHook('onRequest', async (request, reply) => {
@@ -303,8 +311,10 @@ function buildService(
     app.addHook('onResponse', async (request, reply) => {
       const route = request.routeOptions.url ?? '(no route)';
       const ms = reply.elapsedTime.toFixed(0);
+      // A request whose client left before it arrived whole is logged as such, once.
+      const outcome = request.raw.complete ? reply.statusCode : 'client abort';
       process.stdout.write(
-        `${new Date().toISOString()} ${service} ${request.method} ${route} ${reply.statusCode} ${ms}ms\n`,
+        `${new Date().toISOString()} ${service} ${request.method} ${route} ${outcome} ${ms}ms\n`,
       );
     });
   }

@@ -652,12 +652,15 @@ function jpegOf(bytes: number): Buffer {
   return file;
 }
 
-/** A visit request at the body limit: a 10 MB SPK and three photos of 9.6 MB. */
+/**
+ * A visit request near the body limit: an SPK of 10 MB less 2 bytes (whose Base64 needs no
+ * padding) and three photos of 9.6 MB.
+ */
 function maximalVisit(): string {
   const pdf = samplePdf('Surat Perintah Kerja', ['Measure']);
   const spk = Buffer.concat([
     pdf.subarray(0, -6),
-    Buffer.alloc(10 * 1024 * 1024 - pdf.length, 0x20),
+    Buffer.alloc(10 * 1024 * 1024 - 2 - pdf.length, 0x20),
     pdf.subarray(-6),
   ]);
   const day = (n: number) => {
