@@ -149,8 +149,19 @@ export class ShapeMeter {
   }
 }
 
-/** The framework's parser's words for a `__proto__` member or a `constructor.prototype`. */
-const FORBIDDEN_MEMBER = 'Object contains forbidden prototype property';
+/**
+ * The framework's parser refuses a `__proto__` member or a `constructor.prototype` as invalid
+ * JSON; a text that is valid JSON all the same was refused for such a member.
+ */
+function isPoisoned(error: Error & { code?: string }, text: string): boolean {
+  if (error.code !== 'FST_ERR_CTP_INVALID_JSON_BODY') return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const forbiddenMember = (text: string) =>
   new BodyError(
@@ -237,8 +248,7 @@ export function registerBodyParser(app: FastifyInstance): void {
       const text = Buffer.concat(chunks, received).toString('utf8');
       chunks.length = 0;
       parseJson(request, text, (error, value) => {
-        if (error?.message === FORBIDDEN_MEMBER) return finish(forbiddenMember(text));
-        finish(error, value);
+        finish(error && isPoisoned(error, text) ? forbiddenMember(text) : error, value);
       });
     };
     // A client that goes away mid-body is no failure of the service.

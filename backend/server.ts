@@ -8,7 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { authenticate, type AuthMode, type Caller } from './auth';
 import { DEFAULT_BACKOFF, SignInBackoff, type BackoffSettings } from './backoff';
-import { BodyError, registerBodyParser } from './bodyParser';
+import { BodyError, CLIENT_ABORT, registerBodyParser } from './bodyParser';
 import {
   DATABASE_FILE,
   DEFAULT_ALLOWED_ORIGINS,
@@ -259,6 +259,8 @@ function buildService(
   });
 
   registerBodyParser(app);
+  /** Requests whose client left mid-body, logged by the error handler already. */
+  const aborted = new WeakSet<object>();
 
   // HTTP/1.1 requires the Host header.
   app.addHook('onRequest', async (request, reply) => {
@@ -311,15 +313,26 @@ function buildService(
     app.addHook('onResponse', async (request, reply) => {
       const route = request.routeOptions.url ?? '(no route)';
       const ms = reply.elapsedTime.toFixed(0);
-      // A request whose client left before it arrived whole is logged as such, once.
-      const outcome = request.raw.complete ? reply.statusCode : 'client abort';
+      if (aborted.has(request)) return;
       process.stdout.write(
-        `${new Date().toISOString()} ${service} ${request.method} ${route} ${outcome} ${ms}ms\n`,
+        `${new Date().toISOString()} ${service} ${request.method} ${route} ${reply.statusCode} ${ms}ms\n`,
       );
     });
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A client that left before its request arrived whole: logged once, as such; no answer
+    // reaches it.
+    if (error.code === CLIENT_ABORT) {
+      aborted.add(request);
+      if (log) {
+        const route = request.routeOptions.url ?? '(no route)';
+        process.stdout.write(
+          `${new Date().toISOString()} ${service} ${request.method} ${route} client abort ${reply.elapsedTime.toFixed(0)}ms\n`,
+        );
+      }
+      return reply.code(400).send(fail(400, error.message));
+    }
     if (error instanceof ServiceError) {
       const { retryAfter } = error.details;
       if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
