@@ -105,6 +105,26 @@ describe('the back-off of failed sign-ins, counted', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });
 
+  it('asks a sign-in of a slowed address to come back only when it would wait too long', async () => {
+    const backoff = new SignInBackoff({
+      ...DEFAULT_BACKOFF,
+      addressFailures: 1,
+      addressDelayMs: 200,
+      addressMaxWaitMs: 300,
+    });
+    await fail(backoff, 'name:a', '10.0.0.9');
+    const outcomes = await Promise.all(
+      ['user:1', 'user:2', 'user:3'].map((account) =>
+        refusal(backoff.begin(account, '10.0.0.9').then((open) => open.done('failed'))),
+      ),
+    );
+    expect(outcomes.map((o) => o?.message)).toEqual([
+      undefined,
+      undefined,
+      'Too many sign-ins at once. Please try again in 1 second',
+    ]);
+  });
+
   it('judges at most a few sign-ins at once for one account', async () => {
     const backoff = new SignInBackoff();
     const open = [

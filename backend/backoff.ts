@@ -13,12 +13,15 @@ export type BackoffSettings = {
   accountFailures: number;
   /**
    * Failed sign-ins from one client address (any names) before its sign-ins are slowed down:
-   * judged one at a time, `addressDelayMs` apart. They are never refused for it (several people
-   * may share one address); only when more wait than `addressQueue` is one asked to come back.
+   * judged one at a time, a pause apart. The pause starts at `addressDelayMs` and doubles with
+   * every 10 further failures, up to `addressMaxDelayMs`. They are never refused for it (several
+   * people may share one address); only one that would wait longer than `addressMaxWaitMs` is
+   * asked to come back.
    */
   addressFailures: number;
   addressDelayMs: number;
-  addressQueue: number;
+  addressMaxDelayMs: number;
+  addressMaxWaitMs: number;
   /** Sign-ins judged at once for one account, and from one address. */
   accountInFlight: number;
   addressInFlight: number;
@@ -35,7 +38,8 @@ export const DEFAULT_BACKOFF: BackoffSettings = {
   accountFailures: 5,
   addressFailures: 20,
   addressDelayMs: 1000,
-  addressQueue: 50,
+  addressMaxDelayMs: 10_000,
+  addressMaxWaitMs: 20_000,
   accountInFlight: 2,
   addressInFlight: 8,
   firstDelaySeconds: 1,
@@ -214,7 +218,8 @@ export class SignInBackoff {
       this.addresses.giveBack(from, at);
     };
     try {
-      if (this.isSlowed(from, pair, now)) await this.slowDown(from, now);
+      const failures = this.slowedBy(from, pair, now);
+      if (failures > 0) await this.slowDown(from, failures, now);
     } catch (error) {
       giveBack();
       throw error;
@@ -263,24 +268,30 @@ export class SignInBackoff {
     }
   }
 
-  /** An address past its free failures is slowed, except for accounts that signed in from it. */
-  private isSlowed(from: string, pair: string, now: number): boolean {
+  /**
+   * How far an address is past its free failures (0: not at all, or the account signed in from
+   * it before and is let past).
+   */
+  private slowedBy(from: string, pair: string, now: number): number {
     // The point just taken is this attempt's own.
     const failures = (this.addresses.get(from, now)?.failures ?? 1) - 1;
-    if (failures < this.settings.addressFailures) return false;
+    const over = failures - this.settings.addressFailures + 1;
+    if (over <= 0) return 0;
     const trustedAt = this.trusted.get(pair);
-    return trustedAt === undefined || now - trustedAt > TRUSTED_MS;
+    return trustedAt !== undefined && now - trustedAt <= TRUSTED_MS ? 0 : over;
   }
 
-  /** Waits for the slowed address's turn: one sign-in per pause, a bounded number waiting. */
-  private async slowDown(from: string, now: number): Promise<void> {
-    const { addressDelayMs, addressQueue } = this.settings;
+  /** Waits for the slowed address's turn: one sign-in per pause, none longer than the most. */
+  private async slowDown(from: string, over: number, now: number): Promise<void> {
+    const { addressDelayMs, addressMaxDelayMs, addressMaxWaitMs } = this.settings;
+    const pause = Math.min(
+      addressMaxDelayMs,
+      addressDelayMs * 2 ** Math.min(30, Math.floor((over - 1) / 10)),
+    );
     const state = this.slowed.get(from) ?? { next: now, waiting: 0 };
-    if (state.waiting >= addressQueue) {
-      throw signInsBusy(seconds(state.next - now + addressDelayMs));
-    }
     const turn = Math.max(now, state.next);
-    state.next = turn + addressDelayMs;
+    if (turn - now > addressMaxWaitMs) throw signInsBusy(seconds(turn - now));
+    state.next = turn + pause;
     state.waiting += 1;
     this.slowed.set(from, state);
     try {
