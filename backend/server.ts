@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { spawn, type ChildProcess } from 'node:child_process';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -102,6 +103,11 @@ export type StartOptions = {
   visitWindowDays?: number;
   /** Longest visit, in days from the first to the last; default 31. */
   maxVisitDays?: number;
+  /**
+   * Runs the visit service in a process of its own (over the same database file), so that
+   * reading and storing uploads never holds up the user and ticket services; default false.
+   */
+  visitProcess?: boolean;
   /** Visit requests (uploads) being received at once, per user and in all; default 2 and 4. */
   uploadsPerUser?: number;
   uploadsInFlight?: number;
@@ -443,6 +449,7 @@ export async function startServices(options: StartOptions): Promise<RunningServi
 
   const db = openDatabase(database);
   const services: ReturnType<typeof buildService>[] = [];
+  let visitChild: VisitChild | undefined;
   try {
     if (isEmpty(db)) {
       const folder = options.dataDir ?? (database === ':memory:' ? undefined : dirname(database));
@@ -468,10 +475,23 @@ export async function startServices(options: StartOptions): Promise<RunningServi
       }),
     };
     for (const name of SERVICE_NAMES) {
-      const service = buildService(name, shared, {
-        url: options.publicUrls?.[name],
-        host: options.publicHost,
-      });
+      const publicAddress = { url: options.publicUrls?.[name], host: options.publicHost };
+      if (name === 'visit' && options.visitProcess) {
+        if (database === ':memory:') throw new Error('a visit process needs a database file');
+        visitChild = await startVisitProcess({
+          database,
+          basicCredential: options.basicCredential,
+          limits,
+          log: shared.log,
+          allowedOrigins: shared.allowedOrigins,
+          publicAddress,
+          port: ports.visit,
+          host,
+        });
+        urls.visit = visitChild.url;
+        continue;
+      }
+      const service = buildService(name, shared, publicAddress);
       services.push(service);
       urls[name] = await service.listen(ports[name], host);
     }
@@ -481,15 +501,108 @@ export async function startServices(options: StartOptions): Promise<RunningServi
       db,
       close() {
         closing ??= (async () => {
-          await Promise.all(services.map((s) => s.app.close()));
+          await Promise.all([...services.map((s) => s.app.close()), visitChild?.stop()]);
           db.close();
         })();
         return closing;
       },
     };
   } catch (error) {
-    await Promise.allSettled(services.map((s) => s.app.close()));
+    await Promise.allSettled([...services.map((s) => s.app.close()), visitChild?.stop()]);
     db.close();
     throw error;
   }
+}
+
+/** What a service in a process of its own is started with (as JSON). */
+export type ServiceProcessOptions = {
+  database: string;
+  basicCredential: string;
+  limits: Limits;
+  log: boolean;
+  allowedOrigins: readonly string[];
+  publicAddress: { url?: string; host?: string };
+  port: number;
+  host: string;
+};
+
+/** The environment variable that hands a service process its options. */
+export const SERVICE_PROCESS_OPTIONS = 'VELMORA_SERVICE_PROCESS';
+
+/** Runs the visit service alone, in this process; see `visitProcess.ts`. */
+export async function serveVisit(options: ServiceProcessOptions) {
+  const db = openDatabase(options.database);
+  const shared: Shared = {
+    db,
+    basicCredential: options.basicCredential,
+    limits: options.limits,
+    log: options.log,
+    allowedOrigins: options.allowedOrigins,
+    backoff: new SignInBackoff(DEFAULT_BACKOFF),
+  };
+  const service = buildService('visit', shared, options.publicAddress);
+  try {
+    const url = await service.listen(options.port, options.host);
+    return {
+      url,
+      async close() {
+        await service.app.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+type VisitChild = { url: string; stop(): Promise<void> };
+
+/**
+ * Starts the visit service in a child process and resolves with its address; a child that
+ * stops on its own is started again on the same port. The child ends with this process.
+ */
+function startVisitProcess(options: ServiceProcessOptions): Promise<VisitChild> {
+  const root = join(__dirname, '..');
+  let stopping = false;
+  let child: ChildProcess;
+  let port = options.port;
+  const spawnChild = () =>
+    new Promise<string>((ready, fail) => {
+      child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'visitProcess.ts')], {
+        cwd: root,
+        env: { ...process.env, [SERVICE_PROCESS_OPTIONS]: JSON.stringify({ ...options, port }) },
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      });
+      let listening = false;
+      child.once('message', (message: { url?: string; error?: string }) => {
+        listening = Boolean(message.url);
+        if (message.url) ready(message.url);
+        else fail(new Error(message.error ?? 'the visit service did not start'));
+      });
+      child.once('exit', (code, signal) => {
+        fail(new Error(`the visit service stopped before it listened (${signal ?? code})`));
+        if (stopping || !listening) return;
+        process.stderr.write(
+          `${new Date().toISOString()} visit service process stopped (${signal ?? code}); starting it again\n`,
+        );
+        setTimeout(() => {
+          if (!stopping) spawnChild().catch(() => undefined);
+        }, 500).unref();
+      });
+    });
+  return spawnChild().then((url) => {
+    port = Number(new URL(url).port);
+    return {
+      url,
+      stop() {
+        stopping = true;
+        if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+        return new Promise<void>((done) => {
+          child.once('exit', () => done());
+          child.kill('SIGTERM');
+        });
+      },
+    };
+  });
 }

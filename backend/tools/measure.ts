@@ -690,9 +690,19 @@ function maximalVisit(): string {
   });
 }
 
-const rssOf = (pid: number) => {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+/** Resident memory of the process and every process it started (the visit service's). */
+const rssOf = (pid: number): number => {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const own = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .split(' ')
+      .filter(Boolean)
+      .map(Number);
+    return own + children.reduce((sum, child) => sum + rssOf(child), 0);
+  } catch {
+    return 0;
+  }
 };
 
 const ACCOUNTS = ['demo.customer', 'demo.manager', 'rina.manager', 'sinar.admin', 'borneo.admin'];
