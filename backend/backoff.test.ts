@@ -1,4 +1,5 @@
-import { SignInBackoff, DEFAULT_BACKOFF } from './backoff';
+import { addressKey, SignInBackoff, DEFAULT_BACKOFF } from './backoff';
+import { hashPassword } from './passwords';
 import * as hashPool from './hashPool';
 import { startTestServices, type TestServices } from './testSupport';
 import { PENDING_BY_EMAIL, PENDING_BY_PHONE } from './routes/user';
@@ -9,45 +10,244 @@ const REGISTER = '/api/v1/user/register';
 describe('the back-off of failed sign-ins, counted', () => {
   afterEach(() => jest.useRealTimers());
 
-  const refusal = async (promise: Promise<void>) => {
+  const refusal = async (promise: Promise<unknown>) => {
     try {
       await promise;
       return undefined;
     } catch (error) {
-      return error as { status: number; details: { retryAfter?: number } };
+      return error as { status: number; message: string; details: { retryAfter?: number } };
     }
   };
+  const fail = async (backoff: SignInBackoff, account: string, address: string) =>
+    (await backoff.begin(account, address)).done('failed');
 
   it('lets the free failures pass, then doubles the wait with each further failure', async () => {
     jest.useFakeTimers({ now: new Date('2027-01-05T08:00:00Z') });
     const backoff = new SignInBackoff();
     const waits: (number | undefined)[] = [];
     for (let n = 1; n <= 8; n += 1) {
-      await backoff.failed('demo.customer', '10.0.0.1');
-      waits.push((await refusal(backoff.check('demo.customer', '10.0.0.1')))?.details.retryAfter);
+      const held = await refusal(
+        backoff.begin('user:1', '10.0.0.1').then((open) => open.done('not judged')),
+      );
+      waits.push(held?.details.retryAfter);
       // The next guess comes once the wait is over.
-      jest.advanceTimersByTime((waits[waits.length - 1] ?? 0) * 1000 + 1);
+      jest.advanceTimersByTime((held?.details.retryAfter ?? 0) * 1000 + 1);
+      await fail(backoff, 'user:1', '10.0.0.1');
     }
-    expect(waits).toEqual([undefined, undefined, undefined, undefined, 1, 2, 4, 8]);
+    expect(waits).toEqual([undefined, undefined, undefined, undefined, undefined, 1, 2, 4]);
   });
 
-  it('holds back the name whatever the address, and the address whatever the name', async () => {
-    const backoff = new SignInBackoff({ ...DEFAULT_BACKOFF, addressFailures: 3 });
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4', '10.0.0.5']) {
-      await backoff.failed('Demo.Customer ', address);
+  it('starts the wait again when guessing goes on during it', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-05T08:00:00Z') });
+    const backoff = new SignInBackoff();
+    for (let n = 0; n < DEFAULT_BACKOFF.accountFailures; n += 1) {
+      await fail(backoff, 'user:1', '10.0.0.1');
     }
-    expect((await refusal(backoff.check('demo.customer', '10.9.9.9')))?.status).toBe(429);
+    for (let n = 0; n < 5; n += 1) {
+      jest.advanceTimersByTime(900);
+      expect((await refusal(backoff.begin('user:1', '10.0.0.1')))?.status).toBe(429);
+    }
+    jest.advanceTimersByTime(1001);
+    expect(await refusal(backoff.begin('user:1', '10.0.0.1'))).toBeUndefined();
+  });
 
-    for (const name of ['a', 'b', 'c']) await backoff.failed(name, '10.0.0.7');
-    expect((await refusal(backoff.check('someone.else', '10.0.0.7')))?.status).toBe(429);
-    expect(await refusal(backoff.check('someone.else', '10.0.0.8'))).toBeUndefined();
+  it('takes the point before judging: of parallel attempts only the free ones are admitted', async () => {
+    const backoff = new SignInBackoff({ ...DEFAULT_BACKOFF, accountInFlight: 1000 });
+    const outcomes = await Promise.all(
+      Array.from({ length: 100 }, () => refusal(backoff.begin('user:1', '10.0.0.1'))),
+    );
+    expect(outcomes.filter((o) => o === undefined)).toHaveLength(DEFAULT_BACKOFF.accountFailures);
+  });
+
+  it('gives the point back when the password was right', async () => {
+    const backoff = new SignInBackoff();
+    for (let n = 0; n < 20; n += 1) {
+      (await backoff.begin('user:1', '10.0.0.1')).done('succeeded');
+    }
+    for (let n = 0; n < DEFAULT_BACKOFF.accountFailures; n += 1) {
+      await fail(backoff, 'user:1', '10.0.0.1');
+    }
+    expect((await refusal(backoff.begin('user:1', '10.0.0.1')))?.status).toBe(429);
+  });
+
+  it('lets a clean address through an account under attack, and shortens the free failures of one that failed', async () => {
+    const backoff = new SignInBackoff();
+    for (let n = 0; n < DEFAULT_BACKOFF.accountFailures; n += 1) {
+      await fail(backoff, 'user:1', '10.0.0.1');
+    }
+    expect((await refusal(backoff.begin('user:1', '10.0.0.1')))?.status).toBe(429);
+    // Another address that has not failed is judged; after its first failure it waits.
+    await fail(backoff, 'user:1', '10.0.0.2');
+    expect((await refusal(backoff.begin('user:1', '10.0.0.2')))?.status).toBe(429);
+    const owner = await refusal(backoff.begin('user:1', '10.0.0.3'));
+    expect(owner).toBeUndefined();
+  });
+
+  it('slows an address that fails often instead of refusing it, and lets its known accounts past', async () => {
+    const backoff = new SignInBackoff({
+      ...DEFAULT_BACKOFF,
+      addressFailures: 3,
+      addressDelayMs: 300,
+    });
+    (await backoff.begin('user:7', '10.0.0.7')).done('succeeded');
+    for (const name of ['a', 'b', 'c']) await fail(backoff, `name:${name}`, '10.0.0.7');
+    const started = Date.now();
+    const order: string[] = [];
+    await Promise.all(
+      ['user:8', 'user:9', 'user:7'].map(async (account) => {
+        const attempt = await backoff.begin(account, '10.0.0.7');
+        order.push(account);
+        attempt.done('succeeded');
+      }),
+    );
+    // None refused; the known account first, the two others one pause apart.
+    expect(order).toEqual(['user:7', 'user:8', 'user:9']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('asks a sign-in of a slowed address to come back only when it would wait too long', async () => {
+    const backoff = new SignInBackoff({
+      ...DEFAULT_BACKOFF,
+      addressFailures: 1,
+      addressDelayMs: 200,
+      addressMaxWaitMs: 300,
+    });
+    await fail(backoff, 'name:a', '10.0.0.9');
+    const outcomes = await Promise.all(
+      ['user:1', 'user:2', 'user:3'].map((account) =>
+        refusal(backoff.begin(account, '10.0.0.9').then((open) => open.done('failed'))),
+      ),
+    );
+    expect(outcomes.map((o) => o?.message)).toEqual([
+      undefined,
+      undefined,
+      'Too many sign-ins at once. Please try again in 1 second',
+    ]);
+  });
+
+  it('judges at most a few sign-ins at once for one account', async () => {
+    const backoff = new SignInBackoff();
+    const open = [
+      await backoff.begin('user:1', '10.0.1.1'),
+      await backoff.begin('user:1', '10.0.1.2'),
+    ];
+    const busy = await refusal(backoff.begin('user:1', '10.0.1.3'));
+    expect(busy).toMatchObject({
+      status: 429,
+      message: 'Too many sign-ins at once. Please try again in 1 second',
+    });
+    open.forEach((attempt) => attempt.done('failed'));
+    // The busy refusal took no point from the address it came from.
+    expect(await refusal(backoff.begin('user:1', '10.0.1.3'))).toBeUndefined();
   });
 
   it('caps the wait', async () => {
     jest.useFakeTimers();
     const backoff = new SignInBackoff({ ...DEFAULT_BACKOFF, maxDelaySeconds: 60 });
-    for (let n = 0; n < 40; n += 1) await backoff.failed('x', '10.0.0.1');
-    expect((await refusal(backoff.check('x', '10.0.0.1')))?.details.retryAfter).toBe(60);
+    for (let n = 0; n < 40; n += 1) {
+      jest.advanceTimersByTime(61_000);
+      await fail(backoff, 'user:1', '10.0.0.1');
+    }
+    expect((await refusal(backoff.begin('user:1', '10.0.0.1')))?.details.retryAfter).toBe(60);
+  });
+
+  it.each([
+    ['an IPv4 address', '203.0.113.9', '203.0.113.9'],
+    ['an IPv4-mapped IPv6 address', '::ffff:203.0.113.9', '203.0.113.9'],
+    ['an IPv6 address', '2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
+    ['another of the same /64', '2001:0db8:00aa:00bb:ffff::1', '2001:db8:aa:bb::/64'],
+    ['a shortened IPv6 address', '2001:db8::1', '2001:db8:0:0::/64'],
+  ])('counts %s by its key', (_name, address, key) => {
+    expect(addressKey(address)).toBe(key);
+  });
+});
+
+const burstSettle = (answers: { status: number }[]) =>
+  answers.reduce<Record<number, number>>((counts, a) => {
+    counts[a.status] = (counts[a.status] ?? 0) + 1;
+    return counts;
+  }, {});
+
+describe('sign-in bursts from several addresses', () => {
+  let t: TestServices;
+  beforeEach(async () => {
+    t = await startTestServices({ backoff: { addressDelayMs: 50 } });
+  });
+  afterEach(() => t.stop());
+
+  const signInFrom = (address: string, username: string, password: string) =>
+    t.callFrom(address, 'user', LOGIN, { body: { username, password, applicationType: '2' } });
+  const judged = (answers: { status: number }[]) =>
+    answers.filter((a) => [200, 401, 403].includes(a.status)).length;
+
+  it('judges at most the free failures of 1,000 parallel guesses for one account, the right password among them', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 1000 }, (_, i) =>
+        signInFrom('127.0.0.2', 'demo.customer', i === 700 ? t.password : `guess-${i}`),
+      ),
+    );
+    expect(judged(answers)).toBeLessThanOrEqual(DEFAULT_BACKOFF.accountFailures);
+    expect(answers.every((a) => a.body?.code === a.status)).toBe(true);
+    expect(burstSettle(answers)[429]).toBeGreaterThanOrEqual(995);
+    expect(answers[700].status).toBe(429);
+  });
+
+  it('signs in the owner from a clean address while an attacker keeps failing elsewhere', async () => {
+    const attack = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => signInFrom('127.0.0.3', 'demo.manager', `guess-${i}`)),
+    );
+    expect(judged(attack)).toBeLessThanOrEqual(DEFAULT_BACKOFF.accountFailures);
+    const [more, owner] = await Promise.all([
+      Promise.all(
+        Array.from({ length: 50 }, (_, i) => signInFrom('127.0.0.3', 'demo.manager', `g-${i}`)),
+      ),
+      signInFrom('127.0.0.4', 'demo.manager', t.password),
+    ]);
+    expect(judged(more)).toBe(0);
+    expect(owner.body).toMatchObject({ success: true, code: 200 });
+  });
+
+  it('slows many names from one address without refusing the right password', async () => {
+    const names = Array.from({ length: 40 }, (_, i) => `nobody.${i}`);
+    const guesses = await Promise.all(names.map((name) => signInFrom('127.0.0.5', name, 'guess')));
+    expect(guesses.every((a) => a.status === 401 || a.status === 429)).toBe(true);
+    // The address is now past its free failures: a colleague behind it still signs in.
+    const colleague = await signInFrom('127.0.0.5', 'sinar.admin', t.password);
+    expect(colleague.body).toMatchObject({ success: true, code: 200 });
+  });
+
+  it('counts every spelling of one application on one counter', async () => {
+    t.services.db
+      .prepare(
+        `INSERT INTO registrations (kind, full_name, email, phone_number, password_hash,
+                                    corporate_client_name, created_at)
+         VALUES ('register', 'Applicant', 'wati@pending.example', '0812 9999 0001', ?, 'PT A', ?)`,
+      )
+      .run(await hashPassword('pending-secret'), '2027-01-01');
+    const spellings = [
+      '081299990001',
+      '0812-9999-0001',
+      '(0812)99990001',
+      'x081299990001',
+      '0812.9999.0001',
+      ' 0812 9999 0001 ',
+      'Wati@Pending.Example',
+      'ｗａｔｉ@pending.example',
+    ];
+    const answers: { status: number }[] = [];
+    for (const [n, name] of spellings.entries()) {
+      for (let i = 0; i < 3; i += 1) {
+        answers.push(await signInFrom(`127.0.2.${n + 1}`, name, `guess-${i}`));
+      }
+    }
+    expect(judged(answers)).toBeLessThanOrEqual(DEFAULT_BACKOFF.accountFailures + spellings.length);
+    // The account's own count shortens each further address to one failure.
+    expect(judged(answers.slice(3 * 2))).toBeLessThanOrEqual(spellings.length);
+    const right = await signInFrom('127.0.2.99', '(0812) 9999-0001', 'pending-secret');
+    expect(right.body).toMatchObject({
+      code: 403,
+      message: 'Your registration is still being verified',
+    });
   });
 });
 

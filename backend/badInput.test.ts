@@ -111,7 +111,7 @@ const ROWS: Row[] = [
     LOGIN,
     { raw: '{"__proto__":{"admin":true}}', as: 'app' },
     400,
-    /The request body is not valid JSON/,
+    /^The request body has a member "__proto__", which is not accepted$/,
   ],
   [
     'a text/plain body',

@@ -149,6 +149,34 @@ export class ShapeMeter {
   }
 }
 
+/**
+ * The framework's parser refuses a `__proto__` member or a `constructor.prototype` as invalid
+ * JSON; a text that is valid JSON all the same was refused for such a member.
+ */
+function isPoisoned(error: Error & { code?: string }, text: string): boolean {
+  if (error.code !== 'FST_ERR_CTP_INVALID_JSON_BODY') return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const forbiddenMember = (text: string) =>
+  new BodyError(
+    400,
+    'BODY_FORBIDDEN_MEMBER',
+    text.includes('constructor') && !text.includes('__proto__')
+      ? 'The request body has a member "constructor" holding "prototype", which is not accepted'
+      : 'The request body has a member "__proto__", which is not accepted',
+  );
+
+/** Raised when the client closed the connection before its body arrived whole. */
+export const CLIENT_ABORT = 'CLIENT_ABORT';
+const clientAbort = () =>
+  new BodyError(400, CLIENT_ABORT, 'The client closed the connection before the request arrived');
+
 type JsonParser = (
   request: FastifyRequest,
   body: string,
@@ -180,6 +208,7 @@ export function registerBodyParser(app: FastifyInstance): void {
       payload.removeListener('data', onData);
       payload.removeListener('end', onEnd);
       payload.removeListener('error', onError);
+      payload.removeListener('aborted', onAborted);
       done(error, value);
     };
     const refuse = (error: BodyError) => {
@@ -218,9 +247,14 @@ export function registerBodyParser(app: FastifyInstance): void {
       }
       const text = Buffer.concat(chunks, received).toString('utf8');
       chunks.length = 0;
-      parseJson(request, text, finish);
+      parseJson(request, text, (error, value) => {
+        finish(error && isPoisoned(error, text) ? forbiddenMember(text) : error, value);
+      });
     };
-    const onError = (error: Error) => finish(error);
+    // A client that goes away mid-body is no failure of the service.
+    const onError = (error: Error & { code?: string }) =>
+      finish(error.code === 'ECONNRESET' || payload.destroyed ? clientAbort() : error);
+    const onAborted = () => finish(clientAbort());
 
     if (declared !== undefined && declared > limit) {
       refuse(bodyTooLarge(limit));
@@ -229,5 +263,6 @@ export function registerBodyParser(app: FastifyInstance): void {
     payload.on('data', onData);
     payload.on('end', onEnd);
     payload.on('error', onError);
+    payload.on('aborted', onAborted);
   });
 }

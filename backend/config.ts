@@ -24,6 +24,12 @@ export const FORM_BODY_LIMIT = 64 * 1024;
  * read it (see the README).
  */
 export const DEFAULT_STORAGE_BUDGET = 100 * 1024 * 1024;
+/**
+ * Visit requests received at once per user and in all: each holds up to the body limit in
+ * memory while it is read and checked, so these bound the memory that uploads take.
+ */
+export const DEFAULT_UPLOADS_PER_USER = 2;
+export const DEFAULT_UPLOADS_IN_FLIGHT = 4;
 /** How far ahead of today a visit may start, and how many days it may last at most. */
 export const DEFAULT_VISIT_WINDOW_DAYS = 365;
 export const DEFAULT_MAX_VISIT_DAYS = 31;

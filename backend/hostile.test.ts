@@ -11,7 +11,8 @@ import {
 let t: TestServices;
 let customer: Auth;
 beforeAll(async () => {
-  t = await startTestServices();
+  // Each body is measured here, not held back by the uploads one user may send at once.
+  t = await startTestServices({ uploadsPerUser: 16, uploadsInFlight: 16 });
   customer = { bearer: await t.login('demo.customer') };
 });
 afterAll(() => t.stop());

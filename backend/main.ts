@@ -90,6 +90,10 @@ async function main(): Promise<void> {
     storageBudget: size('STORAGE_BUDGET'),
     visitWindowDays: positive('VISIT_WINDOW_DAYS'),
     maxVisitDays: positive('MAX_VISIT_DAYS'),
+    // Uploads are read and stored in a process of their own, unless VISIT_PROCESS=0.
+    visitProcess: env.VISIT_PROCESS?.trim() !== '0',
+    uploadsPerUser: positive('UPLOADS_PER_USER'),
+    uploadsInFlight: positive('UPLOADS_IN_FLIGHT'),
     backoff: {
       accountFailures: positive('SIGNIN_FREE_FAILURES'),
       addressFailures: positive('SIGNIN_FREE_FAILURES_PER_ADDRESS'),

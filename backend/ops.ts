@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { revokeTokens } from './auth';
 import { DATABASE_FILE, DEFAULT_DATA_DIR, DEFAULT_STORAGE_BUDGET, parseByteSize } from './config';
-import { dayIn, DEFAULT_PROVIDER_TIME_ZONE, parseTimeZone } from './days';
+import { dayIn, DEFAULT_PROVIDER_TIME_ZONE, midnightIn, parseTimeZone } from './days';
 import { openDatabase, type Db } from './db/connection';
 import { moveTicket } from './db/records';
 import { storageUse } from './routes/visit';
@@ -22,6 +22,11 @@ export const USAGE = `Operator commands (npm run ops -- <command>):
   refuse-registration <id>                refuse an application
   visits [--status TEXT]                  list the visit requests
   approve-visit <idVisit>                 set a visit's status to "Approved"
+  remove-visit <idVisit>                  remove a visit with its SPK and ID photos; shows what
+                                          that freed of its company's storage budget
+  remove-visits --customer USERNAME --before YYYY-MM-DD
+                                          remove the company's visits requested before that day
+                                          (in PROVIDER_TIME_ZONE), in one go
   refuse-visit <idVisit> [STATUS]         set another status text (default "Rejected")
   tickets [--customer USERNAME]           list the trouble tickets
   ticket <ticketNumber|ticketId> <STATUS> [STEP]
@@ -233,6 +238,61 @@ function setVisitStatus(db: Db, idVisit: string, status: string, out: Out): void
   out(`Visit ${shown(visit.id_visit)}: "${shown(visit.status)}" → "${shown(status)}".`);
 }
 
+const megabytes = (bytes: number) =>
+  bytes < 1024 * 1024 ? `${bytes} bytes` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** Bytes of SPK documents and ID photos that these visits hold. */
+function visitBytes(db: Db, ids: readonly number[]): number {
+  const bytes = db.prepare(
+    `SELECT coalesce(length(v.spk), 0) +
+            coalesce((SELECT sum(length(p.id_photo)) FROM visitors p WHERE p.visit_id = v.id), 0) AS n
+       FROM visits v WHERE v.id = ?`,
+  );
+  return ids.reduce((sum, id) => sum + (bytes.get(id) as { n: number }).n, 0);
+}
+
+/**
+ * Removes visits with their visitors (the SPK and the ID photos live in their rows), in one
+ * transaction, and says what that freed of the owner's budget.
+ */
+function removeVisits(
+  db: Db,
+  owner: { id: number; customer_id: number | null; name: string },
+  ids: readonly number[],
+  storageBudget: number,
+  out: Out,
+): void {
+  const freed = db.transaction(() => {
+    const bytes = visitBytes(db, ids);
+    const visitors = db.prepare('DELETE FROM visitors WHERE visit_id = ?');
+    const visits = db.prepare('DELETE FROM visits WHERE id = ?');
+    for (const id of ids) {
+      visitors.run(id);
+      visits.run(id);
+    }
+    return bytes;
+  })();
+  const used = storageUse(db, owner);
+  out(
+    `Removed ${ids.length} visit${ids.length === 1 ? '' : 's'} of ${shown(owner.name)}: freed ` +
+      `${megabytes(freed)}; now ${megabytes(used)} of ${megabytes(storageBudget)} used, ` +
+      `${megabytes(Math.max(0, storageBudget - used))} left.`,
+  );
+}
+
+/** The budget's owner of a visit: its company, or the requester when of no company. */
+function ownerOf(db: Db, visitId: number) {
+  return db
+    .prepare(
+      `SELECT v.user_id AS id, v.customer_id, coalesce(c.account_name, u.username) AS name
+         FROM visits v JOIN users u ON u.id = v.user_id LEFT JOIN customers c ON c.id = v.customer_id
+        WHERE v.id = ?`,
+    )
+    .get(visitId) as { id: number; customer_id: number | null; name: string };
+}
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 /** Runs one operator command against the database; returns the exit code. */
 export function runOps(
   db: Db,
@@ -360,6 +420,47 @@ export function runOps(
     case 'approve-visit':
       setVisitStatus(db, need(rest[0], 'the idVisit'), 'Approved', out);
       return 0;
+    case 'remove-visit': {
+      const visit = findVisit(db, need(rest[0], 'the idVisit'));
+      removeVisits(db, ownerOf(db, visit.id), [visit.id], storageBudget, out);
+      return 0;
+    }
+    case 'remove-visits': {
+      const username = need(optionText(options.customer, 'customer'), '--customer USERNAME');
+      const day = need(optionText(options.before, 'before'), '--before YYYY-MM-DD');
+      const parts = DAY_TEXT.exec(day);
+      const noon = parts ? new Date(`${day}T12:00:00Z`) : null;
+      if (
+        !parts ||
+        !noon ||
+        Number.isNaN(noon.getTime()) ||
+        noon.toISOString().slice(0, 10) !== day
+      ) {
+        throw new OpsError(`--before needs a day such as 2027-01-31 (got "${day}")`);
+      }
+      const customer = db
+        .prepare('SELECT id, account_name FROM customers WHERE username = ?')
+        .get(username) as { id: number; account_name: string } | undefined;
+      if (!customer) throw new OpsError(`no customer ${username}`);
+      const before = midnightIn(noon, 0, timeZone);
+      const ids = (
+        db
+          .prepare('SELECT id FROM visits WHERE customer_id = ? AND created_at < ? ORDER BY id')
+          .all(customer.id, before) as { id: number }[]
+      ).map((row) => row.id);
+      if (ids.length === 0) {
+        out(`${shown(customer.account_name)} has no visits requested before ${day}.`);
+        return 0;
+      }
+      removeVisits(
+        db,
+        { id: 0, customer_id: customer.id, name: customer.account_name },
+        ids,
+        storageBudget,
+        out,
+      );
+      return 0;
+    }
     case 'refuse-visit':
       setVisitStatus(
         db,

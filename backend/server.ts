@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { spawn, type ChildProcess } from 'node:child_process';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { authenticate, type AuthMode, type Caller } from './auth';
 import { DEFAULT_BACKOFF, SignInBackoff, type BackoffSettings } from './backoff';
-import { BodyError, registerBodyParser } from './bodyParser';
+import { BodyError, CLIENT_ABORT, registerBodyParser } from './bodyParser';
 import {
   DATABASE_FILE,
   DEFAULT_ALLOWED_ORIGINS,
@@ -24,6 +25,8 @@ import {
   DEFAULT_PHOTO_LIMIT,
   DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_SPK_LIMIT,
+  DEFAULT_UPLOADS_IN_FLIGHT,
+  DEFAULT_UPLOADS_PER_USER,
   HEADERS_TIMEOUT_MS,
   SEED_PASSWORD_FILE,
   SERVICE_NAMES,
@@ -100,6 +103,14 @@ export type StartOptions = {
   visitWindowDays?: number;
   /** Longest visit, in days from the first to the last; default 31. */
   maxVisitDays?: number;
+  /**
+   * Runs the visit service in a process of its own (over the same database file), so that
+   * reading and storing uploads never holds up the user and ticket services; default false.
+   */
+  visitProcess?: boolean;
+  /** Visit requests (uploads) being received at once, per user and in all; default 2 and 4. */
+  uploadsPerUser?: number;
+  uploadsInFlight?: number;
 };
 
 export type RunningServices = {
@@ -120,6 +131,8 @@ export type Limits = {
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxTokensPerUser: number;
+  uploadsPerUser: number;
+  uploadsInFlight: number;
 };
 
 export type ServiceContext = {
@@ -220,6 +233,8 @@ function buildService(
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
       // How often Node looks for requests past their time; its own default is 30 s.
       connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeoutMs / 4)),
+      // Node answers a request without Host with a bare 400; it is refused below, as an envelope.
+      requireHostHeader: false,
     },
     clientErrorHandler: clientError,
     frameworkErrors: (error, _request, reply) => {
@@ -250,6 +265,14 @@ function buildService(
   });
 
   registerBodyParser(app);
+  /** Requests whose client left mid-body, logged by the error handler already. */
+  const aborted = new WeakSet<object>();
+
+  // HTTP/1.1 requires the Host header.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion !== '1.1' || request.headers.host !== undefined) return;
+    return reply.code(400).send(fail(400, 'The request has no Host header'));
+  });
 
   // An OPTIONS request that is no CORS preflight is refused as any other bad request.
   app.addHook('onRequest', async (request, reply) => {
@@ -296,6 +319,7 @@ function buildService(
     app.addHook('onResponse', async (request, reply) => {
       const route = request.routeOptions.url ?? '(no route)';
       const ms = reply.elapsedTime.toFixed(0);
+      if (aborted.has(request)) return;
       process.stdout.write(
         `${new Date().toISOString()} ${service} ${request.method} ${route} ${reply.statusCode} ${ms}ms\n`,
       );
@@ -303,6 +327,18 @@ function buildService(
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A client that left before its request arrived whole: logged once, as such; no answer
+    // reaches it.
+    if (error.code === CLIENT_ABORT) {
+      aborted.add(request);
+      if (log) {
+        const route = request.routeOptions.url ?? '(no route)';
+        process.stdout.write(
+          `${new Date().toISOString()} ${service} ${request.method} ${route} client abort ${reply.elapsedTime.toFixed(0)}ms\n`,
+        );
+      }
+      return reply.code(400).send(fail(400, error.message));
+    }
     if (error instanceof ServiceError) {
       const { retryAfter } = error.details;
       if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
@@ -405,12 +441,15 @@ export async function startServices(options: StartOptions): Promise<RunningServi
     storageBudget: options.storageBudget ?? DEFAULT_STORAGE_BUDGET,
     visitWindowDays: options.visitWindowDays ?? DEFAULT_VISIT_WINDOW_DAYS,
     maxVisitDays: options.maxVisitDays ?? DEFAULT_MAX_VISIT_DAYS,
+    uploadsPerUser: options.uploadsPerUser ?? DEFAULT_UPLOADS_PER_USER,
+    uploadsInFlight: options.uploadsInFlight ?? DEFAULT_UPLOADS_IN_FLIGHT,
   };
   const host = options.host ?? DEFAULT_HOST;
   const ports = options.ports ?? { user: 0, visit: 0, ticket: 0 };
 
   const db = openDatabase(database);
   const services: ReturnType<typeof buildService>[] = [];
+  let visitChild: VisitChild | undefined;
   try {
     if (isEmpty(db)) {
       const folder = options.dataDir ?? (database === ':memory:' ? undefined : dirname(database));
@@ -436,10 +475,23 @@ export async function startServices(options: StartOptions): Promise<RunningServi
       }),
     };
     for (const name of SERVICE_NAMES) {
-      const service = buildService(name, shared, {
-        url: options.publicUrls?.[name],
-        host: options.publicHost,
-      });
+      const publicAddress = { url: options.publicUrls?.[name], host: options.publicHost };
+      if (name === 'visit' && options.visitProcess) {
+        if (database === ':memory:') throw new Error('a visit process needs a database file');
+        visitChild = await startVisitProcess({
+          database,
+          basicCredential: options.basicCredential,
+          limits,
+          log: shared.log,
+          allowedOrigins: shared.allowedOrigins,
+          publicAddress,
+          port: ports.visit,
+          host,
+        });
+        urls.visit = visitChild.url;
+        continue;
+      }
+      const service = buildService(name, shared, publicAddress);
       services.push(service);
       urls[name] = await service.listen(ports[name], host);
     }
@@ -449,15 +501,108 @@ export async function startServices(options: StartOptions): Promise<RunningServi
       db,
       close() {
         closing ??= (async () => {
-          await Promise.all(services.map((s) => s.app.close()));
+          await Promise.all([...services.map((s) => s.app.close()), visitChild?.stop()]);
           db.close();
         })();
         return closing;
       },
     };
   } catch (error) {
-    await Promise.allSettled(services.map((s) => s.app.close()));
+    await Promise.allSettled([...services.map((s) => s.app.close()), visitChild?.stop()]);
     db.close();
     throw error;
   }
+}
+
+/** What a service in a process of its own is started with (as JSON). */
+export type ServiceProcessOptions = {
+  database: string;
+  basicCredential: string;
+  limits: Limits;
+  log: boolean;
+  allowedOrigins: readonly string[];
+  publicAddress: { url?: string; host?: string };
+  port: number;
+  host: string;
+};
+
+/** The environment variable that hands a service process its options. */
+export const SERVICE_PROCESS_OPTIONS = 'VELMORA_SERVICE_PROCESS';
+
+/** Runs the visit service alone, in this process; see `visitProcess.ts`. */
+export async function serveVisit(options: ServiceProcessOptions) {
+  const db = openDatabase(options.database);
+  const shared: Shared = {
+    db,
+    basicCredential: options.basicCredential,
+    limits: options.limits,
+    log: options.log,
+    allowedOrigins: options.allowedOrigins,
+    backoff: new SignInBackoff(DEFAULT_BACKOFF),
+  };
+  const service = buildService('visit', shared, options.publicAddress);
+  try {
+    const url = await service.listen(options.port, options.host);
+    return {
+      url,
+      async close() {
+        await service.app.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+type VisitChild = { url: string; stop(): Promise<void> };
+
+/**
+ * Starts the visit service in a child process and resolves with its address; a child that
+ * stops on its own is started again on the same port. The child ends with this process.
+ */
+function startVisitProcess(options: ServiceProcessOptions): Promise<VisitChild> {
+  const root = join(__dirname, '..');
+  let stopping = false;
+  let child: ChildProcess;
+  let port = options.port;
+  const spawnChild = () =>
+    new Promise<string>((ready, fail) => {
+      child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'visitProcess.ts')], {
+        cwd: root,
+        env: { ...process.env, [SERVICE_PROCESS_OPTIONS]: JSON.stringify({ ...options, port }) },
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      });
+      let listening = false;
+      child.once('message', (message: { url?: string; error?: string }) => {
+        listening = Boolean(message.url);
+        if (message.url) ready(message.url);
+        else fail(new Error(message.error ?? 'the visit service did not start'));
+      });
+      child.once('exit', (code, signal) => {
+        fail(new Error(`the visit service stopped before it listened (${signal ?? code})`));
+        if (stopping || !listening) return;
+        process.stderr.write(
+          `${new Date().toISOString()} visit service process stopped (${signal ?? code}); starting it again\n`,
+        );
+        setTimeout(() => {
+          if (!stopping) spawnChild().catch(() => undefined);
+        }, 500).unref();
+      });
+    });
+  return spawnChild().then((url) => {
+    port = Number(new URL(url).port);
+    return {
+      url,
+      stop() {
+        stopping = true;
+        if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+        return new Promise<void>((done) => {
+          child.once('exit', () => done());
+          child.kill('SIGTERM');
+        });
+      },
+    };
+  });
 }

@@ -64,3 +64,72 @@ describe('the storage budget of a customer company', () => {
     expect(row('borneo.energi')).toMatch(/\b0\b.*0\.0 %/);
   });
 });
+
+describe('removing visits to free the budget', () => {
+  const visitsOf = (username: string) =>
+    t.services.db
+      .prepare(
+        `SELECT v.id_visit AS idVisit FROM visits v JOIN customers c ON c.id = v.customer_id
+          WHERE c.username = ? ORDER BY v.id`,
+      )
+      .all(username) as { idVisit: string }[];
+  const ops = (args: string[]) => {
+    const lines: string[] = [];
+    const code = runOps(t.services.db, args, (line) => lines.push(line), {
+      storageBudget: BUDGET,
+    });
+    return { code, lines };
+  };
+
+  it('removes one visit with its files and visitors, and the company can send another', async () => {
+    const auth = { bearer: await t.login('sinar.admin') };
+    expect((await t.call('visit', VISIT, { body: visitBody(), auth })).status).toBe(413);
+    const [first, second] = visitsOf('sinar.logistik');
+    const visitorsBefore = count('visitors');
+
+    const { code, lines } = ops(['remove-visit', first.idVisit]);
+    expect(code).toBe(0);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^Removed 1 visit of PT Sinar .*: freed ${BUDGET / 2} bytes; now ${BUDGET / 2} bytes of ${BUDGET} bytes used, ${BUDGET / 2} bytes left\\.$`,
+        ),
+      ),
+    ]);
+    expect(visitsOf('sinar.logistik')).toEqual([second]);
+    expect(count('visitors')).toBe(visitorsBefore - 1);
+    expect(storageUse(t.services.db, user('sinar.admin'))).toBe(BUDGET / 2);
+
+    const again = await t.call('visit', VISIT, { body: visitBody(), auth });
+    expect(again.body).toMatchObject({ success: true, code: 200 });
+  });
+
+  it('removes a company’s visits requested before a day, and no other company’s', () => {
+    const others = visitsOf('nusantara.data').length;
+    expect(
+      ops(['remove-visits', '--customer', 'sinar.logistik', '--before', '2000-01-01']),
+    ).toEqual({
+      code: 0,
+      lines: [expect.stringMatching(/has no visits requested before 2000-01-01\.$/)],
+    });
+    const tomorrow = new Date(Date.now() + 2 * 86400000).toISOString().slice(0, 10);
+    const { lines } = ops(['remove-visits', '--customer', 'sinar.logistik', '--before', tomorrow]);
+    expect(lines[0]).toMatch(
+      new RegExp(
+        `^Removed 2 visits of .*: freed ${BUDGET} bytes; now 0 bytes of ${BUDGET} bytes used`,
+      ),
+    );
+    expect(visitsOf('sinar.logistik')).toEqual([]);
+    expect(storageUse(t.services.db, user('sinar.admin'))).toBe(0);
+    expect(visitsOf('nusantara.data')).toHaveLength(others);
+  });
+
+  it.each([
+    [['remove-visit', 'V-NONE'], /^no visit V-NONE$/],
+    [['remove-visits', '--customer', 'nobody', '--before', '2027-01-01'], /^no customer nobody$/],
+    [['remove-visits', '--customer', 'sinar.logistik', '--before', '2027-02-30'], /needs a day/],
+    [['remove-visits', '--before', '2027-01-01'], /missing --customer/],
+  ])('refuses %j', (args, message) => {
+    expect(() => ops(args)).toThrow(message);
+  });
+});

@@ -2,6 +2,7 @@
 // a small client that speaks to them the way the app does.
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,6 +35,16 @@ export type TestServices = {
   password: string;
   url(service: keyof RunningServices['urls'], path: string): string;
   call(service: keyof RunningServices['urls'], path: string, options?: Call): Promise<Answer>;
+  /**
+   * A call on a connection of its own from a loopback source address (127.x.y.z), as a client
+   * on another network would make it.
+   */
+  callFrom(
+    address: string,
+    service: keyof RunningServices['urls'],
+    path: string,
+    options?: Call,
+  ): Promise<Answer>;
   /** Signs in and returns the access token. */
   login(username: string): Promise<string>;
   /** A token that the service issued to the user and that has run out. */
@@ -92,6 +103,45 @@ export async function startTestServices(
     return { status: response.status, body: parsed, text, headers: response.headers };
   };
 
+  const callFrom: TestServices['callFrom'] = (address, service, path, options = {}) =>
+    new Promise((done, fail) => {
+      const authorization = header(options.auth ?? 'basic');
+      const body =
+        options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+      const req = httpRequest(url(service, path), {
+        method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+        localAddress: address,
+        agent: false,
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          ...(authorization ? { Authorization: authorization } : {}),
+          ...options.headers,
+        },
+      });
+      req.on('response', (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = undefined;
+          }
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          done({ status: response.statusCode ?? 0, body: parsed, text, headers });
+        });
+        response.on('error', fail);
+      });
+      req.on('error', fail);
+      req.end(body);
+    });
+
   const login = async (username: string) => {
     const answer = await call('user', '/api/v1/user/login', {
       body: { username, password, applicationType: '2' },
@@ -115,6 +165,7 @@ export async function startTestServices(
     password,
     url,
     call,
+    callFrom,
     login,
     expiredToken,
     async stop() {

@@ -2,7 +2,8 @@ import { caption } from './fields';
 import type { FastifySchemaValidationError } from 'fastify';
 
 /** Telephone numbers as people type them: digits with an optional "+", blanks and dashes. */
-export const PHONE_PATTERN = '^\\s*\\+?[0-9][0-9 ()-]{4,24}\\s*$';
+/** A leading + and then digits with blanks, dots, dashes and parentheses; at least 5 digits. */
+export const PHONE_PATTERN = '^\\s*\\+?(?=(?:[^0-9]*[0-9]){5})[0-9 ().-]{5,25}\\s*$';
 export const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 /** An e-mail address, or nothing: the member may also be empty or blank. */
 export const OPTIONAL_EMAIL_PATTERN = `^\\s*$|${EMAIL_PATTERN}`;
@@ -96,6 +97,17 @@ export function base64Size(length: number): number {
 }
 
 const isPadding = (text: string, at: number) => text.charCodeAt(at) === 0x3d;
+
+/**
+ * Bytes of the file that the Base64 text from `start` on holds, its padding not counted (line
+ * breaks counted as data): a file of exactly the limit is within it.
+ */
+export function base64Bytes(text: string, start = 0): number {
+  const end = text.length;
+  const padding =
+    end - start >= 2 && isPadding(text, end - 1) ? (isPadding(text, end - 2) ? 2 : 1) : 0;
+  return Math.max(0, base64Size(end - start) - padding);
+}
 
 /**
  * Decodes standard Base64 (line breaks tolerated); null when the text is not Base64. The
@@ -232,3 +244,9 @@ export function parseIsoDate(text: string): Date | null {
 
 /** Phone numbers compare by their digits: "0812 3456" and "08123456" are one number. */
 export const digits = (phone: string) => phone.replace(/[^0-9+]/g, '');
+
+/**
+ * A phone number as it is stored: as typed, with dots written as blanks, so that the digits the
+ * database compares by are those of `digits`.
+ */
+export const phoneAsStored = (phone: string) => phone.trim().replace(/\./g, ' ');

@@ -8,7 +8,14 @@ import { conflict, forbidden, notFound, ok, unauthorized } from '../envelope';
 import { refuse } from '../fields';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
 import type { ServiceContext } from '../server';
-import { digits, NO_QUERY, OPTIONAL_EMAIL_PATTERN, PHONE_PATTERN, textSchema } from '../validation';
+import {
+  digits,
+  NO_QUERY,
+  phoneAsStored,
+  OPTIONAL_EMAIL_PATTERN,
+  PHONE_PATTERN,
+  textSchema,
+} from '../validation';
 import { withWire } from '../wire';
 
 /** The sign-in screen limits passwords to 35 characters, so no longer one could be typed. */
@@ -41,9 +48,9 @@ export const emailKey = (value: string | undefined) =>
   (value ?? '').trim().normalize('NFKC').toUpperCase().toLowerCase();
 
 /** The newest-first lookups of an open application by its e-mail address or phone digits. */
-export const PENDING_BY_EMAIL = `SELECT password_hash FROM registrations
+export const PENDING_BY_EMAIL = `SELECT id, password_hash FROM registrations
   WHERE status = 'pending' AND email = ? ORDER BY id LIMIT 1`;
-export const PENDING_BY_PHONE = `SELECT password_hash FROM registrations
+export const PENDING_BY_PHONE = `SELECT id, password_hash FROM registrations
   WHERE status = 'pending' AND ${PHONE_DIGITS_SQL('phone_number')} = ? ORDER BY id LIMIT 1`;
 
 /** Refuses an e-mail address or phone number that an account or open application already has. */
@@ -62,14 +69,16 @@ function refuseTaken(db: Db, emailAddress: string, phone: string): void {
   }
 }
 
+type Application = { id: number; password_hash: string };
+
 /** The pending application a sign-in name stands for (its e-mail address or phone number). */
-function pendingApplication(db: Db, name: string): { password_hash: string } | undefined {
+function pendingApplication(db: Db, name: string): Application | undefined {
   const byEmail = prepared(db, PENDING_BY_EMAIL).get(emailKey(name));
-  if (byEmail) return byEmail as { password_hash: string };
+  if (byEmail) return byEmail as Application;
   const phone = digits(name);
   return phone === ''
     ? undefined
-    : (prepared(db, PENDING_BY_PHONE).get(phone) as { password_hash: string } | undefined);
+    : (prepared(db, PENDING_BY_PHONE).get(phone) as Application | undefined);
 }
 
 export function userRoutes(app: FastifyInstance, { db, limits, backoff }: ServiceContext): void {
@@ -96,25 +105,36 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
     async (request) => {
       const { username, password: given } = request.body;
       const name = username.trim();
-      await backoff.check(name, request.ip);
       // Every path costs one lookup by an index and one hash: a known user's, a pending
       // application's, or a decoy's, so that the answer's time tells none of them apart.
       const user = prepared(db, 'SELECT * FROM users WHERE username = ?').get(name) as
         (UserRow & { password_hash: string }) | undefined;
-      if (!user) {
-        const application = pendingApplication(db, name);
-        if (!application) await verifyAgainstDecoy(given);
-        else if (await verifyPassword(given, application.password_hash)) {
-          throw forbidden('Your registration is still being verified');
+      const application = user ? undefined : pendingApplication(db, name);
+      // Failures count against what the name stands for, however it was spelled.
+      const account = user
+        ? `user:${user.id}`
+        : application
+          ? `application:${application.id}`
+          : `name:${emailKey(name)}`;
+      const attempt = await backoff.begin(account, request.ip);
+      try {
+        if (!user) {
+          if (!application) await verifyAgainstDecoy(given);
+          else if (await verifyPassword(given, application.password_hash)) {
+            attempt.done('succeeded');
+            throw forbidden('Your registration is still being verified');
+          }
+          attempt.done('failed');
+          throw unauthorized('Invalid username or password');
         }
-        await backoff.failed(name, request.ip);
-        throw unauthorized('Invalid username or password');
+        if (!(await verifyPassword(given, user.password_hash))) {
+          attempt.done('failed');
+          throw unauthorized('Invalid username or password');
+        }
+        attempt.done('succeeded');
+      } finally {
+        attempt.done('not judged');
       }
-      if (!(await verifyPassword(given, user.password_hash))) {
-        await backoff.failed(name, request.ip);
-        throw unauthorized('Invalid username or password');
-      }
-      await backoff.succeeded(name);
       const token = issueToken(db, user.id, Date.now(), limits.maxTokensPerUser);
       return ok(
         {
@@ -163,7 +183,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       await backoff.registration(request.ip);
       const body = request.body;
       const emailAddress = emailKey(body.email);
-      const phone = body.phoneNumber.trim();
+      const phone = phoneAsStored(body.phoneNumber);
       if (body.clasificationCompany !== undefined) {
         const known = db
           .prepare('SELECT 1 FROM company_classifications WHERE id = ?')
@@ -234,7 +254,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
         throw refuse('body.corporateClientName', 'does not match the chosen customer account');
       }
       const emailAddress = emailKey(body.email);
-      const phone = body.phoneNumber.trim();
+      const phone = phoneAsStored(body.phoneNumber);
       const hash = await hashPassword(body.password);
       const registrationId = db.transaction(() => {
         refuseTaken(db, emailAddress, phone);

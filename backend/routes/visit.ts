@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
@@ -15,7 +15,7 @@ import { badRequest, notFound, ok, ServiceError } from '../envelope';
 import { refuse, refuseWith } from '../fields';
 import type { ServiceContext } from '../server';
 import {
-  base64Size,
+  base64Bytes,
   checkIdPhoto,
   COUNT_PATTERN,
   decodeBase64,
@@ -256,8 +256,8 @@ const size = (bytes: number) =>
   bytes > 0 && bytes % MB === 0 ? `${bytes / MB} MB` : `${bytes} bytes`;
 
 /** Refuses a file over its limit by the length of its Base64 text, before decoding it. */
-function checkFileSize(field: string, base64Length: number, limit: number): void {
-  if (base64Size(base64Length) > limit) {
+function checkFileSize(field: string, bytes: number, limit: number): void {
+  if (bytes > limit) {
     throw refuseWith(413, field, `is larger than the limit of ${size(limit)}`);
   }
 }
@@ -292,10 +292,60 @@ function overBudget(used: number, adding: number, budget: number): ServiceError 
   );
 }
 
+/**
+ * Bytes of a visit request that are not its files, at most: the texts of 100 visitors and the
+ * JSON around them. The rest of a body is Base64, which holds three bytes in four.
+ */
+export const NON_FILE_BYTES = 256 * 1024;
+
+/** Visit requests are admitted by their headers: Content-Length, budget and uploads in flight. */
+function uploadAdmission(db: Db, limits: ServiceContext['limits']) {
+  let total = 0;
+  const byUser = new Map<number, number>();
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = signedIn(request.caller);
+    const declared = Number(request.headers['content-length']);
+    const bodyLimit = request.routeOptions.bodyLimit ?? limits.bodyLimit;
+    // A body over the limit is refused by the body reader, with its own words.
+    if (Number.isSafeInteger(declared) && declared <= bodyLimit) {
+      const least = Math.max(0, Math.floor(((declared - NON_FILE_BYTES) * 3) / 4));
+      const refusal = overBudget(storageUse(db, user), least, limits.storageBudget);
+      if (refusal) throw refusal;
+    }
+    const mine = byUser.get(user.id) ?? 0;
+    if (mine >= limits.uploadsPerUser || total >= limits.uploadsInFlight) {
+      const wait = UPLOAD_RETRY_SECONDS;
+      throw new ServiceError(
+        429,
+        mine >= limits.uploadsPerUser
+          ? `You are already sending ${mine} visit requests. Please try again in ${wait} seconds`
+          : `Too many visit requests are being sent at once. Please try again in ${wait} seconds`,
+        { retryAfter: wait },
+      );
+    }
+    total += 1;
+    byUser.set(user.id, mine + 1);
+    // Given back when the answer has gone out or the connection closed, whichever comes first.
+    reply.raw.once('close', () => {
+      total -= 1;
+      const left = (byUser.get(user.id) ?? 1) - 1;
+      if (left > 0) byUser.set(user.id, left);
+      else byUser.delete(user.id);
+    });
+  };
+}
+
+/** How long a visit request refused for the uploads in flight is asked to wait. */
+const UPLOAD_RETRY_SECONDS = 10;
+
 type SiteRow = { id: number; location_site: string; location_id: string; city: string };
 
 export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: ServiceContext): void {
   const formBodyLimit = limits.formBodyLimit;
+  const admit = uploadAdmission(db, limits);
+  const admitUpload = async (request: FastifyRequest, reply: FastifyReply) => {
+    await admit(request, reply);
+  };
   // Written to the socket piece by piece as the client reads it: the list carries every photo.
   app.get(
     '/visits/v1/visit',
@@ -313,18 +363,20 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     {
       config: { auth: 'user', text: { files: ['spk', 'idPhoto'] } },
       schema: { querystring: NO_QUERY, body: withWire('createVisit', visitBody) },
+      preParsing: admitUpload,
     },
     async (request) => {
       const user = signedIn(request.caller);
       const { detailVisit: detail, dataVisitor } = request.body;
       const SPK = 'body.detailVisit.spk';
-      checkFileSize(SPK, detail.spk.length, limits.spkLimit);
-      let fileBytes = base64Size(detail.spk.length);
+      let fileBytes = base64Bytes(detail.spk);
+      checkFileSize(SPK, fileBytes, limits.spkLimit);
       dataVisitor.forEach((visitor, i) => {
         const prefix = photoPrefix(visitor.idPhoto)?.length ?? 0;
         const field = `body.dataVisitor.${i}.idPhoto`;
-        checkFileSize(field, visitor.idPhoto.length - prefix, limits.photoLimit);
-        fileBytes += base64Size(visitor.idPhoto.length - prefix);
+        const bytes = base64Bytes(visitor.idPhoto, prefix);
+        checkFileSize(field, bytes, limits.photoLimit);
+        fileBytes += bytes;
       });
       // A first look by the Base64 lengths, before anything is decoded; the exact sum is
       // checked again where the visit is stored.

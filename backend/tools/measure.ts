@@ -13,16 +13,24 @@
 //     sign-in time of an unknown, a known and a pending name among that many applications
 //   npx tsx backend/tools/measure.ts uploads [--count 20]
 //     visit requests just over the body limit: how many receive their 413 envelope
+//   npx tsx backend/tools/measure.ts bursts
+//     sign-in bursts from loopback source addresses (127.x.y.z): judged guesses of 1,000
+//     parallel wrong passwords, the right password from a clean address during an attack,
+//     judged guesses across 10 spellings of one application
+//   npx tsx backend/tools/measure.ts heavy [--parallel 1,16,32]
+//     a light user-service request every 10 ms while that many maximal visit requests run
+//     (p50/p99/max, the services' peak RSS), and the bytes a client had sent when a 50 MB
+//     request over its company's budget was refused
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { DATABASE_FILE } from '../config';
 import { openDatabase } from '../db/connection';
 import { insertTicket } from '../db/records';
-import { insertPhotoVisit } from '../db/samples';
+import { insertPhotoVisit, samplePdf } from '../db/samples';
 import { seedDatabase } from '../db/seed';
 import { hashPassword } from '../passwords';
 
@@ -498,7 +506,342 @@ async function measureUploads(): Promise<void> {
   });
 }
 
+type Exchange = { status: number; body: Record<string, unknown> };
+
+/** One request on a connection of its own from the given loopback source address. */
+function exchange(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string; from?: string },
+): Promise<Exchange> {
+  return new Promise((done) => {
+    const req = httpRequest(url, {
+      method: options.method ?? 'GET',
+      headers: options.headers,
+      localAddress: options.from,
+      agent: false,
+    });
+    req.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => {
+        let body: Record<string, unknown> = {};
+        try {
+          body = JSON.parse(text) as Record<string, unknown>;
+        } catch {
+          body = {};
+        }
+        done({ status: response.statusCode ?? 0, body });
+      });
+      response.on('error', () => done({ status: response.statusCode ?? 0, body: {} }));
+    });
+    req.on('error', (error: NodeJS.ErrnoException) =>
+      done({ status: 0, body: { error: error.code } }),
+    );
+    req.end(options.body);
+  });
+}
+
+const login = (urls: Urls, credential: string, username: string, password: string, from: string) =>
+  exchange(`${urls.user}/api/v1/user/login`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${credential}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password, applicationType: '2' }),
+    from,
+  });
+
+const tally = (answers: Exchange[]) =>
+  answers.reduce<Record<number, number>>((counts, a) => {
+    counts[a.status] = (counts[a.status] ?? 0) + 1;
+    return counts;
+  }, {});
+
+/** Judged: answered after the password was compared (401 wrong, 403 pending, 200 right). */
+const judged = (answers: Exchange[]) =>
+  answers.filter((a) => a.status === 401 || a.status === 403 || a.status === 200).length;
+
+async function measureBursts(): Promise<void> {
+  const pendingPassword = 'pending-password-1';
+  const pendingHash = await hashPassword(pendingPassword);
+  const prepare = (db: ReturnType<typeof openDatabase>) => {
+    db.prepare(
+      `INSERT INTO registrations (kind, full_name, email, phone_number, password_hash,
+                                  corporate_client_name, created_at)
+       VALUES ('register', 'Applicant', 'applicant@measure.example', '0812 9999 0001', ?,
+               'PT Measure', ?)`,
+    ).run(pendingHash, new Date().toISOString());
+  };
+  await withServices(
+    'velmora-measure-bursts-',
+    async ({ running, credential, password }) => {
+      const { urls } = running;
+      const lines: string[] = [];
+      // 1,000 parallel wrong passwords for one account from one address; the right one at 700.
+      let started = performance.now();
+      const burst = await Promise.all(
+        Array.from({ length: 1000 }, (_, i) =>
+          login(
+            urls,
+            credential,
+            'demo.customer',
+            i === 700 ? password : `guess-${i}`,
+            '127.0.0.2',
+          ),
+        ),
+      );
+      lines.push(
+        `1,000 parallel sign-ins for demo.customer from 127.0.0.2 in ${((performance.now() - started) / 1000).toFixed(2)} s: ${JSON.stringify(tally(burst))}; judged ${judged(burst)}; the right password at place 700: ${burst[700].status}`,
+      );
+
+      // An attack on demo.manager from 127.0.0.3; its owner signs in from 127.0.0.4 meanwhile.
+      let attacking = true;
+      const attack: Exchange[] = [];
+      const attackers = Array.from({ length: 16 }, async (_, n) => {
+        for (let i = 0; attacking; i += 1) {
+          attack.push(
+            await login(urls, credential, 'demo.manager', `guess-${n}-${i}`, '127.0.0.3'),
+          );
+        }
+      });
+      await new Promise((r) => setTimeout(r, 1500));
+      const owner = await login(urls, credential, 'demo.manager', password, '127.0.0.4');
+      attacking = false;
+      await Promise.all(attackers);
+      lines.push(
+        `attack on demo.manager from 127.0.0.3: ${JSON.stringify(tally(attack))}, judged ${judged(attack)}; the owner's right password from 127.0.0.4 meanwhile: ${owner.status}${owner.status === 200 ? '' : ` "${String(owner.body.message)}"`}`,
+      );
+
+      // 10 spellings of one pending application's phone number, 10 wrong passwords each, every
+      // spelling from an address of its own.
+      const spellings = [
+        '081299990001',
+        '0812-9999-0001',
+        '(0812)99990001',
+        'x081299990001',
+        '0812 9999 0001',
+        '0812.9999.0001',
+        '+62 812 9999 0001',
+        '08 12 99 99 00 01',
+        'y081299990001',
+        '0812999900-01',
+      ];
+      const spelled = await Promise.all(
+        spellings.map(async (name, n) => {
+          const answers: Exchange[] = [];
+          for (let i = 0; i < 10; i += 1) {
+            answers.push(await login(urls, credential, name, `guess-${i}`, `127.0.1.${n + 1}`));
+          }
+          return answers;
+        }),
+      );
+      const all = spelled.flat();
+      lines.push(
+        `10 spellings of one application x 10 wrong passwords: ${JSON.stringify(tally(all))}; judged ${judged(all)}`,
+      );
+      process.stdout.write(`${lines.join('\n')}\n`);
+    },
+    { prepare },
+  );
+}
+
+/** A JPEG-framed file of the given size (the checks read its first and last bytes). */
+function jpegOf(bytes: number): Buffer {
+  const file = Buffer.alloc(bytes, 0x11);
+  file.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  file.set([0xff, 0xd9], bytes - 2);
+  return file;
+}
+
+/**
+ * A visit request near the body limit: an SPK of 10 MB less 2 bytes (whose Base64 needs no
+ * padding) and three photos of 9.6 MB.
+ */
+function maximalVisit(): string {
+  const pdf = samplePdf('Surat Perintah Kerja', ['Measure']);
+  const spk = Buffer.concat([
+    pdf.subarray(0, -6),
+    Buffer.alloc(10 * 1024 * 1024 - 2 - pdf.length, 0x20),
+    pdf.subarray(-6),
+  ]);
+  const day = (n: number) => {
+    const d = new Date();
+    d.setUTCHours(0, 0, 0, 0);
+    d.setUTCDate(d.getUTCDate() + n);
+    return d.toISOString();
+  };
+  const photo = `data:image/png;base64, ${jpegOf(9_600_000).toString('base64')}`;
+  return JSON.stringify({
+    detailVisit: {
+      locationId: 'BDG-01',
+      locationSite: 'Velmora DC Bandung',
+      startVisit: day(1),
+      endVisit: day(2),
+      reasonVisit: 'Maintenance',
+      totalVisitor: '3',
+      spk: spk.toString('base64'),
+    },
+    dataVisitor: [1, 2, 3].map((n) => ({
+      title: `Visitor ${n}`,
+      idNumber: `327301120385000${n}`,
+      fullName: `Visitor ${n}`,
+      idType: 1,
+      idPhoto: photo,
+    })),
+  });
+}
+
+/** Resident memory of the process and every process it started (the visit service's). */
+const rssOf = (pid: number): number => {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const own = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .split(' ')
+      .filter(Boolean)
+      .map(Number);
+    return own + children.reduce((sum, child) => sum + rssOf(child), 0);
+  } catch {
+    return 0;
+  }
+};
+
+const ACCOUNTS = ['demo.customer', 'demo.manager', 'rina.manager', 'sinar.admin', 'borneo.admin'];
+
+async function measureHeavy(): Promise<void> {
+  const counts = (process.argv[process.argv.indexOf('--parallel') + 1] ?? '')
+    .split(',')
+    .map(Number)
+    .filter((n) => n > 0);
+  const runs = counts.length > 0 && process.argv.includes('--parallel') ? counts : [1, 16, 32];
+  const lines: string[] = [];
+  for (const parallel of runs) {
+    await withServices(
+      'velmora-measure-heavy-',
+      async ({ running, dataDir, credential, password }) => {
+        const file = join(dataDir, 'visit.json');
+        const tokens: string[] = [];
+        for (const name of ACCOUNTS) {
+          const answer = await signIn(running.urls, credential, name, password);
+          tokens.push(String(answer.body.data?.accessToken));
+        }
+        const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+        const probeUrl = `${running.urls.user}/api/v1/company-wholesale/kestra`;
+        const probe = () =>
+          new Promise<number>((done) => {
+            const at = performance.now();
+            const req = httpRequest(probeUrl, {
+              agent,
+              headers: { Authorization: `Basic ${credential}` },
+            });
+            req.on('response', (response) => {
+              response.resume();
+              response.on('end', () => done(performance.now() - at));
+            });
+            req.on('error', () => done(NaN));
+            req.end();
+          });
+        let probing = true;
+        const times: number[] = [];
+        const probing$ = (async () => {
+          while (probing) {
+            times.push(await probe());
+            await new Promise((r) => setTimeout(r, 10));
+          }
+        })();
+        let peak = rssOf(running.child.pid!);
+        const sampler = setInterval(() => (peak = Math.max(peak, rssOf(running.child.pid!))), 25);
+        const started = performance.now();
+        const senders = Array.from({ length: parallel }, (_, n) => {
+          const curl = spawn('curl', [
+            '-s',
+            '-o',
+            '/dev/null',
+            '-w',
+            '%{http_code}',
+            '-H',
+            `Authorization: Bearer ${tokens[n % tokens.length]}`,
+            '-H',
+            'Content-Type: application/json',
+            '--data-binary',
+            `@${file}`,
+            `${running.urls.visit}/visits/v1/visit`,
+          ]);
+          let status = '';
+          curl.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
+          return new Promise<string>((done) => curl.once('exit', () => done(status || 'none')));
+        });
+        const statuses = await Promise.all(senders);
+        const took = performance.now() - started;
+        const minimum = 2000 - took;
+        if (minimum > 0) await new Promise((r) => setTimeout(r, minimum));
+        probing = false;
+        await probing$;
+        clearInterval(sampler);
+        agent.destroy();
+        const answered = statuses.reduce<Record<string, number>>((c, s) => {
+          c[s] = (c[s] ?? 0) + 1;
+          return c;
+        }, {});
+        const valid = times.filter((t) => Number.isFinite(t));
+        lines.push(
+          `${parallel} maximal visit requests (${JSON.stringify(answered)}, ${(took / 1000).toFixed(1)} s): probe ${valid.length} requests, p50 ${ms(percentile(valid, 50))}, p99 ${ms(percentile(valid, 99))}, max ${ms(Math.max(...valid))}; peak RSS ${(peak / 1024 / 1024).toFixed(0)} MB`,
+        );
+      },
+      {
+        before: (dataDir) => writeFileSync(join(dataDir, 'visit.json'), maximalVisit()),
+        env: { STORAGE_BUDGET: '100gb' },
+      },
+    );
+  }
+
+  // A 50 MB request to a company with less budget left than that: the bytes sent by the time
+  // the refusal arrives (an upper bound of what the service read).
+  await withServices(
+    'velmora-measure-budget-',
+    async ({ running, credential, password }) => {
+      const token = (await signIn(running.urls, credential, 'demo.customer', password)).body.data
+        ?.accessToken;
+      const length = 50 * 1024 * 1024;
+      const sent = await new Promise<{ bytes: number; status: number }>((done) => {
+        let bytes = 0;
+        let answered = false;
+        const req = httpRequest(`${running.urls.visit}/visits/v1/visit`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': 'application/json',
+            'Content-Length': length,
+          },
+        });
+        req.on('response', (response) => {
+          answered = true;
+          done({ bytes, status: response.statusCode ?? 0 });
+          response.resume();
+          req.destroy();
+        });
+        req.on('error', () => done({ bytes, status: 0 }));
+        const piece = Buffer.alloc(64 * 1024, 0x20);
+        const write = () => {
+          while (!answered && bytes < length) {
+            const part = piece.subarray(0, Math.min(piece.length, length - bytes));
+            bytes += part.length;
+            if (!req.write(part)) return void req.once('drain', write);
+          }
+          if (!answered) req.end();
+        };
+        write();
+      });
+      lines.push(
+        `a 50 MB request over the budget: ${sent.status} after ${sent.bytes} of ${length} bytes were sent`,
+      );
+    },
+    { env: { STORAGE_BUDGET: '20mb' } },
+  );
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
 const COMMANDS: Record<string, () => Promise<void>> = {
+  bursts: measureBursts,
+  heavy: measureHeavy,
   list: measureList,
   commits: measureCommits,
   hostile: measureHostile,
