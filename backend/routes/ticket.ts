@@ -125,7 +125,7 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
     '/tickets/fault/v1/ticket-velmora',
     {
       bodyLimit: limits.formBodyLimit,
-      config: { auth: 'user', text: { multiline: ['complaint'] } },
+      config: { auth: 'user', idempotent: true, text: { multiline: ['complaint'] } },
       schema: { querystring: scopeQuery, body: withWire('createTicket', ticketBody) },
     },
     async (request) => {

@@ -134,7 +134,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
     '/api/v1/user/register',
     {
       bodyLimit,
-      config: { auth: 'app', text: PASSWORD_TEXT },
+      config: { auth: 'app', idempotent: true, text: PASSWORD_TEXT },
       schema: {
         querystring: NO_QUERY,
         body: withWire('register', {
@@ -202,7 +202,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
     '/api/v1/user/admin-customer',
     {
       bodyLimit,
-      config: { auth: 'user', text: PASSWORD_TEXT },
+      config: { auth: 'user', idempotent: true, text: PASSWORD_TEXT },
       schema: {
         querystring: NO_QUERY,
         body: withWire('registeradmincc', {
