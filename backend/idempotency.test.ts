@@ -40,7 +40,8 @@ describe('the idempotency hooks over a route that writes', () => {
     });
     app.setErrorHandler((error, _request, reply) => {
       const status = error instanceof ServiceError ? error.status : 500;
-      return reply.code(status).send({ success: false, code: status, message: error.message });
+      const message = error instanceof Error ? error.message : 'failed';
+      return reply.code(status).send({ success: false, code: status, message });
     });
     registerIdempotency(app, db, { now: () => clock, abandonedAfterMs: 60_000, secret: 'test' });
     app.post<{ Body: { text: string } }>(
