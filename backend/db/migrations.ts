@@ -257,7 +257,7 @@ export const MIGRATIONS: readonly Migration[] = [
   `,
   // Writes sent again under the same Idempotency-Key get their first answer back for a day.
   `
-  CREATE TABLE idempotency_keys (
+  CREATE TABLE IF NOT EXISTS idempotency_keys (
     caller TEXT NOT NULL,
     key TEXT NOT NULL,
     fingerprint TEXT NOT NULL,
@@ -267,7 +267,7 @@ export const MIGRATIONS: readonly Migration[] = [
     created_at INTEGER NOT NULL,
     PRIMARY KEY (caller, key)
   ) WITHOUT ROWID;
-  CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
+  CREATE INDEX IF NOT EXISTS idempotency_keys_age ON idempotency_keys(created_at);
   `,
 ];
 
