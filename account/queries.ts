@@ -67,10 +67,15 @@ export function useSignIn() {
 
 export function useRegisterApplication() {
   const { endpoint } = useServices();
-  return useSubmit({ mutationFn: (body: RegisterBody) => endpoint.register(body) });
+  return useSubmit({
+    mutationFn: (body: RegisterBody, idempotencyKey) => endpoint.register(body, { idempotencyKey }),
+  });
 }
 
 export function useAddCustomerUser() {
   const { endpoint } = useServices();
-  return useSubmit({ mutationFn: (body: AdminCustomerBody) => endpoint.registeradmincc(body) });
+  return useSubmit({
+    mutationFn: (body: AdminCustomerBody, idempotencyKey) =>
+      endpoint.registeradmincc(body, { idempotencyKey }),
+  });
 }

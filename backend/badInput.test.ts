@@ -504,7 +504,7 @@ const ROWS: Row[] = [
     TICKET,
     asCustomer(ticketBody({ productId: 'P-IPT' })),
     400,
-    /Product does not match SID 4700020001/,
+    /Product Name does not match SID 4700020001/,
   ],
   [
     'a location that is not the SID’s',

@@ -30,14 +30,14 @@ const CAPTIONS: Record<string, string> = {
   idType: 'Type ID',
   idPhoto: 'Photo ID',
   // Ticket creation and the ticket screens
-  serviceId: 'Service',
+  serviceId: 'Service Name',
   serviceName: 'Service Name',
   serviceLocation: 'Lokasi',
   sid: 'SID',
   complaint: 'Detil Keluhan',
   picName: 'Pic Name',
   picPhoneNumber: 'Pic PhoneNumber',
-  productId: 'Product',
+  productId: 'Product Name',
   productName: 'Product Name',
   categoryId: 'Service Category',
   ticketId: 'Ticket',
@@ -62,6 +62,8 @@ export function caption(path: string): string {
   const parts = path.split('.');
   const last = parts[parts.length - 1];
   if (parts[0] === 'query' && last === 'username') return 'Customer';
+  // The order form's products are its two collections, under the card "Product".
+  if (parts[1] === 'order' && last === 'productId') return 'Product';
   const own = CAPTIONS[last] ?? (/^\d+$/.test(last) ? caption(parts.slice(0, -1).join('.')) : last);
   const visitor = parts.indexOf('dataVisitor');
   if (visitor >= 0 && /^\d+$/.test(parts[visitor + 1] ?? '') && parts.length > visitor + 2) {

@@ -35,6 +35,7 @@ import {
 import { openDatabase, type Db } from './db/connection';
 import { isEmpty, seedDatabase } from './db/seed';
 import { ServiceError } from './envelope';
+import { IDEMPOTENCY_HEADER, registerIdempotency } from './idempotency';
 import { ticketRoutes } from './routes/ticket';
 import { userRoutes } from './routes/user';
 import { visitRoutes } from './routes/visit';
@@ -292,7 +293,7 @@ function buildService(
   app.register(cors, {
     origin: [...allowedOrigins],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
 
@@ -308,6 +309,8 @@ function buildService(
   app.addHook('preHandler', async (request) => {
     checkRequestText(request, request.routeOptions.config?.text);
   });
+
+  registerIdempotency(app, db, { abandonedAfterMs: requestTimeoutMs, secret: basicCredential });
 
   // Answers for a caller (a profile, a visit list with ID photos) are never kept by a cache.
   app.addHook('onSend', async (request, reply) => {

@@ -22,7 +22,18 @@ export const FAULTS = [
   'imperfect',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
-export type Mode = 'pass' | Fault;
+
+/**
+ * Faults of a write that landed: the service gets the request and stores it, and its answer is
+ * then held past the app's time-out, cut short, or replaced by an HTML page with status 200.
+ * Only POST requests meet them; reads pass.
+ */
+export const WRITE_FAULTS = ['heldPastTimeout', 'cutShortAfterWrite', 'htmlAfterWrite'] as const;
+export type WriteFault = (typeof WRITE_FAULTS)[number];
+export type Mode = 'pass' | Fault | WriteFault;
+
+const isWriteFault = (mode: Mode): mode is WriteFault =>
+  (WRITE_FAULTS as readonly string[]).includes(mode);
 
 /** The answers a browser must get for the app to read a faulty one (and not a CORS refusal). */
 function corsHeaders(request: IncomingMessage): Record<string, string> {
@@ -72,7 +83,15 @@ export function withImperfectRecord(body: string): string {
   return JSON.stringify({ ...answer, data: imperfect });
 }
 
-export async function startFaultProxy(listenPort: number, targetPort: number) {
+/**
+ * `holdMs`: how long `heldPastTimeout` keeps the service's answer back (the app's time-out and
+ * a little more).
+ */
+export async function startFaultProxy(
+  listenPort: number,
+  targetPort: number,
+  { holdMs = 0 }: { holdMs?: number } = {},
+) {
   let mode: Mode = 'pass';
   const sockets = new Set<Socket>();
   const held = new Set<ServerResponse>();
@@ -105,9 +124,55 @@ export async function startFaultProxy(listenPort: number, targetPort: number) {
     request.pipe(upstream);
   };
 
+  /** Lets the service do the write, then spoils its answer. */
+  const afterWrite = (request: IncomingMessage, response: ServerResponse, fault: WriteFault) => {
+    const upstream = forward(
+      {
+        host: '127.0.0.1',
+        port: targetPort,
+        method: request.method,
+        path: request.url,
+        headers: request.headers,
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          const cors = corsHeaders(request);
+          if (fault === 'heldPastTimeout') {
+            held.add(response);
+            response.on('close', () => held.delete(response));
+            const { 'content-length': _length, ...headers } = answer.headers;
+            setTimeout(() => {
+              if (response.destroyed) return;
+              response.writeHead(answer.statusCode ?? 502, headers);
+              response.end(body);
+            }, holdMs);
+          } else if (fault === 'cutShortAfterWrite') {
+            response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+            response.end(body.slice(0, Math.max(1, Math.floor(body.length / 2))));
+          } else {
+            response.writeHead(200, { ...cors, 'Content-Type': 'text/html' });
+            response.end(
+              '<html><body><h1>Thank you</h1><p>Your request was received.</p></body></html>',
+            );
+          }
+        });
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  };
+
   const server = createServer((request, response) => {
     // Preflights always go through: the fault is in the answer, not in the browser's check.
     if (mode === 'pass' || request.method === 'OPTIONS') return pass(request, response);
+    if (isWriteFault(mode)) {
+      return request.method === 'POST'
+        ? afterWrite(request, response, mode)
+        : pass(request, response);
+    }
     if (mode === 'imperfect') return pass(request, response, true);
     request.resume();
     const cors = corsHeaders(request);

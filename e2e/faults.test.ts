@@ -10,7 +10,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { FAULTS, startFaultProxy, type Fault, type FaultProxy } from './faultProxy';
+import {
+  FAULTS,
+  startFaultProxy,
+  WRITE_FAULTS,
+  type Fault,
+  type FaultProxy,
+  type WriteFault,
+} from './faultProxy';
 import {
   ARTIFACTS,
   buildStack,
@@ -37,6 +44,8 @@ const proxies = {} as Record<Service, FaultProxy>;
 
 /** What each screen showed for each fault, for the record. */
 const table: { screen: string; fault: Fault; shown: string }[] = [];
+/** What each write stored when its answer was lost and the user sent it again. */
+const writes: { write: string; fault: WriteFault; shown: string; stored: number }[] = [];
 
 before(async () => {
   stack = await buildStack({ httpTimeoutMs: HTTP_TIMEOUT_MS });
@@ -46,7 +55,9 @@ before(async () => {
   const behind = { user: await freePort(), visit: await freePort(), ticket: await freePort() };
   running = await startFreshServices({ ...stack, ports: { ...stack.ports, ...behind } });
   for (const service of ['user', 'visit', 'ticket'] as const) {
-    proxies[service] = await startFaultProxy(stack.ports[service], behind[service]);
+    proxies[service] = await startFaultProxy(stack.ports[service], behind[service], {
+      holdMs: HTTP_TIMEOUT_MS + 300,
+    });
   }
 });
 
@@ -61,6 +72,12 @@ after(async () => {
   for (const row of table) lines.push(`| ${row.screen} | ${row.fault} | ${row.shown} |`);
   writeFileSync(join(ARTIFACTS, 'fault-table.md'), `${lines.join('\n')}\n`);
   process.stdout.write(`\n${lines.join('\n')}\n`);
+  const written = ['| write | fault | what showed | stored after the retry |', '|---|---|---|---|'];
+  for (const row of writes) {
+    written.push(`| ${row.write} | ${row.fault} | ${row.shown} | ${row.stored} |`);
+  }
+  writeFileSync(join(ARTIFACTS, 'write-fault-table.md'), `${written.join('\n')}\n`);
+  process.stdout.write(`\n${written.join('\n')}\n`);
 });
 
 const shown = (page: Page, id: string) => byId(page, id).filter({ visible: true }).first();
@@ -459,5 +476,131 @@ describe('sign-in against a failing user service', () => {
       await proxies.user.setMode('pass');
       await byId(page, 'loginSignIn').click();
       await visible(page, 'homeSecondLine');
+    }));
+});
+
+describe('a write whose answer is lost after the service stored it', () => {
+  const stored = (table: 'tickets' | 'orders') =>
+    running.services.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+
+  /** Opens a pick list from its field and chooses the row with this text. */
+  async function pick(page: Page, fieldId: string, row: string) {
+    await tap(page, fieldId);
+    const sheet = shown(page, 'selectionDialog');
+    await sheet.waitFor();
+    await sheet.getByText(row, { exact: true }).click();
+    await byId(page, 'selectionDialog').filter({ visible: true }).waitFor({ state: 'detached' });
+    await overlayGone(page);
+  }
+
+  /** Types into a field key by key, as a person does. */
+  async function type(page: Page, id: string, value: string) {
+    const field = shown(page, id);
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+    await field.pressSequentially(value);
+  }
+
+  /**
+   * For each fault: the form is sent, the service stores it, the answer is spoiled on the way
+   * back and the app says "try again"; the user sends the unchanged form again, which the
+   * service answers. Counts what the service stored for the two presses.
+   */
+  async function sendTwice(
+    page: Page,
+    write: string,
+    {
+      service,
+      table: rows,
+      open,
+      submit,
+      success,
+      fallback,
+    }: {
+      service: Service;
+      table: 'tickets' | 'orders';
+      open: () => Promise<void>;
+      submit: string;
+      success: RegExp;
+      fallback: string;
+    },
+  ) {
+    for (const fault of WRITE_FAULTS) {
+      await page.goto(stack.webUrl);
+      await visible(page, 'homeSecondLine');
+      await open();
+      const before = stored(rows);
+      await proxies[service].setMode(fault);
+      await tap(page, submit);
+      const said = await messageBoxName(page, HTTP_TIMEOUT_MS + 10000);
+      assert.equal(said, fallback, `${write}, ${fault}: the app says to try again`);
+      assert.equal(stored(rows) - before, 1, `${write}, ${fault}: the service stored the write`);
+      // Once the box has faded in.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(ARTIFACTS, `write-${write}-${fault}-failed.png`) });
+      await closeMessageBox(page);
+      await proxies[service].setMode('pass');
+      await tap(page, submit);
+      await visible(page, 'alertDialog');
+      assert.match(await text(page, 'alertDialog'), success);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(ARTIFACTS, `write-${write}-${fault}-retried.png`) });
+      await tap(page, 'alertDialogOk');
+      writes.push({
+        write,
+        fault,
+        shown: `"${said}", then success`,
+        stored: stored(rows) - before,
+      });
+    }
+    const counts = writes.filter((row) => row.write === write).map((row) => row.stored);
+    assert.deepEqual(counts, [1, 1, 1], `${write}: one stored per form, whatever the fault`);
+  }
+
+  it('Create Ticket: the retry files no second ticket', () =>
+    phone(async (page) => {
+      await signedIn(page, 'demo.customer');
+      await sendTwice(page, 'ticket', {
+        service: 'ticket',
+        table: 'tickets',
+        open: async () => {
+          await tap(page, 'homeMenu-ListTiket');
+          await visible(page, 'listTiketCreate');
+          await tap(page, 'listTiketCreate');
+          await visible(page, 'createTicketScreen');
+          await overlayGone(page);
+          await pick(page, 'createTicketProduct', 'Metro Ethernet');
+          await pick(page, 'createTicketSID', '4700020001');
+          await type(page, 'createTicketComplaint', 'Link down since 9:00.');
+          await type(page, 'createTicketPicName', 'Andi');
+          await type(page, 'createTicketPicPhoneNumber', '0812 1111 2222');
+        },
+        submit: 'createTicketSubmit',
+        success: /Tiket Anda berhasil di submit/,
+        fallback: 'Silahkan coba lagi',
+      });
+    }));
+
+  it('Create Order: the retry places no second order', () =>
+    phone(async (page) => {
+      await signedIn(page, 'demo.customer');
+      await sendTwice(page, 'order', {
+        service: 'visit',
+        table: 'orders',
+        open: async () => {
+          await tap(page, 'homeMenu-ProductInfo');
+          await visible(page, 'productInfoScreen');
+          await overlayGone(page);
+          await tap(page, 'productInfoCreateOrder');
+          await visible(page, 'createOrderScreen');
+          await tap(page, 'orderProduct-tqr');
+          await tap(page, 'orderBox-cageHER');
+          await type(page, 'orderName', 'Sari Wulandari');
+          await type(page, 'orderPhoneNumber', '081234567890');
+        },
+        submit: 'orderSubmit',
+        success: /Your order has been captured/,
+        fallback: 'Silahkan coba lagi',
+      });
     }));
 });

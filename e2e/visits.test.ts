@@ -557,3 +557,63 @@ describe('visit detail', () => {
       assert.equal(await backgroundOf(page, 'detailStatus'), RED);
     }));
 });
+
+describe('a refused visit request', () => {
+  it("says that the company's storage is full, not that a file is too large", () =>
+    journey(async (page, running) => {
+      await signedIn(page, 'demo.customer');
+      // The company's earlier visits already hold its whole storage budget (100 MB).
+      const { db } = running.services;
+      const customer = db
+        .prepare("SELECT customer_id FROM users WHERE username = 'demo.customer'")
+        .pluck()
+        .get() as number;
+      const filled = db
+        .prepare(
+          'UPDATE visits SET spk = zeroblob(100 * 1024 * 1024) WHERE id = (SELECT min(id) FROM visits WHERE customer_id = ?)',
+        )
+        .run(customer);
+      assert.equal(filled.changes, 1);
+      const visits = () => db.prepare('SELECT COUNT(*) FROM visits').pluck().get() as number;
+      const before = visits();
+
+      await openSiteVisit(page);
+      await byId(page, 'siteVisitRequest').click();
+      await visible(page, 'requestVisitScreen');
+      await overlayGone(page);
+      await byId(page, 'requestSite').click();
+      await pickRow(page, 'Select Location Site', 'Velmora DC Surabaya');
+      const first = await localDay(page, 3);
+      await chooseDay(page, 'requestStartDate', first.shown);
+      await chooseDay(page, 'requestEndDate', first.shown);
+      await byId(page, 'requestReason').click();
+      await pickRow(page, 'Select Reason', 'Installation');
+      await byId(page, 'requestNumberVisitor').pressSequentially('1');
+      await chooseFile(page, 'requestBrowsePdf', SPK);
+      await byId(page, 'requestButton').click();
+      await visible(page, 'visitorCard-0');
+      await fillVisitor(page, 'visitorCard-0', {
+        title: 'Visitor 1',
+        name: 'Rudi Hartono',
+        kind: 'KTP',
+        number: '3273011203850004',
+        photo: KTP,
+      });
+      await byId(page, 'requestButton').click();
+      await visible(page, 'requestReview');
+
+      await byId(page, 'requestButton').click();
+      const box = page.getByRole('alertdialog');
+      await box.waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(ROOT, 'e2e', 'artifacts', 'visit-storage-full.png') });
+      const said = await box.getByText(/storage/).innerText();
+      assert.match(said, /^Your company's storage for visit documents and ID photos is full: /);
+      assert.equal(await box.getByText('Ukuran file terlalu besar, maksimal 10 MB').count(), 0);
+      await box.getByRole('button', { name: 'OK' }).click();
+      await box.waitFor({ state: 'detached' });
+      assert.equal(visits(), before, 'nothing was stored');
+      // The review stays, to be sent again once room is made.
+      assert.equal(await text(page, 'requestButton'), 'Submit');
+    }));
+});

@@ -61,5 +61,7 @@ export function useProductCatalogue() {
 /** Places a colocation order. */
 export function usePlaceOrder() {
   const { endpoint } = useServices();
-  return useSubmit({ mutationFn: (body: OrderBody) => endpoint.createOrder(body) });
+  return useSubmit({
+    mutationFn: (body: OrderBody, idempotencyKey) => endpoint.createOrder(body, { idempotencyKey }),
+  });
 }

@@ -453,6 +453,54 @@ describe('ENDPOINT', () => {
     expect(server.requests[0].body).not.toMatch(/email|clasificationCompany/);
   });
 
+  it.each<[string, (e: Endpoint, key: string) => Promise<unknown>]>([
+    ['createTicket', (e, key) => e.createTicket(ticketBody, { idempotencyKey: key })],
+    ['createTicketAM', (e, key) => e.createTicketAM(ticketBody, USERNAME, { idempotencyKey: key })],
+    ['createVisit', (e, key) => e.createVisit(visitBody, { idempotencyKey: key })],
+    [
+      'createOrder',
+      (e, key) =>
+        e.createOrder(
+          { order: [], contactPerson: { name: 'Sari', phoneNumber: '0813' } },
+          { idempotencyKey: key },
+        ),
+    ],
+    ['register', (e, key) => e.register(CATALOGUE_REGISTER, { idempotencyKey: key })],
+    [
+      'registeradmincc',
+      (e, key) =>
+        e.registeradmincc(
+          { ...CATALOGUE_REGISTER, email: 'b@x.id', custAccntNum: '1' },
+          { idempotencyKey: key },
+        ),
+    ],
+  ])('%s sends its key as a structured-field string in Idempotency-Key', async (_, send) => {
+    await send(ENDPOINT, '8e03978e-40d5-43e8-bc93-6894a57f9324');
+    await send(ENDPOINT, 'odd "key" \\ text');
+    await CATALOGUE.createTicket.call(ENDPOINT);
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual([
+      '"8e03978e-40d5-43e8-bc93-6894a57f9324"',
+      '"odd \\"key\\" \\\\ text"',
+      undefined,
+    ]);
+  });
+
+  it('reads where a refusal says its fault sits', async () => {
+    const refusal = {
+      success: false,
+      code: 413,
+      message: 'SPK is too large',
+      field: 'body.detailVisit.spk',
+    };
+    server.reply = () => ({ status: 413, body: JSON.stringify(refusal) });
+    expect(await ENDPOINT.createVisit(visitBody)).toEqual({
+      kind: 'refused',
+      code: 413,
+      message: 'SPK is too large',
+      field: 'body.detailVisit.spk',
+    });
+  });
+
   it('returns a refusal like any other answer', async () => {
     const refusal = { success: false, code: 401, message: 'Username atau password salah' };
     server.reply = () => ({ status: 401, body: JSON.stringify(refusal) });

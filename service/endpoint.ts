@@ -69,8 +69,11 @@ export function readAnswer<T>(operation: string, schema: z.ZodMiniType<T>, body:
 
 /** The service took the request; `data` is what the screen needs. */
 export type Accepted<T> = { kind: 'accepted'; data: T; message?: string };
-/** The service answered that it did not do it, and why: an ordinary answer. */
-export type Refused = { kind: 'refused'; code?: number; message?: string };
+/**
+ * The service answered that it did not do it, and why: an ordinary answer. `field` is where the
+ * fault sits when the service says so (`body.detailVisit.spk`).
+ */
+export type Refused = { kind: 'refused'; code?: number; message?: string; field?: string };
 /**
  * What an operation resolves with. An operation that failed (no answer, a server error, an
  * ended session, an answer outside the contract) rejects with a `ServiceFailure` instead.
@@ -127,7 +130,10 @@ export function readOutcome<K extends Operation>(
     });
   }
   if (!accepts(SUCCESS_TEST[answer], head)) {
-    return { kind: 'refused', code: head.code, message: head.message };
+    const field = isRecord(body) && typeof body.field === 'string' ? body.field : undefined;
+    return field === undefined
+      ? { kind: 'refused', code: head.code, message: head.message }
+      : { kind: 'refused', code: head.code, message: head.message, field };
   }
   const read: Envelope = readAnswer<Envelope>(operation, ANSWERS[answer], body);
   const sent = isRecord(body) ? body.data : undefined;
@@ -173,6 +179,20 @@ export const ANSWER_OF = {
 
 export type OperationName = keyof typeof ANSWER_OF;
 
+/**
+ * How a write may be sent: `idempotencyKey` names the one write that a press means, so that the
+ * same request sent again after a failure is not done twice.
+ */
+export type WriteOptions = { idempotencyKey?: string };
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** The write's key as a structured-field string, the header's form. */
+function keyHeader({ idempotencyKey }: WriteOptions = {}): Record<string, string> {
+  if (idempotencyKey === undefined) return {};
+  return { [IDEMPOTENCY_HEADER]: `"${idempotencyKey.replace(/[\\"]/g, (c) => `\\${c}`)}"` };
+}
+
 /** A query component. */
 const q = (value: Id) => encodeURIComponent(String(value));
 
@@ -211,24 +231,26 @@ export function createEndpoint(http: Http, settings: Settings) {
     `${tickets}/sid-velmora-detail?productId=${q(productId)}&sid=${q(sid)}`;
 
   return {
-    createTicket: (body: TicketBody) =>
-      call('createTicket', () => http.post(`${tickets}/ticket-velmora`, body)),
-    createTicketAM: (body: TicketBody, username: string) =>
+    createTicket: (body: TicketBody, write?: WriteOptions) =>
+      call('createTicket', () => http.post(`${tickets}/ticket-velmora`, body, keyHeader(write))),
+    createTicketAM: (body: TicketBody, username: string, write?: WriteOptions) =>
       call('createTicketAM', () =>
-        http.post(`${tickets}/ticket-velmora?username=${q(username)}`, body),
+        http.post(`${tickets}/ticket-velmora?username=${q(username)}`, body, keyHeader(write)),
       ),
-    createVisit: (body: VisitBody) =>
-      call('createVisit', () => http.post(`${visit}/visits/v1/visit`, body)),
+    createVisit: (body: VisitBody, write?: WriteOptions) =>
+      call('createVisit', () => http.post(`${visit}/visits/v1/visit`, body, keyHeader(write))),
     login: (body: LoginBody) =>
       call('login', () =>
         http.post(`${user}/api/v1/user/login`, body, {}, { unauthorizedIsRefusal: true }),
       ),
-    register: (body: RegisterBody) =>
-      call('register', () => http.post(`${user}/api/v1/user/register`, body)),
-    createOrder: (body: OrderBody) =>
-      call('createOrder', () => http.post(`${visit}/visits/v1/order`, body)),
-    registeradmincc: (body: AdminCustomerBody) =>
-      call('registeradmincc', () => http.post(`${user}/api/v1/user/admin-customer`, body)),
+    register: (body: RegisterBody, write?: WriteOptions) =>
+      call('register', () => http.post(`${user}/api/v1/user/register`, body, keyHeader(write))),
+    createOrder: (body: OrderBody, write?: WriteOptions) =>
+      call('createOrder', () => http.post(`${visit}/visits/v1/order`, body, keyHeader(write))),
+    registeradmincc: (body: AdminCustomerBody, write?: WriteOptions) =>
+      call('registeradmincc', () =>
+        http.post(`${user}/api/v1/user/admin-customer`, body, keyHeader(write)),
+      ),
     addUser: (companyCode: string) =>
       call('addUser', () =>
         http.get(`${user}/api/v1/company-wholesale/${segment('addUser', companyCode)}`),

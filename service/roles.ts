@@ -1,4 +1,4 @@
-import type { Endpoint, Id } from './endpoint';
+import type { Endpoint, Id, WriteOptions } from './endpoint';
 import type { TicketBody } from './bodies';
 
 /** The roles the app knows; a stored record may name another, which counts as a manager's. */
@@ -35,7 +35,7 @@ export type TicketOperations = {
   getProduct: () => ReturnType<Endpoint['getProduct']>;
   getSID: (productId: Id) => ReturnType<Endpoint['getSID']>;
   getLayanan: (productId: Id, sid: string) => ReturnType<Endpoint['getLayanan']>;
-  createTicket: (body: TicketBody) => ReturnType<Endpoint['createTicket']>;
+  createTicket: (body: TicketBody, write?: WriteOptions) => ReturnType<Endpoint['createTicket']>;
   getDetailTicket: (ticketId: Id, ticketNumber: string) => ReturnType<Endpoint['getDetailTicket']>;
 };
 
@@ -55,7 +55,7 @@ export function ticketOperations(
       getProduct: () => endpoint.getProduct(),
       getSID: (productId) => endpoint.getSID(productId),
       getLayanan: (productId, sid) => endpoint.getLayanan(productId, sid),
-      createTicket: (body) => endpoint.createTicket(body),
+      createTicket: (body, write) => endpoint.createTicket(body, write),
       getDetailTicket: (ticketId, ticketNumber) => endpoint.getDetailTicket(ticketId, ticketNumber),
     };
   }
@@ -64,7 +64,7 @@ export function ticketOperations(
     getProduct: () => endpoint.getProductAM(customerName),
     getSID: (productId) => endpoint.getSIDAM(productId, customerName),
     getLayanan: (productId, sid) => endpoint.getLayananAM(productId, sid, customerName),
-    createTicket: (body) => endpoint.createTicketAM(body, customerName),
+    createTicket: (body, write) => endpoint.createTicketAM(body, customerName, write),
     getDetailTicket: (ticketId, ticketNumber) =>
       endpoint.getDetailTicketAM(ticketId, ticketNumber, customerName),
   };

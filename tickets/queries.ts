@@ -140,7 +140,8 @@ export function useServiceDetail(
 export function useFileTicket({ plain, operations, customerName }: TicketSession) {
   const queryClient = useQueryClient();
   return useSubmit({
-    mutationFn: (body: TicketBody) => operations.createTicket(body),
+    mutationFn: (body: TicketBody, idempotencyKey) =>
+      operations.createTicket(body, { idempotencyKey }),
     onSuccess: (outcome) => {
       if (outcome.kind !== 'accepted') return;
       // Not awaited: the success dialog does not wait for the list behind it.

@@ -58,7 +58,7 @@ export function useCreateVisit() {
   const { endpoint } = useServices();
   const queryClient = useQueryClient();
   return useSubmit({
-    mutationFn: (body: VisitBody) => endpoint.createVisit(body),
+    mutationFn: (body: VisitBody, idempotencyKey) => endpoint.createVisit(body, { idempotencyKey }),
     onSuccess: (outcome) => {
       // Not awaited: the success dialog does not wait for the list behind it.
       if (outcome.kind === 'accepted') {

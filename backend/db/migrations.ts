@@ -255,6 +255,20 @@ export const MIGRATIONS: readonly Migration[] = [
     WHERE status = 'pending';
   CREATE INDEX IF NOT EXISTS visits_customer ON visits(customer_id);
   `,
+  // Writes sent again under the same Idempotency-Key get their first answer back for a day.
+  `
+  CREATE TABLE IF NOT EXISTS idempotency_keys (
+    caller TEXT NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    state TEXT NOT NULL CHECK (state IN ('pending', 'done')),
+    status INTEGER,
+    answer TEXT,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (caller, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX IF NOT EXISTS idempotency_keys_age ON idempotency_keys(created_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

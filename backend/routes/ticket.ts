@@ -38,30 +38,32 @@ type TicketBody = {
 const ticketBody = {
   type: 'object',
   additionalProperties: false,
+  // In the order the form shows its fields, so that a ticket sent without them is refused for
+  // the first one the user sees empty.
   required: [
-    'serviceId',
-    'serviceName',
-    'serviceLocation',
+    'productId',
+    'productName',
     'sid',
+    'serviceLocation',
+    'serviceName',
+    'serviceId',
+    'categoryId',
     'complaint',
     'picName',
     'picPhoneNumber',
-    'productId',
-    'productName',
-    'categoryId',
     'username',
   ],
   properties: {
-    serviceId: id,
-    serviceName: textSchema(200),
-    serviceLocation: textSchema(300),
+    productId: id,
+    productName: textSchema(200),
     sid: textSchema(60),
+    serviceLocation: textSchema(300),
+    serviceName: textSchema(200),
+    serviceId: id,
+    categoryId: id,
     complaint: textSchema(2000),
     picName: textSchema(200),
     picPhoneNumber: { type: 'string', pattern: PHONE_PATTERN },
-    productId: id,
-    productName: textSchema(200),
-    categoryId: id,
     username: { type: 'string', maxLength: 200 },
   },
 };
@@ -125,7 +127,7 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
     '/tickets/fault/v1/ticket-velmora',
     {
       bodyLimit: limits.formBodyLimit,
-      config: { auth: 'user', text: { multiline: ['complaint'] } },
+      config: { auth: 'user', idempotent: true, text: { multiline: ['complaint'] } },
       schema: { querystring: scopeQuery, body: withWire('createTicket', ticketBody) },
     },
     async (request) => {

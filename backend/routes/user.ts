@@ -154,7 +154,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
     '/api/v1/user/register',
     {
       bodyLimit,
-      config: { auth: 'app', text: PASSWORD_TEXT },
+      config: { auth: 'app', idempotent: true, text: PASSWORD_TEXT },
       schema: {
         querystring: NO_QUERY,
         body: withWire('register', {
@@ -222,7 +222,7 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
     '/api/v1/user/admin-customer',
     {
       bodyLimit,
-      config: { auth: 'user', text: PASSWORD_TEXT },
+      config: { auth: 'user', idempotent: true, text: PASSWORD_TEXT },
       schema: {
         querystring: NO_QUERY,
         body: withWire('registeradmincc', {

@@ -361,7 +361,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
   app.post<{ Body: VisitBody }>(
     '/visits/v1/visit',
     {
-      config: { auth: 'user', text: { files: ['spk', 'idPhoto'] } },
+      config: { auth: 'user', idempotent: true, text: { files: ['spk', 'idPhoto'] } },
       schema: { querystring: NO_QUERY, body: withWire('createVisit', visitBody) },
       preParsing: admitUpload,
     },
@@ -539,7 +539,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     {
       bodyLimit: formBodyLimit,
       // The products' ids begin with a blank, as the order form sends them.
-      config: { auth: 'user', text: { untrimmed: ['productId'] } },
+      config: { auth: 'user', idempotent: true, text: { untrimmed: ['productId'] } },
       schema: { querystring: NO_QUERY, body: withWire('createOrder', orderBody) },
     },
     async (request) => {

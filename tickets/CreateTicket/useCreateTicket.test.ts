@@ -130,12 +130,18 @@ describe('ticket form: the role decides the operations', () => {
       expect(endpoint.createTicketAM).toHaveBeenCalledWith(
         expect.objectContaining({ username: 'maju & jaya' }),
         'maju & jaya',
+        { idempotencyKey: expect.any(String) },
       );
     } else {
       expect(endpoint.getProduct).toHaveBeenCalledWith();
       expect(endpoint.getSID).toHaveBeenCalledWith('P-METRO');
       expect(endpoint.getLayanan).toHaveBeenCalledWith('P-METRO', '4700020001');
-      expect(endpoint.createTicket).toHaveBeenCalledWith(expect.objectContaining({ username: '' }));
+      expect(endpoint.createTicket).toHaveBeenCalledWith(
+        expect.objectContaining({ username: '' }),
+        {
+          idempotencyKey: expect.any(String),
+        },
+      );
     }
     const unused = am
       ? [endpoint.getProduct, endpoint.getSID, endpoint.getLayanan, endpoint.createTicket]

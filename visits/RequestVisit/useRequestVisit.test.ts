@@ -735,22 +735,43 @@ describe('visit request: steps and submission', () => {
     expect(hook.result.current.success.visible).toBe(true);
   });
 
-  it('says so when the service finds a file too large, keeping the review to send again', async () => {
-    const { deps, hook } = await toReview(async () => ({
-      success: false,
-      code: 413,
-      message: 'The field spk is larger than the limit',
-    }));
-    await act(async () => hook.result.current.button.onPress());
-    expect(deps.alert).toHaveBeenCalledWith('Ukuran file terlalu besar, maksimal 10 MB');
-    expect(hook.result.current).toMatchObject({
-      success: { visible: false },
-      isLoading: false,
-      step: 3,
-    });
-    await act(async () => hook.result.current.button.onPress());
-    expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(2);
-  });
+  const FULL =
+    "Your company's storage for visit documents and ID photos is full: 1.2 MB of 100 MB left, " +
+    'and this request needs 3.4 MB. Ask your account manager to remove old visits';
+  it.each([
+    [
+      'the SPK over its limit',
+      'body.detailVisit.spk',
+      'SPK is larger than the limit of 10 MB',
+      'Ukuran file terlalu besar, maksimal 10 MB',
+    ],
+    [
+      'an ID photo over its limit',
+      'body.dataVisitor.0.idPhoto',
+      'Photo ID of Visitor 1 is larger than the limit of 10 MB',
+      'Ukuran file terlalu besar, maksimal 10 MB',
+    ],
+    ["the company's storage full", undefined, FULL, FULL],
+  ])(
+    'says why when the service refuses %s, keeping the review to send again',
+    async (_, field, message, said) => {
+      const { deps, hook } = await toReview(async () => ({
+        success: false,
+        code: 413,
+        message,
+        ...(field === undefined ? {} : { field }),
+      }));
+      await act(async () => hook.result.current.button.onPress());
+      expect(deps.alert).toHaveBeenCalledWith(said);
+      expect(hook.result.current).toMatchObject({
+        success: { visible: false },
+        isLoading: false,
+        step: 3,
+      });
+      await act(async () => hook.result.current.button.onPress());
+      expect(deps.endpoint.createVisit).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['another code', async () => ({ success: false, code: 400, message: 'bad' }), 'bad'],

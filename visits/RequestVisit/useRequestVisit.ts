@@ -4,7 +4,7 @@ import type { DatePickerProps } from '@/kit/DatePicker';
 import { translate } from '@/kit/strings';
 import { useSuccessDialog } from '@/kit/useDialogFlag';
 import { usePickList, type PickSheet } from '@/kit/usePickList';
-import type { Id, VisitReason, VisitSite } from '@/service/endpoint';
+import type { Id, Refused, VisitReason, VisitSite } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
 
@@ -41,8 +41,15 @@ export const TITLE_SITE = 'Select Location Site';
 export const TITLE_REASON = 'Select Reason';
 export const TITLE_TYPE_ID = 'Select Type ID';
 
-/** The status of a request the visit service found too large (a file over its limit). */
+/**
+ * A file over its limit: refused as too large, naming the SPK or an ID photo as the member at
+ * fault. The company's full storage is refused as too large too, naming no member; it keeps the
+ * service's own reason.
+ */
 const STATUS_TOO_LARGE = 413;
+const FILE_MEMBER = /^body\.(detailVisit\.spk|dataVisitor\.\d+\.idPhoto)$/;
+const isFileTooLarge = (refused: Refused) =>
+  refused.code === STATUS_TOO_LARGE && FILE_MEMBER.test(refused.field ?? '');
 
 /** What the visit request screen draws and what its controls do. */
 export type RequestVisitView = {
@@ -192,7 +199,7 @@ export function useRequestVisit({ close }: Args): RequestVisitView {
         showSuccess();
       },
       refusalText: (refused) =>
-        refused.code === STATUS_TOO_LARGE ? translate('error.fileTooLarge') : undefined,
+        isFileTooLarge(refused) ? translate('error.fileTooLarge') : undefined,
       fallback: translate('error.pleaseTryAgain'),
     });
   };
