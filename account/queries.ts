@@ -59,15 +59,21 @@ export function useSignedIn() {
 
 export function useSignIn() {
   const { auth } = useServices();
-  return useSubmit({
-    mutationFn: ({ username, password }: { username: string; password: string }) =>
-      auth.login(username, password),
-  });
+  return useSubmit(
+    {
+      mutationFn: ({ username, password }: { username: string; password: string }) =>
+        auth.login(username, password),
+    },
+    { forGuests: true },
+  );
 }
 
 export function useRegisterApplication() {
   const { endpoint } = useServices();
-  return useSubmit({ mutationFn: (body: RegisterBody) => endpoint.register(body) });
+  return useSubmit(
+    { mutationFn: (body: RegisterBody) => endpoint.register(body) },
+    { forGuests: true },
+  );
 }
 
 export function useAddCustomerUser() {

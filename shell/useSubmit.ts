@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import type { Outcome, Refused } from '@/service/endpoint';
 import { isSessionEnded } from '@/service/failure';
 
+import { askToSignInAgain } from './sessionEnd';
 import { useServices } from './services';
 
 /** What a press does with each outcome of its submission. */
@@ -23,10 +24,13 @@ export type Press<T> = {
  * within one frame (the guard does not wait for a re-render). `submit` ends every press the same
  * way: an accepted answer runs `onAccepted`; a refusal puts the service's reason (or the
  * fallback) in the message box; a failure puts the fallback there, except an ended session,
- * which the app tells in its own dialog. `isPending` drives the screen's overlay.
+ * which the app tells in its own dialog. `isPending` drives the screen's overlay. While an ended
+ * session waits for the user to sign in again, a press sends nothing and that dialog shows again,
+ * unless the submission is one a signed-out person makes (`forGuests`: signing in, applying).
  */
 export function useSubmit<TVariables, TData>(
   options: UseMutationOptions<Outcome<TData>, unknown, TVariables>,
+  { forGuests = false }: { forGuests?: boolean } = {},
 ) {
   const { alert } = useServices();
   const mutation = useMutation<Outcome<TData>, unknown, TVariables>({ retry: 0, ...options });
@@ -36,6 +40,7 @@ export function useSubmit<TVariables, TData>(
   const submit = useCallback(
     async (variables: TVariables, press: Press<TData>): Promise<void> => {
       if (running.current) return;
+      if (!forGuests && askToSignInAgain()) return;
       running.current = true;
       try {
         let outcome: Outcome<TData>;
@@ -56,7 +61,7 @@ export function useSubmit<TVariables, TData>(
         running.current = false;
       }
     },
-    [mutateAsync, alert],
+    [mutateAsync, alert, forGuests],
   );
 
   return { submit, isPending: mutation.isPending };

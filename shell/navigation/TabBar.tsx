@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IMAGES } from '@/kit/images';
 import { COLOR_WHITE } from '@/kit/theme';
+import { spaceKeyPress } from '@/kit/spaceKey';
 
 import type { Tab } from './routes';
 import { TabBarItem } from './TabBarItem';
@@ -60,6 +61,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={look.label}
             aria-selected={isActive}
+            {...spaceKeyPress(onPress)}
           >
             <TabBarItem
               isActive={isActive}
