@@ -91,6 +91,36 @@ describe('typing into the ticket search after scrolling', () => {
   }
 });
 
+describe('typing into the ticket search after coming back to the list', () => {
+  it('keyboard only: a row opened with Enter, Back, the wheel, then every key typed', () =>
+    journey(async (page) => {
+      await fileTickets(9);
+      await typedSignIn(page, 'demo.customer');
+      await tap(page, 'homeMenu-ListTiket');
+      await visible(page, 'ticketRow-2');
+      await overlayGone(page);
+      await shown(page, 'ticketRow-3').focus();
+      await page.keyboard.press('Enter');
+      await visible(page, 'detailTicketScreen');
+      await overlayGone(page);
+      await shown(page, 'headerBack').focus();
+      await page.keyboard.press('Enter');
+      await visible(page, 'ticketRow-2');
+      await shown(page, 'ticketRow-4').hover();
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(300);
+      await shown(page, 'ticketSearch').focus();
+      await page.keyboard.type('4700020001', { delay: 40 });
+      assert.equal(await shown(page, 'ticketSearch').inputValue(), '4700020001');
+      assert.equal(await focused(page), 'ticketSearch');
+      // Escape in the field clears it and leaves the focus there.
+      await page.keyboard.press('Escape');
+      assert.equal(await shown(page, 'ticketSearch').inputValue(), '');
+      assert.equal(await focused(page), 'ticketSearch');
+      await snap(page, 'rough-search-after-back');
+    }));
+});
+
 describe('the date dialog from the keyboard', () => {
   it('Enter saves the typed day once and closes; Escape and a tap outside change nothing', () =>
     journey(async (page) => {
@@ -149,6 +179,61 @@ describe('the date dialog from the keyboard', () => {
       await page.waitForTimeout(600);
       assert.equal(await byId(page, 'messageBox').filter({ visible: true }).count(), 0);
       assert.equal(await byId(page, 'loadingOverlay').count(), 0, 'nothing was sent again');
+    }));
+});
+
+describe('a tap outside and Escape on the other dialogs', () => {
+  it('close the message box and the sign-in prompt, and a press shows each again', () =>
+    journey(async (page) => {
+      const boxShown = () => byId(page, 'messageBox').filter({ visible: true }).count();
+      await toLogin(page);
+      for (const close of ['tap', 'Escape'] as const) {
+        await tap(page, 'loginSignIn');
+        await visible(page, 'messageBox');
+        await page.waitForTimeout(500);
+        if (close === 'tap') await page.mouse.click(195, 60);
+        else await page.keyboard.press('Escape');
+        await page.waitForTimeout(500);
+        assert.equal(await boxShown(), 0, `the message box closes on ${close}`);
+      }
+
+      await tap(page, 'loginGuest');
+      await visible(page, 'homeGreeting');
+      const promptShown = () => byId(page, 'alertDialog').filter({ visible: true }).count();
+      for (const close of ['tap', 'Escape'] as const) {
+        await tap(page, 'homeMenu-SiteVisit');
+        await visible(page, 'alertDialog');
+        await page.waitForTimeout(500);
+        if (close === 'tap') await page.mouse.click(195, 60);
+        else await page.keyboard.press('Escape');
+        await page.waitForTimeout(500);
+        assert.equal(await promptShown(), 0, `the sign-in prompt closes on ${close}`);
+      }
+      await snap(page, 'rough-prompt-closed');
+    }));
+
+  it('close the pick list of the ticket form', () =>
+    journey(async (page) => {
+      await typedSignIn(page, 'demo.customer');
+      await tap(page, 'homeMenu-ListTiket');
+      await visible(page, 'ticketRow-0');
+      await overlayGone(page);
+      await tap(page, 'listTiketCreate');
+      await visible(page, 'createTicketProduct');
+      await overlayGone(page);
+      const sheetShown = () => byId(page, 'selectionDialog').filter({ visible: true }).count();
+      for (const close of ['tap', 'Escape'] as const) {
+        await shown(page, 'createTicketProduct').focus();
+        await page.keyboard.press('Enter');
+        await visible(page, 'selectionDialog');
+        await page.waitForTimeout(600);
+        if (close === 'tap') await page.mouse.click(195, 60);
+        else await page.keyboard.press('Escape');
+        await page.waitForTimeout(600);
+        assert.equal(await sheetShown(), 0, `the pick list closes on ${close}`);
+        assert.equal(await focused(page), 'createTicketProduct', 'focus is back on its field');
+      }
+      assert.equal(await text(page, 'createTicketProduct-value'), 'Product');
     }));
 });
 
