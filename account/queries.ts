@@ -59,17 +59,24 @@ export function useSignedIn() {
 
 export function useSignIn() {
   const { auth } = useServices();
-  return useSubmit({
-    mutationFn: ({ username, password }: { username: string; password: string }) =>
-      auth.login(username, password),
-  });
+  return useSubmit(
+    {
+      mutationFn: ({ username, password }: { username: string; password: string }) =>
+        auth.login(username, password),
+    },
+    { forGuests: true },
+  );
 }
 
 export function useRegisterApplication() {
   const { endpoint } = useServices();
-  return useSubmit({
-    mutationFn: (body: RegisterBody, idempotencyKey) => endpoint.register(body, { idempotencyKey }),
-  });
+  return useSubmit(
+    {
+      mutationFn: (body: RegisterBody, idempotencyKey) =>
+        endpoint.register(body, { idempotencyKey }),
+    },
+    { forGuests: true },
+  );
 }
 
 export function useAddCustomerUser() {

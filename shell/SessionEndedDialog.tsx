@@ -11,7 +11,9 @@ import { watchSessionEnd } from './sessionEnd';
 /**
  * The one place an ended session is handled: the first load or submission that fails with it
  * signs the user out, this dialog says so, and its "OK" opens the sign-in over the screens that
- * were open, so that signing in again returns to them as they were.
+ * were open, so that signing in again returns to them as they were. It must be answered: a tap
+ * outside, Escape and the back key leave it open, and until the user has signed in again every
+ * action that needs a signed-in user shows it again.
  */
 export function SessionEndedDialog() {
   const queryClient = useQueryClient();
@@ -34,6 +36,7 @@ export function SessionEndedDialog() {
       title={translate('sessionEndedTitle')}
       message={translate('sessionEnded')}
       onPress={onOk}
+      mustAnswer
     />
   );
 }

@@ -13,9 +13,36 @@ import type { Services } from './services';
  */
 let ended: { nik: string | undefined; profile: ProfileRecord | null } | undefined;
 
+/** Who hears that an ended session is pending or over (the screens reading the signed-in user). */
+const changes = new Set<() => void>();
+/** The dialogs that ask the user to sign in again. */
+const askers = new Set<() => void>();
+
+function setEnded(value: typeof ended) {
+  ended = value;
+  changes.forEach((changed) => changed());
+}
+
 /** True once a session has ended and the sign-in over the open screens has not finished yet. */
 export function sessionEndPending(): boolean {
   return ended !== undefined;
+}
+
+/** Subscribes to `sessionEndPending` changing; returns the unsubscribe. */
+export function watchSessionEndPending(changed: () => void): () => void {
+  changes.add(changed);
+  return () => changes.delete(changed);
+}
+
+/**
+ * While an ended session waits for the user to sign in again, asks for it once more (the
+ * session-ended dialog shows again) and answers true: the action that asked must not go out
+ * as if the user were signed in. False when no ended session is pending.
+ */
+export function askToSignInAgain(): boolean {
+  if (ended === undefined) return false;
+  askers.forEach((ask) => ask());
+  return true;
 }
 
 /**
@@ -27,16 +54,16 @@ export function resumesEndedSession(
   nik: string | undefined,
 ): { profile: ProfileRecord | null } | undefined {
   const was = ended;
-  ended = undefined;
+  if (was !== undefined) setEnded(undefined);
   if (was === undefined || was.nik === undefined || was.nik !== nik) return undefined;
   return { profile: was.profile };
 }
 
 /**
- * Runs `onEnded` once for the first load or submission that fails because the session ended,
- * after signing out as "Sign Out" does (both records and the credential). Later failures of the
- * same ended session are not told again until `resumesEndedSession` has been asked. Returns the
- * unsubscribe.
+ * Runs `onEnded` for the first load or submission that fails because the session ended, after
+ * signing out as "Sign Out" does (both records and the credential); the sign-out happens once.
+ * Until `resumesEndedSession` has been asked, every later failure of the same kind, and every
+ * `askToSignInAgain`, runs `onEnded` again. Returns the unsubscribe.
  */
 export function watchSessionEnd(
   queryClient: QueryClient,
@@ -45,17 +72,22 @@ export function watchSessionEnd(
 ): () => void {
   let handling = false;
   const heard = (error: unknown) => {
-    if (!isSessionEnded(error) || handling || ended !== undefined) return;
+    if (!isSessionEnded(error) || handling) return;
+    if (ended !== undefined) {
+      onEnded();
+      return;
+    }
     handling = true;
     void (async () => {
       const record = await readLoginRecord(services.storage).catch(() => null);
       const profile = await readProfile(services.storage).catch(() => null);
-      ended = { nik: record?.nik, profile };
-      await signOut(services.storage, services.auth);
+      await signOut(services.storage, services.auth).catch(() => undefined);
+      setEnded({ nik: record?.nik, profile });
       handling = false;
       onEnded();
     })();
   };
+  askers.add(onEnded);
   const fromQueries = queryClient.getQueryCache().subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'error') heard(event.action.error);
   });
@@ -63,6 +95,7 @@ export function watchSessionEnd(
     if (event.type === 'updated' && event.action.type === 'error') heard(event.action.error);
   });
   return () => {
+    askers.delete(onEnded);
     fromQueries();
     fromSubmissions();
   };
@@ -70,5 +103,5 @@ export function watchSessionEnd(
 
 /** Forgets an ended session (for tests, and when the app starts afresh). */
 export function forgetEndedSession(): void {
-  ended = undefined;
+  if (ended !== undefined) setEnded(undefined);
 }

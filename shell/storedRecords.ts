@@ -1,9 +1,11 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 
 import { STORAGE_KEY } from '@/kit/constants';
 import { readLoginRecord, readProfile } from '@/service/records';
 import type { LoginRecord } from '@/service/storage';
 
+import { sessionEndPending, watchSessionEndPending } from './sessionEnd';
 import { useServices } from './services';
 
 /** Query keys of the records kept in the phone's store. */
@@ -45,9 +47,14 @@ export type SignedIn = {
   nik: string | undefined;
 };
 
-/** The signed-in user, from the stored sign-in record. */
+/**
+ * The signed-in user, from the stored sign-in record. Nobody is signed in while an ended session
+ * waits for the user to sign in again: the screens kept open under the sign-in act as a guest's
+ * (no greeting by name, no personal request) until then.
+ */
 export function useSignedInUser(): SignedIn {
   const login = useLoginRecord();
-  const record = login.data ?? undefined;
+  const ended = useSyncExternalStore(watchSessionEndPending, sessionEndPending, sessionEndPending);
+  const record = ended ? undefined : (login.data ?? undefined);
   return { login, record, role: record?.role, nik: record?.nik };
 }

@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import type { Outcome, Refused } from '@/service/endpoint';
 import { isSessionEnded } from '@/service/failure';
 
+import { askToSignInAgain } from './sessionEnd';
 import { useServices } from './services';
 import { formPrint, newSubmissionKey } from './submissionKey';
 
@@ -39,16 +40,18 @@ const stillRunning = (refused: Refused) =>
  * within one frame (the guard does not wait for a re-render). `submit` ends every press the same
  * way: an accepted answer runs `onAccepted`; a refusal puts the service's reason (or the
  * fallback) in the message box; a failure puts the fallback there, except an ended session,
- * which the app tells in its own dialog. `isPending` drives the screen's overlay.
+ * which the app tells in its own dialog. `isPending` drives the screen's overlay. While an ended
+ * session waits for the user to sign in again, a press sends nothing and that dialog shows again,
+ * unless the submission is one a signed-out person makes (`forGuests`: signing in, applying).
  *
  * Each press's write carries a key of its own. A press after a failure (the write may have
  * landed) with the form unchanged sends the same key again, so the service does it once; a
  * changed form, or any press after the service answered, gets a new key.
  */
-export function useSubmit<TVariables, TData>({
-  mutationFn,
-  ...options
-}: SubmitOptions<TVariables, TData>) {
+export function useSubmit<TVariables, TData>(
+  { mutationFn, ...options }: SubmitOptions<TVariables, TData>,
+  { forGuests = false }: { forGuests?: boolean } = {},
+) {
   const { alert } = useServices();
   const mutation = useMutation<Outcome<TData>, unknown, Keyed<TVariables>>({
     retry: 0,
@@ -63,6 +66,7 @@ export function useSubmit<TVariables, TData>({
   const submit = useCallback(
     async (variables: TVariables, press: Press<TData>): Promise<void> => {
       if (running.current) return;
+      if (!forGuests && askToSignInAgain()) return;
       running.current = true;
       try {
         const print = formPrint(variables);
@@ -88,7 +92,7 @@ export function useSubmit<TVariables, TData>({
         running.current = false;
       }
     },
-    [mutateAsync, alert],
+    [mutateAsync, alert, forGuests],
   );
 
   return { submit, isPending: mutation.isPending };

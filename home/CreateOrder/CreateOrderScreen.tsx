@@ -5,6 +5,7 @@ import { FormScreen } from '@/kit/FormScreen';
 import { IMAGES } from '@/kit/images';
 import { FormFields } from '@/kit/FormFields';
 import { TextField, type FieldKind } from '@/kit/TextField';
+import { spaceKeyPress } from '@/kit/spaceKey';
 import {
   COLOR_BASE_PRIMARY_MAIN,
   COLOR_BASE_TERTIARY_LIGHT,
@@ -166,6 +167,7 @@ function CheckLine({
       aria-checked={ticked}
       accessibilityLabel={label}
       testID={testID}
+      {...spaceKeyPress(onPress)}
     >
       {ticked ? (
         <Image source={IMAGES.iconSelect} style={styles.mark} resizeMode="contain" />

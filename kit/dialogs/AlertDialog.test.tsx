@@ -38,4 +38,20 @@ describe('AlertDialog', () => {
     rerender(<AlertDialog visible />);
     expect(isShown()).toBe(true);
   });
+
+  it.each([
+    ['a tap outside the card', () => fireEvent.press(screen.getByTestId('alertDialogBackdrop'))],
+    [
+      'Escape or the back key',
+      () => fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose'),
+    ],
+  ])('one that must be answered stays open on %s', (_, dismiss) => {
+    const onPress = jest.fn();
+    const { rerender } = render(<AlertDialog visible={false} onPress={onPress} mustAnswer />);
+    rerender(<AlertDialog visible onPress={onPress} mustAnswer />);
+    dismiss();
+    expect(isShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('alertDialogOk'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

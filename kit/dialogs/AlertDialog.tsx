@@ -16,6 +16,8 @@ type Props = {
   onPress?: () => void;
   /** The owner's wish to show the dialog. */
   visible?: boolean;
+  /** Stays until "OK" is pressed: a tap outside, Escape and the back key leave it open. */
+  mustAnswer?: boolean;
 };
 
 /**
@@ -24,7 +26,7 @@ type Props = {
  * key comes back at the owner's next update while the owner's flag is still raised.
  */
 export function AlertDialog(props: Props) {
-  const { title = '', message = '', onPress = noop } = props;
+  const { title = '', message = '', onPress = noop, mustAnswer = false } = props;
   const [shown, setShown] = useState(false);
   const created = useRef(false);
 
@@ -44,7 +46,7 @@ export function AlertDialog(props: Props) {
     <DialogCard
       visible={shown}
       name={title || message}
-      onDismiss={hide}
+      onDismiss={mustAnswer ? noop : hide}
       onOk={onOk}
       alert
       testID="alertDialog"

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMAGES } from '@/kit/images';
 import { opensHere } from '@/kit/linkPress';
 import { COLOR_WHITE } from '@/kit/theme';
+import { spaceKeyPress } from '@/kit/spaceKey';
 
 import { firstScreen } from './linking';
 import { hrefOf } from './routeLinks';
@@ -77,6 +78,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={look.label}
             aria-selected={isActive}
+            {...spaceKeyPress(onPress)}
           >
             <TabBarItem
               isActive={isActive}

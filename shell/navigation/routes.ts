@@ -17,6 +17,7 @@ import {
   type RouteName,
   type RouteParams,
 } from './routeTable';
+import { sessionEndPending } from '../sessionEnd';
 import { releaseFocus } from './screenFocus';
 
 // How screens move between each other: by route name, the map deciding where a route lives.
@@ -79,6 +80,11 @@ export function go<R extends RouteName>(
   route: R,
   params?: RouteParams[R],
 ) {
+  // While an ended session waits, the sign-in opens over the screens kept for that user.
+  if (route === 'Login' && sessionEndPending() && currentArea() === 'App') {
+    openSignInOver();
+    return;
+  }
   const target = areaOf(route);
   if (target !== currentArea() || (AREAS as readonly string[]).includes(route)) {
     switchArea(route, params ?? undefined);
@@ -123,6 +129,9 @@ export function useBack() {
  */
 export function openSignInOver() {
   if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  // Already open over them: switching to it would discard the screens it was opened over.
+  if (currentArea() === 'Auth' && state?.routes[(state.index ?? 0) - 1]?.name === 'App') return;
   if (currentArea() !== 'App') {
     switchTo('Login');
     return;

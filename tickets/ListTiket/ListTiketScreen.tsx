@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useCardRows, type CardMeasures } from '@/kit/cardRows';
+import { DRAG_DISMISS } from '@/kit/dragDismiss';
 import { EmptyState } from '@/kit/EmptyState';
 import { FixedRowList } from '@/kit/FixedRowList';
 import { ListScreen } from '@/kit/ListScreen';
@@ -141,9 +142,10 @@ function TicketListBody({ rows, failed, onRetry, onPress, hrefOf }: BodyProps) {
         // Two screens of rows above and below the shown ones, not ten: a keystroke that changes
         // the rows redraws only these.
         windowSize={5}
-        // A tap on a row opens it while the keyboard is up; scrolling puts the keyboard away.
+        // A tap on a row opens it while the keyboard is up; dragging the list puts the keyboard
+        // away, the list's own return to the top does not.
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        {...DRAG_DISMISS}
         empty={
           <EmptyState
             text={translate('ticketNotFound')}
