@@ -5,9 +5,8 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { appServices } from './appServices';
 import { LaunchGateView } from './LaunchGate/LaunchGateScreen';
 import { startLaunchGate } from './LaunchGate/useLaunchGate';
-import { loadDeferred } from './loadDeferred';
 import { AreaSwitchContext } from './navigation/areaSwitch';
-import { lazyScreen } from './navigation/lazyScreen';
+import { deferredScreen } from './navigation/lazyScreen';
 import { pathOf, switchState, type RouteName } from './navigation/routeTable';
 import { OnBoardingScreen } from './OnBoarding/OnBoardingScreen';
 import { HOME_STATE, logDrawFailure, RecoveryScreen } from './RecoveryScreen';
@@ -19,7 +18,7 @@ import { warmUpScreens } from './warmUp';
 // with the first switch they make (to sign-in, or the gate's switch to the main tabs), opening
 // at that switch's state, and its code is fetched in the background once the first screen is up.
 // Any other address is a screen of the map, which is then drawn at once.
-const NavigationMap = lazyScreen(() => loadDeferred().then((m) => m.AppNavigation));
+const NavigationMap = deferredScreen((m) => m.AppNavigation);
 
 type Area = 'App' | 'OnBoarding';
 
