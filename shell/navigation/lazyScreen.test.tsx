@@ -5,7 +5,10 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { lazyScreen } from './lazyScreen';
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
-const arrived = () => Promise.resolve(() => <Text>Sign-in</Text>);
+function SignIn() {
+  return <Text>Sign-in</Text>;
+}
+const arrived = () => Promise.resolve(SignIn);
 
 function Framed({ children }: { children: React.ReactNode }) {
   return (
@@ -31,7 +34,7 @@ describe('a screen whose code comes later', () => {
 
   it('draws code that is already here in its first render, without fetching it', () => {
     const load = jest.fn(arrived);
-    const Screen = lazyScreen(load, () => () => <Text>Sign-in</Text>);
+    const Screen = lazyScreen(load, () => SignIn);
     render(<Screen />, { wrapper: Framed });
     expect(screen.getByText('Sign-in')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
@@ -44,7 +47,7 @@ describe('a screen whose code comes later', () => {
     render(<Screen />, { wrapper: Framed });
     expect(screen.queryByText('Sign-in')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    deliver(() => <Text>Sign-in</Text>);
+    deliver(SignIn);
     expect(await screen.findByText('Sign-in')).toBeTruthy();
     // Once here, a new showing draws it at once.
     render(<Screen />, { wrapper: Framed });
