@@ -193,6 +193,10 @@ function writeBuild(dist: string, stamp?: Record<string, string>) {
     SCRIPT,
   );
   writeFileSync(
+    join(dist, '_expo', 'static', 'js', 'web', 'deferred-abcdef0123456789abcdef0123456789.js'),
+    SCRIPT,
+  );
+  writeFileSync(
     join(
       dist,
       'assets',
@@ -372,9 +376,14 @@ describe('npm run serve-web', () => {
     expect(html).toContain('<meta name="description"');
     // The fonts swap in when they come: nothing holds the start script's line for them.
     expect(html).not.toContain('as="font"');
-    // Only the site root opens on onboarding: other addresses preload none of its picture.
+    // Only the site root opens on onboarding: other addresses preload none of its picture, and
+    // fetch the file of the navigation map's screens beside the start script instead.
     expect(html).not.toContain('as="image"');
+    expect(html).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/deferred-abcdef0123456789abcdef0123456789.js" />',
+    );
     const rootHtml = (await request(`${site}/`)).body.toString();
+    expect(rootHtml).not.toContain('as="script"');
     expect(rootHtml).toContain(html.slice(html.indexOf('<script')));
     // One preload of the first picture per density band, each the file the app draws there.
     const preloads = [...rootHtml.matchAll(/<link rel="preload" as="image".*? \/>/g)].map(

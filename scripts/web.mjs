@@ -44,7 +44,16 @@ const FIRST_PICTURE = [1, 2, 3].map(
   (density) => new RegExp(`/on_boarding_1-${density}x\\.[0-9a-f]{32}\\.webp$`),
 );
 
-/** The page every address other than the site root gets: no onboarding picture preloaded. */
+/**
+ * The file of the code kept off the start path (shell/deferred.ts): the navigation map and every
+ * screen but the site root's first ones. An address other than the root draws nothing without it.
+ */
+const DEFERRED_SCRIPT = /^\/_expo\/static\/js\/web\/deferred-[0-9a-f]{32}\.js$/;
+
+/**
+ * The page every address other than the site root gets: no onboarding picture, and the deferred
+ * file fetched beside the start script rather than after it has run.
+ */
 export const SCREEN_PAGE = 'screen.html';
 
 /**
@@ -68,8 +77,9 @@ function filesUnder(dir, into = []) {
 }
 
 /**
- * The `<head>` additions: the description and, for the page of the site root (`root`), the
- * onboarding picture its first visit draws preloaded. Other addresses open on other screens.
+ * The `<head>` additions: the description and what the first screen needs preloaded: for the
+ * page of the site root (`root`), the onboarding picture its first visit draws; for the others,
+ * which open on a screen of the navigation map, the deferred file.
  */
 export function headTags(dist, { root = true } = {}) {
   const urls = filesUnder(dist).map((file) => file.slice(dist.length).split('\\').join('/'));
@@ -82,6 +92,8 @@ export function headTags(dist, { root = true } = {}) {
       ),
     );
   }
+  const deferred = urls.find((url) => DEFERRED_SCRIPT.test(url));
+  if (!root && deferred) tags.push(`<link rel="preload" as="script" href="${deferred}" />`);
   return tags;
 }
 
@@ -95,18 +107,18 @@ export async function prepareWeb(folder) {
   const dist = resolve(folder);
   const page = join(dist, 'index.html');
   const screenPage = join(dist, SCREEN_PAGE);
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('<meta name="description"')) {
-    const complete = (tags) => html.replace('</head>', `${tags.join('\n    ')}\n  </head>`);
-    writeFileSync(screenPage, complete(headTags(dist, { root: false })));
-    writeFileSync(page, complete(headTags(dist)));
-  } else {
-    // Completed already (perhaps before the pages were two): the other addresses' page is the
-    // same page without the picture's preloads.
-    const screenHtml = html.replace(/\s*<link rel="preload" as="image"[^>]*\/>/g, '');
-    if (!existsSync(screenPage) || readFileSync(screenPage, 'utf8') !== screenHtml) {
-      writeFileSync(screenPage, screenHtml);
-    }
+  // The page as exported: a page completed before (perhaps with other tags) is completed afresh.
+  const exported = readFileSync(page, 'utf8').replace(
+    /<meta name="description"[\s\S]*?\n {2}<\/head>/,
+    '</head>',
+  );
+  for (const [file, root] of [
+    [screenPage, false],
+    [page, true],
+  ]) {
+    const tags = headTags(dist, { root });
+    const html = exported.replace('</head>', `${tags.join('\n    ')}\n  </head>`);
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== html) writeFileSync(file, html);
   }
   const robots = join(dist, 'robots.txt');
   if (!existsSync(robots)) writeFileSync(robots, ROBOTS);
