@@ -88,7 +88,9 @@ describe('typing, key after key', () => {
   it('builds the search texts at the first search of a loaded list, once', () => {
     const built = jest.spyOn(ticketSearch, 'searchKeys');
     try {
-      const hook = renderHook(() => useTicketFilter([OPEN, CLOSED]));
+      // One loaded list, as the screen holds it between renders.
+      const rows = [OPEN, CLOSED];
+      const hook = renderHook(() => useTicketFilter(rows));
       act(() => hook.result.current._onChooseStatus('Ticket Closed'));
       expect(hook.result.current.rows).toEqual([CLOSED]);
       expect(built).not.toHaveBeenCalled();
