@@ -4,6 +4,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 
 import { appServices } from './appServices';
 import { LaunchGateView } from './LaunchGate/LaunchGateScreen';
+import { fetchDeferred } from './loadDeferred';
 import { startLaunchGate } from './LaunchGate/useLaunchGate';
 import { AreaSwitchContext } from './navigation/areaSwitch';
 import { deferredScreen } from './navigation/lazyScreen';
@@ -43,6 +44,9 @@ function beginGate(): Gate {
       if (area === 'OnBoarding') {
         window.history.replaceState(window.history.state, '', `/${pathOf('OnBoarding')}`);
       }
+      // The main tabs are drawn by the map: its file is asked for now, so that it comes (and is
+      // compiled off the main thread) while the page's script is still busy.
+      if (area === 'App') fetchDeferred().catch(() => undefined);
       gate.decided = area;
       gate.listeners.forEach((listener) => listener());
       // The other screens' code follows once the first screen is drawn.
@@ -52,7 +56,10 @@ function beginGate(): Gate {
   return gate;
 }
 
-const gate = typeof window !== 'undefined' && opensAtGate() ? beginGate() : undefined;
+const inBrowser = typeof window !== 'undefined';
+const gate = inBrowser && opensAtGate() ? beginGate() : undefined;
+// Any other address is drawn by the map at once: its file is asked for with the page's script.
+if (inBrowser && !gate) fetchDeferred().catch(() => undefined);
 
 function watchGate(listener: () => void): () => void {
   gate?.listeners.add(listener);
