@@ -33,6 +33,8 @@ function phone(browser: Browser): Promise<BrowserContext> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The page's policy forbids evaluated scripts, which the waits below are.
+    bypassCSP: true,
   });
 }
 
@@ -199,6 +201,252 @@ export async function startFigures(
         goal: 'report',
       });
     }
+  }
+  return figures;
+}
+
+/**
+ * What a returning visitor's page notes besides the first text: the first time Home is on the
+ * page, the guest greeting if it ever shows, and the last press (in the page's own clock).
+ */
+const JOURNEY_PROBE = `(() => {
+  const state = { pressed: 0, home: 0, row: 0, sawGuest: false };
+  window.__journey = state;
+  document.addEventListener('click', () => { state.pressed = performance.now(); }, true);
+  new MutationObserver(() => {
+    if (!state.home && document.querySelector('[data-testid="homeScreen"]')) state.home = performance.now();
+    if (!state.row && document.querySelector('[data-testid="ticketRow-0"]')) state.row = performance.now();
+    if (!state.sawGuest && (document.body.textContent || '').includes('Hi, Guest')) state.sawGuest = true;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+type Journey = { url: string; password: string; user: string };
+
+async function typeSignIn(page: Page, run: Journey) {
+  await visible(page, 'loginSignIn');
+  await page.getByTestId('loginUsername').fill(run.user);
+  await page.getByTestId('loginPassword').fill(run.password);
+}
+
+type Returning = Start & { sawGuest: boolean };
+
+/**
+ * A returning visitor's start at the site root, 4× CPU: the page was visited before in the same
+ * context (the sign-in screen shown, so the visited flag is stored; signed in or not); `warm`
+ * leaves the browser's cache as that visit and one more start at the root left it, otherwise the
+ * cache is off.
+ */
+async function returningOnce(
+  browser: Browser,
+  run: Journey,
+  signedIn: boolean,
+  warm: boolean,
+): Promise<Returning> {
+  const context = await phone(browser);
+  try {
+    await context.addInitScript(START_PROBE);
+    await context.addInitScript(JOURNEY_PROBE);
+    const before = await context.newPage();
+    await before.goto(`${run.url}/login`);
+    await typeSignIn(before, run);
+    if (signedIn) {
+      await before.getByTestId('loginSignIn').click();
+      await visible(before, 'homeScreen');
+    }
+    if (warm) {
+      await before.goto(run.url);
+      await visible(before, 'homeScreen');
+      // Long enough for the warm-up to have fetched the other screens' code.
+      await before.waitForTimeout(4500);
+    }
+    await before.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !warm });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(run.url, { waitUntil: 'commit' });
+    await page.waitForFunction('(window.__bench && window.__bench.firstText) > 0', null, {
+      timeout: 90000,
+      polling: 100,
+    });
+    if (signedIn) await visible(page, 'homeSecondLine');
+    await page.waitForTimeout(300);
+    const start = await page.evaluate<Start>(READ_START);
+    return { ...start, sawGuest: await page.evaluate<boolean>('window.__journey.sawGuest') };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A warm start of the minimal app: loaded once, then again in the same context. */
+async function warmStartOnce(browser: Browser, url: string): Promise<Start> {
+  const context = await phone(browser);
+  try {
+    await context.addInitScript(START_PROBE);
+    const before = await context.newPage();
+    await before.goto(url);
+    await before.waitForFunction('(window.__bench && window.__bench.firstText) > 0');
+    await before.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('(window.__bench && window.__bench.firstText) > 0', null, {
+      timeout: 90000,
+      polling: 100,
+    });
+    await page.waitForTimeout(300);
+    return await page.evaluate<Start>(READ_START);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Sign In → Home, unthrottled, on a page opened at `from` (the site root on a first visit goes
+ * through onboarding): from the press until Home is on the page. `pressAfterMs` is how long the
+ * filled-in form waits before the press: at once, or after the warm-up has run.
+ */
+async function signInOnce(
+  browser: Browser,
+  run: Journey,
+  from: '/' | '/login',
+  pressAfterMs: number,
+): Promise<number> {
+  const context = await phone(browser);
+  try {
+    await context.addInitScript(JOURNEY_PROBE);
+    const page = await context.newPage();
+    await page.goto(`${run.url}${from}`);
+    if (from === '/') {
+      await visible(page, 'onBoardingScreen');
+      await page.getByTestId('onBoardingNext').click();
+      await page.getByTestId('onBoardingNext').click();
+      await page.getByTestId('onBoardingGetStarted').click();
+    }
+    await typeSignIn(page, run);
+    await page.waitForTimeout(pressAfterMs);
+    await page.getByTestId('loginSignIn').click();
+    await page.waitForFunction('window.__journey.home > 0', null, { timeout: 30000, polling: 20 });
+    return await page.evaluate<number>('window.__journey.home - window.__journey.pressed');
+  } finally {
+    await context.close();
+  }
+}
+
+/** Home's "Ticket Support" tile → the first row of its list, unthrottled, signed in at `/login`. */
+async function tileOnce(browser: Browser, run: Journey): Promise<number> {
+  const context = await phone(browser);
+  try {
+    await context.addInitScript(JOURNEY_PROBE);
+    const page = await context.newPage();
+    await page.goto(`${run.url}/login`);
+    await typeSignIn(page, run);
+    await page.getByTestId('loginSignIn').click();
+    await visible(page, TICKET_LIST.menu);
+    await page.waitForTimeout(300);
+    await page.getByTestId(TICKET_LIST.menu).click();
+    await page.waitForFunction('window.__journey.row > 0', null, { timeout: 30000, polling: 20 });
+    return await page.evaluate<number>('window.__journey.row - window.__journey.pressed');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The starts and first steps most users meet, beside the minimal app or the app's own yardstick:
+ * a returning visitor's start (guest and signed in, cold and warm cache), and Sign In → Home
+ * pressed at once and after the warm-up, from the site root and from `/login`, against a Home
+ * tile → its 10-row list.
+ */
+export async function journeyFigures(
+  browser: Browser,
+  run: Journey & { baseline: string; runs: number },
+): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const warm of [false, true]) {
+    const cache = warm ? 'warm cache' : 'cold cache';
+    log(`browser: a returning visitor's start, ${cache}`);
+    const guest: Returning[] = [];
+    const signed: Returning[] = [];
+    const base: Start[] = [];
+    for (let i = 0; i < run.runs; i += 1) {
+      guest.push(await returningOnce(browser, run, false, warm));
+      signed.push(await returningOnce(browser, run, true, warm));
+      base.push(
+        warm
+          ? await warmStartOnce(browser, run.baseline)
+          : await startOnce(browser, run.baseline, false),
+      );
+    }
+    for (const [who, starts] of [
+      ['guest', guest],
+      ['signed in', signed],
+    ] as const) {
+      const guestShown = starts.filter((s) => s.sawGuest).length;
+      figures.push(
+        {
+          name: `Returning visitor, ${who}, ${cache}: start-up to first screen text, 4× CPU throttle`,
+          unit: 'ms',
+          values: starts.map((s) => s.firstText),
+          baseline: base.map((s) => s.firstText),
+          baselineName: `minimal Expo app, ${cache}`,
+          goal: '≤ 1.5×',
+          note:
+            who === 'signed in'
+              ? `the guest greeting showed in ${guestShown} of ${starts.length} runs`
+              : undefined,
+        },
+        {
+          name: `Returning visitor, ${who}, ${cache}: largest long task before the first text, 4× CPU throttle`,
+          unit: 'ms',
+          values: starts.map((s) => s.longestTask),
+          baseline: base.map((s) => s.longestTask),
+          baselineName: `minimal Expo app, ${cache}`,
+          goal: 'report',
+        },
+      );
+    }
+  }
+
+  log('browser: Sign In → Home, and a Home tile → its list');
+  const tiles: number[] = [];
+  const signIns = new Map<string, number[]>();
+  for (let i = 0; i < run.runs; i += 1) {
+    tiles.push(await tileOnce(browser, run));
+    for (const from of ['/', '/login'] as const) {
+      for (const pressAfterMs of [0, 5000]) {
+        const key = `${from} ${pressAfterMs}`;
+        signIns.set(key, [
+          ...(signIns.get(key) ?? []),
+          await signInOnce(browser, run, from, pressAfterMs),
+        ]);
+      }
+    }
+  }
+  for (const from of ['/', '/login'] as const) {
+    const early = signIns.get(`${from} 0`)!;
+    const late = signIns.get(`${from} 5000`)!;
+    const opened = from === '/' ? 'the site root, through onboarding' : '/login opened directly';
+    figures.push(
+      {
+        name: `Sign In → Home pressed at once, on ${opened}`,
+        unit: 'ms',
+        values: early,
+        baseline: late,
+        baselineName: 'the same press after 5 s (after the warm-up)',
+        goal: '≤ 1.2×',
+      },
+      {
+        name: `Sign In → Home pressed after 5 s, on ${opened}`,
+        unit: 'ms',
+        values: late,
+        baseline: tiles,
+        baselineName: 'Home tile → its 10-row ticket list, same page',
+        goal: '≤ 2.5×',
+      },
+    );
   }
   return figures;
 }

@@ -87,9 +87,13 @@ export function writeBaselineApp(): string {
   return dir;
 }
 
+/** The minimal app, built with the tree shaking this app's Metro config turns on. */
 export async function exportBaseline(dir: string, platform: Platform): Promise<string> {
   const out = join(dir, `dist-${platform}`);
-  await exportBuild(dir, platform, out, {});
+  await exportBuild(dir, platform, out, {
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
   return out;
 }
 

@@ -2,16 +2,18 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
+import { HASH_THREADS } from '../backend/hashPool';
 import { ROOT } from './common';
 
 export type Child<T> = { child: ChildProcess; info: T; stop(): Promise<void> };
 
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
-function start<T>(args: string[]): Promise<Child<T>> {
+function start<T>(args: string[], env: Record<string, string> = {}): Promise<Child<T>> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let pending = '';
@@ -44,6 +46,12 @@ export function startStack(settings: object): Promise<Child<StackInfo>> {
   return start<StackInfo>([TSX, join(ROOT, 'bench', 'stack.ts'), JSON.stringify(settings)]);
 }
 
+/**
+ * The bare servers; their scrypt runs on libuv's pool, given as many threads as the user
+ * service hashes on (`HASH_THREADS`), so that a sign-in is compared at equal threads.
+ */
 export function startBare(settings: object): Promise<Child<{ url: string }>> {
-  return start<{ url: string }>([join(ROOT, 'bench', 'bare.mjs'), JSON.stringify(settings)]);
+  return start<{ url: string }>([join(ROOT, 'bench', 'bare.mjs'), JSON.stringify(settings)], {
+    UV_THREADPOOL_SIZE: String(HASH_THREADS),
+  });
 }

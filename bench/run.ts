@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { launch, listFigures, startFigures } from './browser';
+import { journeyFigures, launch, listFigures, startFigures } from './browser';
 import {
   exportApp,
   exportBaseline,
@@ -23,7 +23,7 @@ import {
   webScriptSizes,
   writeBaselineApp,
 } from './build';
-import { freePort, log, ROOT, serveDist } from './common';
+import { freePort, log, ROOT } from './common';
 import { pipelineFigure } from './pipeline';
 import { startStack } from './processes';
 import { serviceFigures } from './services';
@@ -141,7 +141,7 @@ async function main() {
       );
     }
 
-    const needsStack = parts.has('lists') || parts.has('services');
+    const needsStack = parts.has('start') || parts.has('lists') || parts.has('services');
     // The web builds are served on ports chosen now, so that the services allow their origins.
     const webPorts = { app: await freePort(), base: await freePort() };
     const stack = needsStack
@@ -159,15 +159,37 @@ async function main() {
       : undefined;
     if (stack) cleanups.unshift(() => stack.stop());
 
-    if (parts.has('start') || parts.has('lists')) {
+    // Both builds as `npm start` serves them (scripts/web.mjs: compressed copies, the page's
+    // preloads, caching), on the ports the services allow.
+    const served =
+      parts.has('start') || parts.has('lists') || parts.has('web')
+        ? {
+            app: await serveLikeStart(appWeb, settings, webPorts.app),
+            base: await serveLikeStart(baseWeb, settings, webPorts.base),
+          }
+        : undefined;
+    if (served) {
+      cleanups.unshift(() => served.app.close());
+      cleanups.unshift(() => served.base.close());
+    }
+
+    if (served && (parts.has('start') || parts.has('lists'))) {
       const browser = await launch();
       cleanups.unshift(() => browser.close());
-      const app = await serveDist(appWeb, webPorts.app);
-      const base = await serveDist(baseWeb, webPorts.base);
-      cleanups.unshift(() => new Promise((done) => app.server.close(done)));
-      cleanups.unshift(() => new Promise((done) => base.server.close(done)));
-      if (parts.has('start'))
+      const app = served.app;
+      const base = served.base;
+      if (parts.has('start')) {
         figures.push(...(await startFigures(browser, app.url, base.url, plan.startRuns)));
+        figures.push(
+          ...(await journeyFigures(browser, {
+            url: app.url,
+            baseline: base.url,
+            user: 'sinar.admin',
+            password,
+            runs: plan.startRuns,
+          })),
+        );
+      }
       if (parts.has('lists') && stack) {
         figures.push(
           ...(await listFigures(browser, {
@@ -182,15 +204,10 @@ async function main() {
       }
     }
 
-    // After the start-up part: readying a build for the server adds preloads to its page.
-    if (parts.has('web')) {
+    if (served && parts.has('web')) {
       const browser = await launch();
       cleanups.unshift(() => browser.close());
-      const app = await serveLikeStart(appWeb, settings);
-      cleanups.unshift(() => app.close());
-      const base = await serveLikeStart(baseWeb, settings);
-      cleanups.unshift(() => base.close());
-      figures.push(...(await webFigures(browser, app.url, base.url, plan.webRuns)));
+      figures.push(...(await webFigures(browser, served.app.url, served.base.url, plan.webRuns)));
     }
 
     if (parts.has('services') && stack) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { log } from './common';
 import type { Child, StackInfo } from './processes';
+import { HASH_THREADS } from '../backend/hashPool';
 import { startBare } from './processes';
 import type { Figure } from './stats';
 
@@ -200,7 +201,7 @@ export async function serviceFigures(run: ServiceRun): Promise<Figure[]> {
       name: 'Sign-in, 8 connections',
       unit: 'req/s',
       ...signIns,
-      baselineName: 'bare Node server, same scrypt hash',
+      baselineName: `bare Node server, same scrypt hash on as many threads (${HASH_THREADS})`,
       goal: 'keep ≥ 0.9×',
     });
 

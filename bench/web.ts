@@ -11,11 +11,15 @@ import type { Figure } from './stats';
 type Served = { url: string; close: () => Promise<void> };
 
 /** Readies the build as `npm start` does and serves it with the same server. */
-export async function serveLikeStart(dist: string, settings: ServiceAddresses): Promise<Served> {
+export async function serveLikeStart(
+  dist: string,
+  settings: ServiceAddresses,
+  port?: number,
+): Promise<Served> {
   // An ES module of the start scripts; the benchmark runs as CommonJS.
   const web = await import('../scripts/web.mjs');
   await web.prepareWeb(dist);
-  const port = await freePort();
+  port ??= await freePort();
   const app = await web.serveWeb(dist, { port, settings });
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
@@ -77,6 +81,13 @@ async function transferOnce(browser: Browser, url: string): Promise<Transfer> {
   }
 }
 
+/** The addresses audited: the site root, and two screens a link can open directly. */
+const AUDITED = [
+  ['/', 'first screen'],
+  ['/login', '/login opened directly'],
+  ['/list-tiket', '/list-tiket opened directly'],
+] as const;
+
 export async function webFigures(
   browser: Browser,
   app: string,
@@ -84,12 +95,18 @@ export async function webFigures(
   runs: number,
 ): Promise<Figure[]> {
   const audits = { app: [] as Audit[], baseline: [] as Audit[] };
+  // The minimal app draws its one screen at every address.
+  const opened = AUDITED.slice(1).map(() => ({ app: [] as Audit[], baseline: [] as Audit[] }));
   const transfers = { app: [] as Transfer[], baseline: [] as Transfer[] };
   for (let run = 0; run < runs; run += 1) {
     log(`Lighthouse and transfer, run ${run + 1} of ${runs}`);
     // In turns, so that a busy moment of the machine falls on both.
     audits.app.push(await lighthouseOnce(app));
     audits.baseline.push(await lighthouseOnce(baseline));
+    for (const [index, [path]] of AUDITED.slice(1).entries()) {
+      opened[index]!.app.push(await lighthouseOnce(`${app}${path}`));
+      opened[index]!.baseline.push(await lighthouseOnce(`${baseline}${path}`));
+    }
     transfers.app.push(await transferOnce(browser, app));
     transfers.baseline.push(await transferOnce(browser, baseline));
   }
@@ -113,6 +130,20 @@ export async function webFigures(
       ...compare(audits, (a) => a.lcp),
       goal: 'report',
     },
+    ...AUDITED.slice(1).flatMap(([, label], index): Figure[] => [
+      {
+        name: `Lighthouse mobile performance (simulated throttling), ${label}`,
+        unit: 'of 100',
+        ...compare(opened[index]!, (a) => a.score),
+        goal: '≥ 95',
+      },
+      {
+        name: `Lighthouse mobile largest contentful paint (simulated), ${label}`,
+        unit: 'ms',
+        ...compare(opened[index]!, (a) => a.lcp),
+        goal: 'report',
+      },
+    ]),
     {
       name: 'Bytes over the network, first visit',
       unit: 'KB',

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { STORAGE_KEY } from '@/kit/constants';
 import type { OrderBody } from '@/service/endpoint';
@@ -6,12 +6,12 @@ import { isCustomerUser } from '@/service/roles';
 import type { ProfileRecord } from '@/service/storage';
 import { payloadOr } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
-import type { SignedIn } from '@/shell/storedRecords';
+import { loginRecordQuery } from '@/shell/storedRecords';
 import { useSubmit } from '@/shell/useSubmit';
 
 // Query keys: the operation's name, then what it depends on.
 export const HOME_KEYS = {
-  profile: (role: string | undefined) => ['getProfileVelmora', role] as const,
+  profile: ['getProfileVelmora'] as const,
   productInfo: ['getProductInfo'] as const,
 };
 
@@ -22,15 +22,18 @@ const hasProfile = (role: string) => isCustomerUser(role) || role === 'account_m
 export type HomeProfile = { profile?: ProfileRecord };
 
 /**
- * The signed-in user's profile, fetched and stored under `DATAPROFILE` once the stored sign-in
- * record has been read; for a role without a menu the stored profile is removed instead. A
- * guest (no record) asks nothing.
+ * The signed-in user's profile, fetched and stored under `DATAPROFILE`; for a role without a
+ * menu the stored profile is removed instead, and a guest (no record) asks nothing. It starts
+ * with the screen's first render: the stored sign-in record is read as part of it (the same
+ * reading the screen's own `useSignedInUser` waits for), and the request follows at once.
  */
-export function useHomeProfile({ role }: Pick<SignedIn, 'role'>) {
+export function useHomeProfile() {
   const { endpoint, storage } = useServices();
+  const queryClient = useQueryClient();
   return useQuery({
-    queryKey: HOME_KEYS.profile(role),
+    queryKey: HOME_KEYS.profile,
     queryFn: async (): Promise<HomeProfile> => {
+      const role = (await queryClient.ensureQueryData(loginRecordQuery(storage)))?.role;
       if (role === undefined) return {};
       if (!hasProfile(role)) {
         await storage.remove(STORAGE_KEY.DATAPROFILE).catch(() => undefined);
@@ -44,7 +47,6 @@ export function useHomeProfile({ role }: Pick<SignedIn, 'role'>) {
       await storage.set(STORAGE_KEY.DATAPROFILE, data);
       return data === null ? {} : { profile: data };
     },
-    enabled: role !== undefined,
   });
 }
 

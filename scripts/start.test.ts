@@ -193,6 +193,10 @@ function writeBuild(dist: string, stamp?: Record<string, string>) {
     SCRIPT,
   );
   writeFileSync(
+    join(dist, '_expo', 'static', 'js', 'web', 'deferred-abcdef0123456789abcdef0123456789.js'),
+    SCRIPT,
+  );
+  writeFileSync(
     join(
       dist,
       'assets',
@@ -370,11 +374,19 @@ describe('npm run serve-web', () => {
     expect(page.headers['last-modified']).toBeTruthy();
     const html = page.body.toString();
     expect(html).toContain('<meta name="description"');
-    expect(html).toMatch(
-      /<link rel="preload" as="font" type="font\/woff2" href="\/assets\/assets\/fonts\/Quicksand-Medium\.[0-9a-f]{32}\.woff2" crossorigin \/>/,
+    // The fonts swap in when they come: nothing holds the start script's line for them.
+    expect(html).not.toContain('as="font"');
+    // Only the site root opens on onboarding: other addresses preload none of its picture, and
+    // fetch the file of the navigation map's screens beside the start script instead.
+    expect(html).not.toContain('as="image"');
+    expect(html).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/deferred-abcdef0123456789abcdef0123456789.js" />',
     );
+    const rootHtml = (await request(`${site}/`)).body.toString();
+    expect(rootHtml).not.toContain('as="script"');
+    expect(rootHtml).toContain(html.slice(html.indexOf('<script')));
     // One preload of the first picture per density band, each the file the app draws there.
-    const preloads = [...html.matchAll(/<link rel="preload" as="image".*? \/>/g)].map(
+    const preloads = [...rootHtml.matchAll(/<link rel="preload" as="image".*? \/>/g)].map(
       ([tag]) => tag,
     );
     expect(preloads).toEqual(
@@ -387,7 +399,9 @@ describe('npm run serve-web', () => {
           `<link rel="preload" as="image" href="/assets/assets/images/web/on_boarding_1-${density}x.${density.repeat(32)}.webp" type="image/webp" media="${media}" fetchpriority="high" />`,
       ),
     );
-    const again = await request(`${site}/`, { 'If-None-Match': String(page.headers.etag) });
+    const again = await request(`${site}/visits/detail`, {
+      'If-None-Match': String(page.headers.etag),
+    });
     expect(again.status).toBe(304);
 
     const policy = String(page.headers['content-security-policy']);

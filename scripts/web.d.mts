@@ -7,7 +7,8 @@ export type ServiceAddresses = {
 export const IMMUTABLE: string;
 export const STAMP_FILE: string;
 export const DESCRIPTION: string;
-export function headTags(dist: string): string[];
+export const SCREEN_PAGE: string;
+export function headTags(dist: string, options?: { root?: boolean }): string[];
 export function prepareWeb(folder: string): Promise<void>;
 export function buildStamp(settings: Record<string, string | undefined>): Record<string, string>;
 export function writeStamp(folder: string, settings: Record<string, string | undefined>): void;

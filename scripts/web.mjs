@@ -34,20 +34,27 @@ export const DESCRIPTION =
 const ROBOTS = 'User-agent: *\nAllow: /$\nDisallow: /\n';
 
 /**
- * What the first screen draws before anything else: the first onboarding picture behind its
- * text and the Quicksand faces of its title, text and buttons. Found in the build by name.
+ * The first onboarding picture, behind the text of the first screen a first visit to the site
+ * root draws; found in the build by name, at one, two and three pixels per unit
+ * (kit/slidePictures.web.ts). The fonts are not preloaded: their faces swap in when they come,
+ * so the first text never waits for them, and on a slow link they would compete with the start
+ * script for the line.
  */
-const FIRST_SCREEN = {
-  /** The picture's WebP files at one, two and three pixels per unit (kit/slidePictures.web.ts). */
-  picture: [1, 2, 3].map(
-    (density) => new RegExp(`/on_boarding_1-${density}x\\.[0-9a-f]{32}\\.webp$`),
-  ),
-  fonts: [
-    /\/Quicksand-Regular\.[0-9a-f]{32}\.woff2$/,
-    /\/Quicksand-Medium\.[0-9a-f]{32}\.woff2$/,
-    /\/Quicksand-Bold\.[0-9a-f]{32}\.woff2$/,
-  ],
-};
+const FIRST_PICTURE = [1, 2, 3].map(
+  (density) => new RegExp(`/on_boarding_1-${density}x\\.[0-9a-f]{32}\\.webp$`),
+);
+
+/**
+ * The file of the code kept off the start path (shell/deferred.ts): the navigation map and every
+ * screen but the site root's first ones. An address other than the root draws nothing without it.
+ */
+const DEFERRED_SCRIPT = /^\/_expo\/static\/js\/web\/deferred-[0-9a-f]{32}\.js$/;
+
+/**
+ * The page every address other than the site root gets: no onboarding picture, and the deferred
+ * file fetched beside the start script rather than after it has run.
+ */
+export const SCREEN_PAGE = 'screen.html';
 
 /**
  * The screens each density's file is for. The app takes the density rounded to a whole number
@@ -69,37 +76,49 @@ function filesUnder(dir, into = []) {
   return into;
 }
 
-/** The `<head>` additions: description and the first screen's picture and fonts preloaded. */
-export function headTags(dist) {
+/**
+ * The `<head>` additions: the description and what the first screen needs preloaded: for the
+ * page of the site root (`root`), the onboarding picture its first visit draws; for the others,
+ * which open on a screen of the navigation map, the deferred file.
+ */
+export function headTags(dist, { root = true } = {}) {
   const urls = filesUnder(dist).map((file) => file.slice(dist.length).split('\\').join('/'));
-  const find = (pattern) => urls.find((url) => pattern.test(url));
   const tags = [`<meta name="description" content="${DESCRIPTION}" />`];
-  const pictures = FIRST_SCREEN.picture.map(find);
-  if (pictures.every(Boolean)) {
+  const pictures = FIRST_PICTURE.map((pattern) => urls.find((url) => pattern.test(url)));
+  if (root && pictures.every(Boolean)) {
     pictures.forEach((url, index) =>
       tags.push(
         `<link rel="preload" as="image" href="${url}" type="image/webp" media="${DENSITY_MEDIA[index]}" fetchpriority="high" />`,
       ),
     );
   }
-  for (const url of FIRST_SCREEN.fonts.map(find).filter(Boolean)) {
-    tags.push(`<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin />`);
-  }
+  const deferred = urls.find((url) => DEFERRED_SCRIPT.test(url));
+  if (!root && deferred) tags.push(`<link rel="preload" as="script" href="${deferred}" />`);
   return tags;
 }
 
 /**
- * Readies an exported web build for serving, in place: completes index.html, adds robots.txt,
+ * Readies an exported web build for serving, in place: completes index.html (the site root's
+ * page) and writes beside it the page of every other address (`SCREEN_PAGE`), adds robots.txt,
  * and writes a Brotli and a gzip copy beside every file worth compressing. Running it again on
  * the same folder changes nothing.
  */
 export async function prepareWeb(folder) {
   const dist = resolve(folder);
   const page = join(dist, 'index.html');
-  let html = readFileSync(page, 'utf8');
-  if (!html.includes('<meta name="description"')) {
-    html = html.replace('</head>', `${headTags(dist).join('\n    ')}\n  </head>`);
-    writeFileSync(page, html);
+  const screenPage = join(dist, SCREEN_PAGE);
+  // The page as exported: a page completed before (perhaps with other tags) is completed afresh.
+  const exported = readFileSync(page, 'utf8').replace(
+    /<meta name="description"[\s\S]*?\n {2}<\/head>/,
+    '</head>',
+  );
+  for (const [file, root] of [
+    [screenPage, false],
+    [page, true],
+  ]) {
+    const tags = headTags(dist, { root });
+    const html = exported.replace('</head>', `${tags.join('\n    ')}\n  </head>`);
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== html) writeFileSync(file, html);
   }
   const robots = join(dist, 'robots.txt');
   if (!existsSync(robots)) writeFileSync(robots, ROBOTS);
@@ -224,10 +243,11 @@ export async function serveWeb(folder, { port, host = '127.0.0.1', settings }) {
     setHeaders: cacheFor,
   });
   // Routes of the single-page app get its page; a missing file stays missing.
+  const screenPage = existsSync(join(root, SCREEN_PAGE)) ? SCREEN_PAGE : 'index.html';
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && extname(path) === '') {
-      return reply.sendFile('index.html');
+      return reply.sendFile(path === '/' ? 'index.html' : screenPage);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

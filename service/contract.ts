@@ -44,17 +44,35 @@ const maybeText = z.optional(z.catch(z.optional(z.string()), undefined));
 /** An identifier only passed along or shown; anything else is absent. */
 const maybeId = z.optional(z.catch(z.optional(id), undefined));
 
-/** The rows of a list that are records of `row`; the others are dropped. */
-export const rowsOf = <T extends z.ZodMiniType>(row: T) =>
+/**
+ * The rows of a list that are records of `row`; the others are dropped. `plain` may name, with a
+ * plain look at its members, a row that `row` would take exactly as it came (a long list is then
+ * checked row by row at the cost of that look); any other row goes through `row`.
+ */
+export const rowsOf = <T extends z.ZodMiniType>(
+  row: T,
+  plain?: (item: Record<string, unknown>) => boolean,
+) =>
   z.pipe(
     z.catch(z.array(z.unknown()), []),
-    z.transform((items): z.infer<T>[] =>
-      items.flatMap((item) => {
+    z.transform((items): z.infer<T>[] => {
+      const rows: z.infer<T>[] = [];
+      for (const item of items) {
+        if (plain && typeof item === 'object' && item !== null && !Array.isArray(item)) {
+          if (plain(item as Record<string, unknown>)) {
+            rows.push({ ...item } as z.infer<T>);
+            continue;
+          }
+        }
         const parsed = row.safeParse(item);
-        return parsed.success ? [parsed.data] : [];
-      }),
-    ),
+        if (parsed.success) rows.push(parsed.data);
+      }
+      return rows;
+    }),
   );
+
+const isId = (value: unknown) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 // A stored profile is also the proof that someone is signed in, so only its frame is required:
 // the texts are shown where present. It is kept whole and read back as it came, so it is checked
@@ -134,6 +152,18 @@ export const ticketRecord = z.looseObject({
   serviceId: z.catch(id, ''),
 });
 
+/** A ticket row that `ticketRecord` takes as it came: every member it reads of its own type. */
+function plainTicket(row: Record<string, unknown>): boolean {
+  return (
+    isId(row.id) &&
+    typeof row.ticketNumber === 'string' &&
+    isId(row.ticketId) &&
+    typeof row.createdAt === 'string' &&
+    typeof row.status === 'string' &&
+    isId(row.serviceId)
+  );
+}
+
 export const ticketProgressStep = z.looseObject({ id: maybeId, status: text, date: text });
 export const ticketDetail = z.looseObject({
   createdAt: text,
@@ -188,7 +218,7 @@ export const ANSWERS = {
   getDetailTicket: envelope(z.looseObject({ detailTicket: ticketDetail })),
   getLayanan: envelope(serviceDetail),
   getSID: envelope(rowsOf(sidRecord)),
-  getListTicket: envelope(rowsOf(ticketRecord)),
+  getListTicket: envelope(rowsOf(ticketRecord, plainTicket)),
   getProductInfo: envelope(productInfo),
   getProfileVelmora: envelopeKeepingNull(profileRecord),
   getVisitReason: envelope(rowsOf(visitReason)),

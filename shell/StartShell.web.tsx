@@ -4,10 +4,10 @@ import { ErrorBoundary } from 'react-error-boundary';
 
 import { appServices } from './appServices';
 import { LaunchGateView } from './LaunchGate/LaunchGateScreen';
+import { fetchDeferred } from './loadDeferred';
 import { startLaunchGate } from './LaunchGate/useLaunchGate';
-import { loadDeferred } from './loadDeferred';
 import { AreaSwitchContext } from './navigation/areaSwitch';
-import { lazyScreen } from './navigation/lazyScreen';
+import { deferredScreen } from './navigation/lazyScreen';
 import { pathOf, switchState, type RouteName } from './navigation/routeTable';
 import { OnBoardingScreen } from './OnBoarding/OnBoardingScreen';
 import { HOME_STATE, logDrawFailure, RecoveryScreen } from './RecoveryScreen';
@@ -19,7 +19,7 @@ import { warmUpScreens } from './warmUp';
 // with the first switch they make (to sign-in, or the gate's switch to the main tabs), opening
 // at that switch's state, and its code is fetched in the background once the first screen is up.
 // Any other address is a screen of the map, which is then drawn at once.
-const NavigationMap = lazyScreen(() => loadDeferred().then((m) => m.AppNavigation));
+const NavigationMap = deferredScreen((m) => m.AppNavigation);
 
 type Area = 'App' | 'OnBoarding';
 
@@ -44,6 +44,9 @@ function beginGate(): Gate {
       if (area === 'OnBoarding') {
         window.history.replaceState(window.history.state, '', `/${pathOf('OnBoarding')}`);
       }
+      // The main tabs are drawn by the map: its file is asked for now, so that it comes (and is
+      // compiled off the main thread) while the page's script is still busy.
+      if (area === 'App') fetchDeferred().catch(() => undefined);
       gate.decided = area;
       gate.listeners.forEach((listener) => listener());
       // The other screens' code follows once the first screen is drawn.
@@ -53,7 +56,10 @@ function beginGate(): Gate {
   return gate;
 }
 
-const gate = typeof window !== 'undefined' && opensAtGate() ? beginGate() : undefined;
+const inBrowser = typeof window !== 'undefined';
+const gate = inBrowser && opensAtGate() ? beginGate() : undefined;
+// Any other address is drawn by the map at once: its file is asked for with the page's script.
+if (inBrowser && !gate) fetchDeferred().catch(() => undefined);
 
 function watchGate(listener: () => void): () => void {
   gate?.listeners.add(listener);

@@ -1,9 +1,9 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 import { STORAGE_KEY } from '@/kit/constants';
 import { readLoginRecord, readProfile } from '@/service/records';
-import type { LoginRecord } from '@/service/storage';
+import type { LoginRecord, Storage } from '@/service/storage';
 
 import { sessionEndPending, watchSessionEndPending } from './sessionEnd';
 import { useServices } from './services';
@@ -17,13 +17,17 @@ export const RECORD_KEYS = {
 // A store that fails to read counts as holding no record, as every screen treats a missing one.
 const orNone = <T>(read: Promise<T | null>): Promise<T | null> => read.catch(() => null);
 
-/** The stored sign-in record, read when the screen opens; null when there is none (or none usable). */
-export function useLoginRecord() {
-  const { storage } = useServices();
-  return useQuery({
+/** The reading of the stored sign-in record, for a screen's own query to share. */
+export const loginRecordQuery = (storage: Pick<Storage, 'get'>) =>
+  queryOptions({
     queryKey: RECORD_KEYS.login,
     queryFn: () => orNone(readLoginRecord(storage)),
   });
+
+/** The stored sign-in record, read when the screen opens; null when there is none (or none usable). */
+export function useLoginRecord() {
+  const { storage } = useServices();
+  return useQuery(loginRecordQuery(storage));
 }
 
 /** The stored profile, read when the screen opens; null when there is none. */

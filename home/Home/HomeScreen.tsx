@@ -50,9 +50,14 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.content} testID="homeScreen">
         <View style={styles.header}>
           <Image source={IMAGES.logoVelmora} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.greeting} role="heading" aria-level={1} testID="homeGreeting">
-            {greeting}
-          </Text>
+          {home.deciding ? (
+            // Until Home knows who is signed in, the greeting's room stays empty.
+            <View style={styles.greetingRoom} />
+          ) : (
+            <Text style={styles.greeting} role="heading" aria-level={1} testID="homeGreeting">
+              {greeting}
+            </Text>
+          )}
           {home.nameAkun ? (
             <Text style={styles.nameAkun} testID="homeSecondLine">
               {home.nameAkun}
@@ -83,7 +88,7 @@ export function HomeScreen() {
         />
 
         <View style={styles.menu} testID="homeMenu">
-          {home.dataBtn.map((entry: MenuEntry) => (
+          {(home.deciding ? [] : home.dataBtn).map((entry: MenuEntry) => (
             <Card
               key={entry.name}
               style={styles.tile}
@@ -119,6 +124,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: widthByScreen(40), height: widthByScreen(16), marginBottom: 14 },
   greeting: { ...FONT_HEADLINE6_PRIMARY_BOLD, color: COLOR_BLACK, textAlign: 'center' },
+  greetingRoom: { height: 24 },
   nameAkun: {
     ...FONT_BODY2_PRIMARY,
     color: COLOR_GREY_7E,

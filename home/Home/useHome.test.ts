@@ -70,6 +70,37 @@ describe('home screen', () => {
     },
   );
 
+  it.each([
+    ['a customer user', 'user_cc', ARRAYS.BTNCC],
+    ['an account manager', 'account_manager', ARRAYS.BTNAM],
+  ] as [string, string, readonly MenuEntry[]][])(
+    'never offers %s the guest menu, and asks for the profile in the first render',
+    async (_, role, menu) => {
+      const shown: { deciding: boolean; menu: string[] }[] = [];
+      let rendersAtRequest = -1;
+      const services = fakeServices({
+        stored: { DATAUSERLOGIN: fakeLogin({ role }) },
+        endpoint: {
+          getProfileVelmora: async () => {
+            rendersAtRequest = shown.length;
+            return { success: true, data: profile('Sari') };
+          },
+        },
+      });
+      const hook = renderHookWithServices(() => {
+        const home = useHome({ open: jest.fn() });
+        shown.push({ deciding: home.deciding, menu: names(home.dataBtn) });
+        return home;
+      }, services);
+      await waitFor(() => expect(hook.result.current.statusAkun).toBe('Sari'));
+      expect(rendersAtRequest).toBe(1);
+      expect(shown[0]!.deciding).toBe(true);
+      for (const { menu: drawn } of shown.filter((render) => !render.deciding)) {
+        expect(drawn).toEqual(names(menu));
+      }
+    },
+  );
+
   it('offers to try again under the guest greeting after a failed fetch', async () => {
     let answer: Answer = () => Promise.reject(new Error('offline'));
     const { hook } = setup({ role: 'user_cc' }, () => answer());

@@ -20,7 +20,7 @@ const GUARDED = ['Add User', 'Site Visit'];
 /** The home screen's state: greeting, role menu, the fetched profile and the sign-in prompt. */
 export function useHome({ open }: Args) {
   const signedIn = useSignedInUser();
-  const fetched = useHomeProfile(signedIn);
+  const fetched = useHomeProfile();
   const [activeSlide, setActiveSlide] = useState<number | undefined>(undefined);
 
   // Greeting, line and menu stay a guest's until a profile has come.
@@ -54,6 +54,9 @@ export function useHome({ open }: Args) {
 
   return {
     ...loadView(signedIn.login, fetched),
+    // Who is signed in, and with which profile, is not known yet: neither the guest's greeting
+    // and menu nor anyone else's is drawn until it is.
+    deciding: fetched.isPending,
     activeSlide,
     isModalInfo: signIn.visible,
     dataBtn,

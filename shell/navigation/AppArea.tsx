@@ -1,30 +1,35 @@
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { AccountScreen } from '@/account/Account/AccountScreen';
-import { AddUserScreen } from '@/account/AddUser/AddUserScreen';
-import { CreateOrderScreen } from '@/home/CreateOrder/CreateOrderScreen';
-import { FaqScreen } from '@/home/Faq/FaqScreen';
 import { HomeScreen } from '@/home/Home/HomeScreen';
-import { NotificationScreen } from '@/home/Notification/NotificationScreen';
-import { ProductInfoScreen } from '@/home/ProductInfo/ProductInfoScreen';
-import { WebViewScreen } from '@/home/WebView/WebViewScreen';
-import { CreateTicketScreen } from '@/tickets/CreateTicket/CreateTicketScreen';
-import { DetailTicketScreen } from '@/tickets/DetailTicket/DetailTicketScreen';
-import { ListTiketScreen } from '@/tickets/ListTiket/ListTiketScreen';
-import { SelectCustomerScreen } from '@/tickets/SelectCustomer/SelectCustomerScreen';
-import { DetailVisitScreen } from '@/visits/DetailVisit/DetailVisitScreen';
-import { RequestVisitScreen } from '@/visits/RequestVisit/RequestVisitScreen';
-import { SiteVisitScreen } from '@/visits/SiteVisit/SiteVisitScreen';
 
 import { SessionEndedDialog } from '@/shell/SessionEndedDialog';
 
 import { routeStack } from './routeStack';
 import { stackRoutes, TABS, type StackRoutes, type Tab } from './routes';
 import { homeStackLayout } from './SignInGuard';
+import {
+  AccountScreen,
+  AddUserScreen,
+  CreateOrderScreen,
+  FaqScreen,
+  NotificationScreen,
+  ProductInfoScreen,
+  WebViewScreen,
+  CreateTicketScreen,
+  DetailTicketScreen,
+  ListTiketScreen,
+  SelectCustomerScreen,
+  DetailVisitScreen,
+  RequestVisitScreen,
+  SiteVisitScreen,
+} from './otherScreens';
 import { TabBar } from './TabBar';
 
-/** The screen drawn for each route of the main area, by tab. */
+/**
+ * The screen drawn for each route of the main area, by tab. Home's module runs with this one;
+ * every other screen's when it is first drawn (otherScreens.ts).
+ */
 const SCREENS: { [T in Tab]: Record<StackRoutes<T>, ComponentType> } = {
   HomeTab: {
     Home: HomeScreen,

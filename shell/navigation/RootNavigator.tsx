@@ -1,19 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
-import { loadDeferred } from '@/shell/loadDeferred';
 import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
 
 import { createStack } from './createStack';
-import { lazyScreen } from './lazyScreen';
+import { deferredScreen } from './lazyScreen';
 import { noHeader, routeStack } from './routeStack';
 import { AREAS, stackRoutes, type Area, type StackRoutes } from './routes';
 
 // What the first screens do not draw comes when first shown (or once the first screen is up):
 // the sign-in area and the main tabs with everything they hold.
 const AUTH_SCREENS: Record<StackRoutes<'Auth'>, ComponentType> = {
-  Login: lazyScreen(() => loadDeferred().then((m) => m.LoginWithQueries)),
-  Register: lazyScreen(() => loadDeferred().then((m) => m.RegisterWithQueries)),
+  Login: deferredScreen((m) => m.LoginWithQueries),
+  Register: deferredScreen((m) => m.RegisterWithQueries),
 };
 const ONBOARDING_SCREENS: Record<StackRoutes<'OnBoarding'>, ComponentType> = {
   OnBoarding: OnBoardingScreen,
@@ -23,7 +22,7 @@ const AREA_SCREENS: Record<Area, ComponentType> = {
   AuthLoading: LaunchGateScreen,
   Auth: routeStack(stackRoutes('Auth'), AUTH_SCREENS),
   OnBoarding: routeStack(stackRoutes('OnBoarding'), ONBOARDING_SCREENS),
-  App: lazyScreen(() => loadDeferred().then((m) => m.AppAreaWithQueries)),
+  App: deferredScreen((m) => m.AppAreaWithQueries),
 };
 
 const Root = createStack();

@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { lazyScreen } from './lazyScreen';
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
-const arrived = () => Promise.resolve(() => <Text>Sign-in</Text>);
+function SignIn() {
+  return <Text>Sign-in</Text>;
+}
+const arrived = () => Promise.resolve(SignIn);
 
 function Framed({ children }: { children: React.ReactNode }) {
   return (
@@ -28,6 +31,29 @@ describe('a screen whose code comes later', () => {
     error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => error.mockRestore());
+
+  it('draws code that is already here in its first render, without fetching it', () => {
+    const load = jest.fn(arrived);
+    const Screen = lazyScreen(load, () => SignIn);
+    render(<Screen />, { wrapper: Framed });
+    expect(screen.getByText('Sign-in')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('shows a spinner while the code is on its way, and the screen as soon as it comes', async () => {
+    let deliver: (screen: () => React.ReactNode) => void = () => undefined;
+    const load = jest.fn(() => new Promise<() => React.ReactNode>((done) => (deliver = done)));
+    const Screen = lazyScreen(load);
+    render(<Screen />, { wrapper: Framed });
+    expect(screen.queryByText('Sign-in')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    deliver(SignIn);
+    expect(await screen.findByText('Sign-in')).toBeTruthy();
+    // Once here, a new showing draws it at once.
+    render(<Screen />, { wrapper: Framed });
+    expect(screen.getByText('Sign-in')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 
   it('is fetched once more when the first fetch fails', async () => {
     const load = jest.fn().mockImplementationOnce(offline).mockImplementation(arrived);

@@ -1,20 +1,25 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/kit/log';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
+import { loadDeferred, loadedDeferred } from '@/shell/loadDeferred';
+
+type DeferredCode = NonNullable<ReturnType<typeof loadedDeferred>>;
 
 const preloads: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code stays off the start path (the web build puts it in a file of its own):
  * fetched by `preloadScreens` once the first screen is up, or when first shown, whichever comes
- * first. A spinner stands in while it is on its way; a failed fetch is tried once more, and when
- * that fails too the screen fails to draw (for the recovery screen to take its place) and is
- * fetched afresh the next time it is shown.
+ * first. Code that is already here (`loadedNow`) is drawn at once, in the same render; code on
+ * its way has a spinner stand in for it until it comes, and no longer. A failed fetch is tried
+ * once more, and when that fails too the screen fails to draw (for the recovery screen to take
+ * its place) and is fetched afresh the next time it is shown.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  loadedNow: () => ComponentType<P> | undefined = () => undefined,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -25,34 +30,50 @@ export function lazyScreen<P extends object>(
         (component) => (loaded = component),
         (error: unknown) => {
           loading = undefined;
-          // React keeps a failed lazy component failed: the next showing gets a new one.
-          Deferred = deferred();
           throw error;
         },
       );
     return loading;
   };
   preloads.push(fetchScreen);
-  const deferred = () => lazy(() => fetchScreen().then((component) => ({ default: component })));
-  let Deferred = deferred();
   function LazyScreen(props: P) {
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
+    loaded ??= loadedNow();
+    const Screen = loaded;
+    // Set when the code has come (to draw it) or could not be fetched (to fail with it).
+    const [outcome, setOutcome] = useState<{ failure?: unknown }>();
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      fetchScreen().then(
+        () => shown && setOutcome({}),
+        (failure: unknown) => shown && setOutcome({ failure: failure ?? 'no code' }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    if (Screen) return <Screen {...props} />;
+    if (outcome?.failure !== undefined) throw outcome.failure;
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
-          </View>
-        }
-      >
-        <Deferred {...props} />
-      </Suspense>
+      <View style={styles.loading}>
+        <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
+      </View>
     );
   }
   return LazyScreen;
+}
+
+/** A screen of the code kept off the start path (deferredCode.ts), picked from its exports. */
+export function deferredScreen<P extends object>(
+  pick: (code: DeferredCode) => ComponentType<P>,
+): ComponentType<P> {
+  return lazyScreen(
+    () => loadDeferred().then(pick),
+    () => {
+      const code = loadedDeferred();
+      return code && pick(code);
+    },
+  );
 }
 
 /** Fetches the code of every deferred screen, in the background. */

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { TicketRecord } from '@/service/endpoint';
 import { fakeTicket } from '@/test/builders';
 
+import * as ticketSearch from './ticketSearch';
 import { findTickets } from './ticketSearch';
 import { useTicketFilter } from './useTicketFilter';
 
@@ -81,6 +82,25 @@ describe('typing, key after key', () => {
         query,
         rows: findTickets(rows, query),
       });
+    }
+  });
+
+  it('builds the search texts at the first search of a loaded list, once', () => {
+    const built = jest.spyOn(ticketSearch, 'searchKeys');
+    try {
+      // One loaded list, as the screen holds it between renders.
+      const rows = [OPEN, CLOSED];
+      const hook = renderHook(() => useTicketFilter(rows));
+      act(() => hook.result.current._onChooseStatus('Ticket Closed'));
+      expect(hook.result.current.rows).toEqual([CLOSED]);
+      expect(built).not.toHaveBeenCalled();
+      act(() => hook.result.current._onChangeQuery('0'));
+      act(() => hook.result.current._onChangeQuery('00007'));
+      act(() => hook.result.current._onChangeQuery('zz'));
+      expect(hook.result.current.rows).toEqual([]);
+      expect(built).toHaveBeenCalledTimes(1);
+    } finally {
+      built.mockRestore();
     }
   });
 });
