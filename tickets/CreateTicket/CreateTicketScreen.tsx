@@ -48,8 +48,9 @@ export function CreateTicketScreen() {
               caption: 'SID',
               placeholder: 'SID',
               value: sid.value,
-              onOpen: sid.open,
-              disabled: !hasProduct,
+              // The SID's drop-down shows only once a product is chosen: till then the line
+              // only names the field.
+              onOpen: hasProduct ? sid.open : undefined,
               testID: 'createTicketSID',
             },
           },

@@ -163,8 +163,8 @@ export function useCreateTicket({ goBack, customerName: given }: Args): CreateTi
       serviceName,
       serviceLocation: location == null || location === '' ? EMPTY_LOCATION : location,
       sid: SID,
-      // A complaint emptied by a choice goes out as the empty text, as the services require one.
-      complaint: complaint ?? '',
+      // A complaint reset by a choice and not typed again has no value, and is left out.
+      complaint,
       picName,
       picPhoneNumber,
       productId,
