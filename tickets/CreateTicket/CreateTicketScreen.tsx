@@ -34,6 +34,14 @@ export function CreateTicketScreen() {
       {form.lookups.failed ? <LoadFailure onRetry={form.lookups.retry} compact /> : null}
       <FormFields
         fields={[
+          // Whose service it is, when an account manager chose the customer; read only.
+          form.customer !== undefined && {
+            pick: {
+              caption: translate('chosenCustomer.caption'),
+              value: form.customer,
+              testID: 'createTicketCustomer',
+            },
+          },
           {
             pick: {
               caption: 'Product Name',
