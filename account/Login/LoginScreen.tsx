@@ -39,6 +39,7 @@ export function LoginScreen() {
         <View role="heading" aria-level={1}>
           <Image
             source={IMAGES.logoVelmora}
+            role="img"
             accessibilityLabel="My Velmora"
             style={styles.logo}
             resizeMode="contain"

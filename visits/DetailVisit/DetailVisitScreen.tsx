@@ -91,6 +91,7 @@ export function DetailVisitScreen() {
         {visit.imagePhoto ? (
           <Image
             source={{ uri: visit.imagePhoto }}
+            role="img"
             accessibilityLabel={visit.fullName ? `Photo ID of ${visit.fullName}` : 'Photo ID'}
             style={styles.photo}
             resizeMode="contain"
