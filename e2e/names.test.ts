@@ -82,8 +82,7 @@ function assertSound(tree: Named[], state: string) {
   const unnamed = tree.filter((node) => node.role === 'image' && node.name === '');
   assert.deepEqual(unnamed, [], `${state}: pictures without a name`);
   const nested = tree.filter(
-    (node) =>
-      DIALOG_ROLES.includes(node.role) && node.within.some((r) => DIALOG_ROLES.includes(r)),
+    (node) => DIALOG_ROLES.includes(node.role) && node.within.some((r) => DIALOG_ROLES.includes(r)),
   );
   assert.deepEqual(nested, [], `${state}: a dialog inside a dialog`);
 }
@@ -371,12 +370,12 @@ describe('where the focus shows', () => {
       await overlayGone(page);
       await shown(page, 'createTicketComplaint').click();
       await page.keyboard.type('Link down');
-      for (const [id, caption] of [
-        ['createTicketPicName', 'Pic Name'],
-        ['createTicketPicPhoneNumber', 'Pic PhoneNumber'],
+      for (const [id, caption, typed] of [
+        ['createTicketPicName', 'Pic Name', 'Andi'],
+        ['createTicketPicPhoneNumber', 'Pic PhoneNumber', '0812'],
       ] as const) {
         await page.keyboard.press('Tab');
-        await shown(page, id).pressSequentially('0812');
+        await page.keyboard.type(typed);
         const ring = await focusRing(page);
         assert.equal(ring?.id, id);
         assert.ok(ring.drawn, `${id} shows the ring`);
@@ -385,6 +384,11 @@ describe('where the focus shows', () => {
         assert.ok(
           ring.top >= captionBox.y + captionBox.height - 0.5,
           `the ring of ${id} (from ${ring.top}) leaves "${caption}" (to ${captionBox.y + captionBox.height}) clear`,
+        );
+        const formBar = await topOf(page, 'createTicketSubmit-bar');
+        assert.ok(
+          ring.bottom <= formBar - 8,
+          `${id} (to ${ring.bottom}) clear of the bar (${formBar})`,
         );
       }
       await snap(page, 'names-focus-caption-1280x500');
@@ -463,7 +467,9 @@ describe("an account manager's chosen customer", () => {
       const choose = async (field: string, row: string) => {
         await shown(page, field).click();
         await shown(page, 'selectionDialog').getByText(row, { exact: true }).click();
-        await byId(page, 'selectionDialog').filter({ visible: true }).waitFor({ state: 'detached' });
+        await byId(page, 'selectionDialog')
+          .filter({ visible: true })
+          .waitFor({ state: 'detached' });
         await overlayGone(page);
       };
       await choose('createTicketProduct', 'IP Transit');

@@ -10,6 +10,7 @@ import { FOCUS_RING_COLOUR } from '@/kit/theme';
 const CSS = `
 :focus:not(:focus-visible) { outline: none; }
 :focus-visible { outline: 2px solid ${FOCUS_RING_COLOUR}; outline-offset: -2px; }
+* { scroll-padding-block: 16px; }
 [tabindex], a, button, input, textarea, select { scroll-margin-block: 16px; }
 @media (pointer: coarse) {
   input:focus-visible, textarea:focus-visible { outline: none; }
