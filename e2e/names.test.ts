@@ -195,7 +195,6 @@ describe('what a screen reader hears', () => {
         tree,
         [
           ['heading', 'My Velmora'],
-          ['image', 'My Velmora'],
           ['textbox', 'Username'],
           ['textbox', 'Password'],
           ['button', 'Show password'],
@@ -205,8 +204,17 @@ describe('what a screen reader hears', () => {
         ],
         'sign-in',
       );
-      const logo = tree.find((node) => node.role === 'image' && node.name === 'My Velmora');
-      assert.ok(logo?.within.includes('heading'), 'the logo is the heading');
+      // The heading says the app's name once: the logo under it is out of the tree.
+      const read = tree.filter((node) => !(node.role === 'generic' && node.name === ''));
+      const heading = read.findIndex((node) => node.role === 'heading');
+      assert.deepEqual(
+        read.slice(heading, heading + 2).map((node) => [node.role, node.name]),
+        [
+          ['heading', 'My Velmora'],
+          ['textbox', 'Username'],
+        ],
+        'nothing is read between the heading and the first field',
+      );
       assert.equal(
         await page.locator('[aria-label="textIDForgotPassword"]').count(),
         1,

@@ -35,12 +35,11 @@ export function LoginScreen() {
   return (
     <ScreenContainer>
       <FormScroll contentContainerStyle={styles.content}>
-        {/* The logo, named by the app's name, is the screen's heading. */}
-        <View role="heading" aria-level={1}>
+        {/* The app's name is the screen's heading; the logo that shows it says nothing more. */}
+        <View role="heading" aria-level={1} aria-label="My Velmora">
           <Image
             source={IMAGES.logoVelmora}
-            role="img"
-            accessibilityLabel="My Velmora"
+            aria-hidden
             style={styles.logo}
             resizeMode="contain"
             testID="loginLogo"
