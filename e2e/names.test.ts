@@ -318,7 +318,12 @@ describe('what a screen reader hears', () => {
       const visitor = (await shown(page, 'detailVisitorName').innerText()).split('\n').pop();
       tree = await accessibilityTree(page);
       assertSound(tree, 'visitor details');
-      assertNamed(tree, [['image', `Photo ID of ${visitor?.trim()}`]], 'visitor details');
+      const photos = tree.filter((node) => node.role === 'image');
+      assert.deepEqual(
+        photos.map((node) => node.name),
+        [`Photo ID of ${visitor?.trim()}`],
+        'the photo is one named picture',
+      );
       await snap(page, 'names-visitor-photo');
       await page.keyboard.press('Escape');
       await shown(page, 'headerBack').click();
