@@ -30,7 +30,15 @@ import {
   stopServices,
   type Stack,
 } from './harness';
-import { byId, closeMessageBox, messageBoxName, overlayGone, text, visible } from './phone';
+import {
+  byId,
+  closeMessageBox,
+  messageBox,
+  messageBoxName,
+  overlayGone,
+  text,
+  visible,
+} from './phone';
 
 type Service = 'user' | 'visit' | 'ticket';
 
@@ -118,7 +126,7 @@ async function signedIn(page: Page, username: 'demo.customer' | 'demo.manager') 
 
 /** Runs `action` and hands back the text of the message box it raised, if any, closing it. */
 async function messageOf(page: Page, action: () => Promise<void>): Promise<string | undefined> {
-  const box = page.getByRole('alertdialog');
+  const box = messageBox(page);
   await action();
   // The overlay comes a frame or so after the press, and after a quick fault it may be gone
   // already: wait for it to come unless a box has already been raised, then for it to go.

@@ -10,6 +10,7 @@ import {
   byId,
   journey,
   journeyStack,
+  messageBox,
   messageBoxName,
   signIn,
   signedIn,
@@ -447,7 +448,7 @@ describe('what a screen reader is given', () => {
       );
       await snap(page, 'login-refused-message');
       await page.keyboard.press('Escape');
-      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await messageBox(page).waitFor({ state: 'detached' });
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-testid') === 'loginSignIn',
       );

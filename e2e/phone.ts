@@ -150,19 +150,26 @@ export async function profileOf(username: string) {
   };
 }
 
-/** The page's message box on show: an `alertdialog`, and its name as the accessibility tree has it. */
+/** The page's message box: the one dialog that holds its card. */
+export function messageBox(page: Page) {
+  return page.getByRole('dialog').filter({ has: page.getByTestId('messageBox') });
+}
+
+/** The page's message box on show: a `dialog`, and its name as the accessibility tree has it. */
 export async function messageBoxName(page: Page, timeout = 15000): Promise<string> {
-  const box = page.getByRole('alertdialog');
+  const box = messageBox(page);
   await box.waitFor({ state: 'visible', timeout });
   const tree = await box.ariaSnapshot();
-  const named = /^- alertdialog "(.*)"/.exec(tree);
-  assert.ok(named, `the message box is a named alertdialog:\n${tree}`);
+  const named = /^- dialog "(.*)"/.exec(tree);
+  assert.ok(named, `the message box is a named dialog:\n${tree}`);
+  // One dialog role per box: the card inside is no dialog of its own.
+  assert.doesNotMatch(tree.split('\n').slice(1).join('\n'), /dialog/, tree);
   return JSON.parse(`"${named[1]}"`) as string;
 }
 
 /** Closes the message box on show with its OK and waits for it to go. */
 export async function closeMessageBox(page: Page) {
-  const box = page.getByRole('alertdialog');
+  const box = messageBox(page);
   await box.getByRole('button', { name: 'OK' }).click();
   await box.waitFor({ state: 'detached' });
 }

@@ -12,6 +12,7 @@ import {
   byId,
   journey,
   journeyStack,
+  messageBox,
   messageOf,
   overlayGone,
   signedIn,
@@ -603,7 +604,7 @@ describe('a refused visit request', () => {
       await visible(page, 'requestReview');
 
       await byId(page, 'requestButton').click();
-      const box = page.getByRole('alertdialog');
+      const box = messageBox(page);
       await box.waitFor();
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(ROOT, 'e2e', 'artifacts', 'visit-storage-full.png') });

@@ -16,8 +16,16 @@ type Props = {
  */
 export function PhoneColumn({ children, shade = 'outside' }: Props) {
   return (
-    <View style={[styles.window, shade === 'outside' ? styles.outside : styles.clear]}>
-      <View style={styles.column} testID={shade === 'outside' ? 'appColumn' : 'dialogColumn'}>
+    <View
+      style={[styles.window, shade === 'outside' ? styles.outside : styles.clear]}
+      // A dialog's column lets taps beside its content through to the backdrop behind it.
+      pointerEvents={shade === 'outside' ? 'auto' : 'box-none'}
+    >
+      <View
+        style={styles.column}
+        pointerEvents={shade === 'outside' ? 'auto' : 'box-none'}
+        testID={shade === 'outside' ? 'appColumn' : 'dialogColumn'}
+      >
         {children}
       </View>
     </View>

@@ -124,6 +124,8 @@ const APP_TEXTS: [StringKey, string | null, string | null][] = [
   ['ticketSearch.choice', '{label} {count} tickets', '{label} {count} tiket'],
   ['ticketSearch.shown', '{shown} of {total} tickets', '{shown} dari {total} tiket'],
   ['ticketSearch.reset', 'Clear search and filter', 'Hapus pencarian dan filter'],
+  ['chosenCustomer.caption', 'Customer', 'Pelanggan'],
+  ['chosenCustomer.line', 'Customer: {name}', 'Pelanggan: {name}'],
 ];
 
 /** Every text of a table by its key path. */

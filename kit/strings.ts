@@ -86,6 +86,7 @@ export const en = {
     shown: '{shown} of {total} tickets',
     reset: 'Clear search and filter',
   },
+  chosenCustomer: { caption: 'Customer', line: 'Customer: {name}' },
 } as const satisfies StringTable;
 
 export const id = {
@@ -130,6 +131,7 @@ export const id = {
     shown: '{shown} dari {total} tiket',
     reset: 'Hapus pencarian dan filter',
   },
+  chosenCustomer: { caption: 'Pelanggan', line: 'Pelanggan: {name}' },
 } as const satisfies StringTable;
 
 export const STRING_TABLES = { en, id } as const satisfies Record<string, StringTable>;

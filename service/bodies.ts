@@ -75,7 +75,8 @@ export const ticketBody = z.strictObject({
   /** The SID's location, or "empty lokasi". */
   serviceLocation: z.string(),
   sid: z.optional(z.string()),
-  complaint: z.string(),
+  /** Absent after another product or SID was chosen, until it is typed again. */
+  complaint: z.optional(z.string()),
   picName: z.string(),
   picPhoneNumber: z.string(),
   productId: z.optional(id),

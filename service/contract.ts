@@ -126,7 +126,8 @@ export const visitRecord = z.looseObject({
 
 export const productService = z.looseObject({ serviceType: text, url: text });
 export const productInfo = z.looseObject({
-  description: text,
+  /** Absent when it is not a text: then the catalogue shows neither text nor list. */
+  description: maybeText,
   services: rowsOf(productService),
 });
 

@@ -85,7 +85,7 @@ const NO_PAYLOAD = {
   getCompanyClasification: [],
   getSID: [],
   getListTicket: [],
-  getProductInfo: { description: '', services: [] },
+  getProductInfo: { services: [] },
   getVisitReason: [],
   getProduct: [],
   getVisitSites: [],

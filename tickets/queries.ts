@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Id, Refused, TicketBody } from '@/service/endpoint';
 import { isCustomerUser, ticketOperations, type TicketOperations } from '@/service/roles';
+import { useCustomers } from '@/shell/customers';
 import { payloadOr, telling } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
 import { useSignedInUser, type SignedIn } from '@/shell/storedRecords';
@@ -52,6 +53,20 @@ export function useTicketOperations(customerName: string): TicketSession {
     plain: isCustomerUser(signedIn.role),
     operations: ticketOperations(endpoint, signedIn.role, customerName),
   };
+}
+
+/**
+ * The name of the customer an account manager works for, as customer selection listed it: the
+ * screens get only the customer's user name, so it is looked up among the manager's customers
+ * (the list customer selection loaded is at hand). A customer that is not among them is named by
+ * its user name. Nothing for a customer user, nor while the list is on its way.
+ */
+export function useChosenCustomer({ plain, nik, record, customerName }: TicketSession) {
+  const forCustomer = record !== undefined && !plain && customerName !== '';
+  const customers = useCustomers(forCustomer ? nik : undefined);
+  if (!forCustomer || customers.isPending) return undefined;
+  const chosen = customers.data?.find((row) => row.username === customerName);
+  return chosen?.customerAccountName || customerName;
 }
 
 /** The signed-in user's tickets, or the chosen customer's; waits for the stored record. */

@@ -23,6 +23,10 @@ import { ScreenContainer } from '@/shell/ScreenContainer';
 
 import { useLogin } from './useLogin';
 
+// "Forgot Password?" keeps its accessibility label, which tools on the phone find it by; in the
+// browser the words it shows name it.
+const FORGOT_TEXT = 'loginForgotPasswordText';
+
 /** Sign in with a user name and password, continue as a guest, or go on to registration. */
 export function LoginScreen() {
   const go = useGo();
@@ -32,10 +36,11 @@ export function LoginScreen() {
   return (
     <ScreenContainer>
       <FormScroll contentContainerStyle={styles.content}>
-        {/* The app's name is the screen's heading. */}
+        {/* The app's name is the screen's heading; the logo that shows it says nothing more. */}
         <View role="heading" aria-level={1} aria-label="My Velmora">
           <Image
             source={IMAGES.logoVelmora}
+            aria-hidden
             style={styles.logo}
             resizeMode="contain"
             testID="loginLogo"
@@ -78,8 +83,12 @@ export function LoginScreen() {
         />
 
         <Pressable style={styles.forgot} accessibilityRole="button" testID="loginForgotPassword">
-          <Text style={styles.forgotText} accessibilityLabel="textIDForgotPassword">
-            Forgot Password?
+          <Text
+            style={styles.forgotText}
+            accessibilityLabel="textIDForgotPassword"
+            aria-labelledby={FORGOT_TEXT}
+          >
+            <Text nativeID={FORGOT_TEXT}>Forgot Password?</Text>
           </Text>
         </Pressable>
 

@@ -85,7 +85,7 @@ export function CreateOrderScreen() {
         message: 'Your order has been captured. We will contact you soon.',
       }}
     >
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} accessibilityRole="tablist" aria-label="Order type">
         <Pressable
           style={[styles.tab, styles.tabSelected]}
           accessibilityRole="tab"

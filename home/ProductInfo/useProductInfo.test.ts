@@ -69,15 +69,24 @@ describe('product information', () => {
   });
 
   it.each([
-    ['an answer without a description', async () => ({ data: { services: SERVICES } }), SERVICES],
-    ['an answer without data', async () => ({ success: false, message: 'down' }), []],
-    ['an empty answer', async () => ({}), []],
-  ])('shows what came of %s, a missing text as none', async (_, catalogue, services) => {
+    ['an answer without a description', async () => ({ data: { services: SERVICES } })],
+    [
+      'a description that is no text',
+      async () => ({ data: { description: 42, services: SERVICES } }),
+    ],
+    [
+      'a null description',
+      async () => ({ success: true, data: { description: null, services: SERVICES } }),
+    ],
+    ['an answer without data', async () => ({ success: false, message: 'down' })],
+    ['an empty answer', async () => ({})],
+  ])('shows neither text nor list for %s', async (_, catalogue) => {
     const { deps, hook } = setup({ catalogue });
     await loaded(hook, deps);
-    expect(hook.result.current.textBold).toBe('');
+    expect(hook.result.current.textBold).toBeUndefined();
     expect(hook.result.current.desc).toBe('');
-    expect(hook.result.current.dataProductInfo).toEqual(services);
+    expect(hook.result.current.dataProductInfo).toBeUndefined();
+    expect(hook.result.current.failed).toBe(false);
   });
 
   it('offers to try again after a failed request, and shows the catalogue once it works', async () => {

@@ -30,10 +30,11 @@ export function useProductInfo({ open }: Args) {
   const catalogue = useProductCatalogue();
 
   const dataProfile = profile.data;
-  const described = catalogue.data;
-  const { textBold, desc } = described
-    ? splitDescription(described.description)
-    : { textBold: undefined, desc: '' };
+  // A catalogue without a description text shows nothing of it: neither text nor list.
+  const description = catalogue.data?.description;
+  const described = description !== undefined ? catalogue.data : undefined;
+  const { textBold, desc } =
+    description !== undefined ? splitDescription(description) : { textBold: undefined, desc: '' };
   const dataProductInfo: ProductService[] | undefined = described?.services;
 
   const signIn = useRequireSignIn(dataProfile != null, open);

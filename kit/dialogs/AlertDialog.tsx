@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogCard } from '@/kit/dialogs/DialogCard';
@@ -29,6 +29,7 @@ export function AlertDialog(props: Props) {
   const { title = '', message = '', onPress = noop, mustAnswer = false } = props;
   const [shown, setShown] = useState(false);
   const created = useRef(false);
+  const messageId = useId();
 
   // `props` is a new object exactly when the owner draws the dialog again.
   useEffect(() => {
@@ -46,13 +47,16 @@ export function AlertDialog(props: Props) {
     <DialogCard
       visible={shown}
       name={title || message}
+      // Named by its title, it reads its message as what it says.
+      describedBy={title ? messageId : undefined}
       onDismiss={mustAnswer ? noop : hide}
       onOk={onOk}
-      alert
       testID="alertDialog"
     >
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} nativeID={messageId}>
+        {message}
+      </Text>
     </DialogCard>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '@/kit/dialogs/Backdrop';
 import { DialogModal } from '@/kit/dialogs/DialogModal';
 import {
   COLOR_BASE_PRIMARY_MAIN,
@@ -22,19 +21,14 @@ type Props = {
   onCancel?: () => void;
   /** Drawn grey and inert while true. */
   okDisabled?: boolean;
-  /** Announces the card's content as it opens (a message rather than a question). */
-  alert?: boolean;
-  /**
-   * The card is the dialog itself, named by `name`: an `alertdialog` is a message that waits for
-   * its OK.
-   */
-  role?: 'alertdialog';
+  /** The id of the text that says more than `name` (a message under its title). */
+  describedBy?: string;
   /** The card's; the backdrop's and OK's add "Backdrop" and "Ok". */
   testID: string;
   children: ReactNode;
 };
 
-/** A centred white card over a dimmed screen, its content above one "OK" button. */
+/** A centred white card over a dimmed window, its content above one "OK" button. */
 export function DialogCard({
   visible,
   name,
@@ -42,21 +36,22 @@ export function DialogCard({
   onOk,
   onCancel,
   okDisabled = false,
-  alert = false,
-  role,
+  describedBy,
   testID,
   children,
 }: Props) {
   return (
-    <DialogModal visible={visible} name={name} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.layer}>
-        <View
-          style={styles.card}
-          accessibilityRole={alert && !role ? 'alert' : undefined}
-          role={role}
-          aria-label={role ? name : undefined}
-          testID={testID}
-        >
+    <DialogModal
+      visible={visible}
+      name={name}
+      describedBy={describedBy}
+      backdrop={{ onPress: onDismiss, testID: `${testID}Backdrop` }}
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
+      {/* The dialog is the modal window itself: the card holds its content, no role of its own. */}
+      <View style={styles.layer} pointerEvents="box-none">
+        <View style={styles.card} testID={testID}>
           {children}
           <View style={styles.buttons}>
             {onCancel ? (
@@ -80,7 +75,6 @@ export function DialogCard({
             </Pressable>
           </View>
         </View>
-        <Backdrop onPress={onDismiss} testID={`${testID}Backdrop`} />
       </View>
     </DialogModal>
   );

@@ -23,7 +23,6 @@ export function MessageBoxHost() {
       name={message ?? ''}
       onDismiss={messageBox.close}
       onOk={messageBox.close}
-      role="alertdialog"
       testID="messageBox"
     >
       <Text style={styles.message} testID="messageBoxText">

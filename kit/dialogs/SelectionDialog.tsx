@@ -6,7 +6,6 @@ import { LoadFailure } from '@/kit/LoadFailure';
 
 import {
   COLOR_BLACK,
-  COLOR_BLACK_OPACITY50,
   COLOR_GREY_7E,
   COLOR_WHITE,
   FONT_BODY2_PRIMARY,
@@ -54,10 +53,12 @@ export function SelectionDialog<Row extends SelectionRow>({
       statusBarTranslucent
       animationType="slide"
       onRequestClose={onClose}
+      backdrop={{ onPress: onClose, testID: 'selectionDialogBackdrop' }}
     >
       {/* The shade reaches under the status bar, tinting it translucent black. */}
       {modalVisible ? <StatusBar style="light" /> : null}
-      <View style={styles.layer}>
+      <View style={styles.layer} pointerEvents="box-none">
+        {/* The area above the sheet, dimmed by the backdrop under it: a tap closes the list. */}
         <Pressable
           style={styles.shade}
           onPress={onClose}
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: heightByScreen(100) / 1.5,
-    backgroundColor: COLOR_BLACK_OPACITY50,
   },
   sheet: {
     height: heightByScreen(100) / 2.5,

@@ -20,7 +20,7 @@ const DAYS = DAY_ROWS.flatMap((y, row) =>
 /** A calendar page with binder rings: the date picker button of a date field. */
 export function CalendarIcon({ width = 16, height = 16 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none">
+    <Svg width={width} height={height} aria-hidden viewBox="0 0 16 16" fill="none">
       <Rect x={0} y={2.064} width={15.36} height={13.935} rx={1} fill={INK} />
       <Rect x={1.138} y={4.76} width={13.084} height={10.17} fill={PAPER} />
       {DAYS.map(({ x, y }) => (

@@ -27,6 +27,7 @@ const ENTRIES: readonly Entry[] = [{ id: '1' }, { id: '2' }, { id: '3' }];
 const PREV_TEXT = 'onBoardingPrevText';
 const NEXT_TEXT = 'onBoardingNextText';
 const TITLE_TEXT = 'onBoardingTitleText';
+const SUBTITLE_TEXT = 'onBoardingSubtitleText';
 
 /** Three slides introducing the app's main features, ending at the sign-in screen. */
 export function OnBoardingScreen() {
@@ -107,9 +108,10 @@ export function OnBoardingScreen() {
       <Text
         style={styles.subtitle}
         accessibilityLabel="textIDonBoardingSubtitle"
+        aria-labelledby={SUBTITLE_TEXT}
         testID="onBoardingSubtitle"
       >
-        {translate(`onBoarding.${index}.subTitle`)}
+        <Text nativeID={SUBTITLE_TEXT}>{translate(`onBoarding.${index}.subTitle`)}</Text>
       </Text>
       {isLast(index) ? null : _renderPagination(index)}
     </View>

@@ -34,6 +34,14 @@ export function CreateTicketScreen() {
       {form.lookups.failed ? <LoadFailure onRetry={form.lookups.retry} compact /> : null}
       <FormFields
         fields={[
+          // Whose service it is, when an account manager chose the customer; read only.
+          form.customer !== undefined && {
+            pick: {
+              caption: translate('chosenCustomer.caption'),
+              value: form.customer,
+              testID: 'createTicketCustomer',
+            },
+          },
           {
             pick: {
               caption: 'Product Name',
@@ -48,8 +56,9 @@ export function CreateTicketScreen() {
               caption: 'SID',
               placeholder: 'SID',
               value: sid.value,
-              onOpen: sid.open,
-              disabled: !hasProduct,
+              // The SID's drop-down shows only once a product is chosen: till then the line
+              // only names the field.
+              onOpen: hasProduct ? sid.open : undefined,
               testID: 'createTicketSID',
             },
           },

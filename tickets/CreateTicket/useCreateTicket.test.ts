@@ -226,13 +226,48 @@ describe('ticket form: the body', () => {
     await act(() => hook.result.current.submit());
     expect(wire(endpoint.createTicket.mock.calls[0]![0])).toEqual({
       serviceLocation: 'empty lokasi',
-      complaint: '',
       picName: 'Andi',
       picPhoneNumber: '',
       productId: 'P-DRC',
       productName: 'Disaster Recovery Center',
       username: '',
     });
+  });
+
+  // A choice resets the complaint to no value: unless it is typed again, the body has none.
+  it.each<[string, (hook: Hook) => Promise<void>, string | undefined]>([
+    ['another product', (hook) => chooseProduct(hook, PRODUCTS[1]!), undefined],
+    ['another SID', (hook) => chooseSID(hook, SIDS[1]!), undefined],
+    [
+      'another product, then the complaint typed again',
+      async (hook) => {
+        await chooseProduct(hook, PRODUCTS[1]!);
+        act(() => hook.result.current.edit.complaint('Link down again'));
+      },
+      'Link down again',
+    ],
+    [
+      'another SID, then a complaint typed and wiped out',
+      async (hook) => {
+        await chooseSID(hook, SIDS[1]!);
+        act(() => hook.result.current.edit.complaint('x'));
+        act(() => hook.result.current.edit.complaint(''));
+      },
+      '',
+    ],
+  ])('after %s sends the complaint as %j', async (_, change, complaint) => {
+    const { endpoint, hook } = setup();
+    await opened(hook);
+    await chooseProduct(hook, PRODUCTS[0]!);
+    await chooseSID(hook, SIDS[0]!);
+    act(() => hook.result.current.edit.complaint('Link down'));
+    await change(hook);
+    await act(() => hook.result.current.submit());
+    const sent = wire(endpoint.createTicket.mock.calls[0]![0]);
+    if (complaint === undefined) expect(sent).not.toHaveProperty('complaint');
+    else expect(sent).toHaveProperty('complaint', complaint);
+    // The other inputs were never reset: they go out as typed (here, never).
+    expect(sent).toMatchObject({ picName: '', picPhoneNumber: '' });
   });
 });
 

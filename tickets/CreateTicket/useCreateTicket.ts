@@ -9,6 +9,7 @@ import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
 
 import {
+  useChosenCustomer,
   useFileTicket,
   useServiceDetail,
   useTicketOperations,
@@ -33,6 +34,8 @@ export type CreateTicketView = {
   record?: LoginRecord;
   /** The chosen customer's user name; empty for a customer user. */
   customerName: string;
+  /** The chosen customer's name, shown to an account manager; absent for a customer user. */
+  customer?: string;
   /** The chosen product, the rows it is chosen from, and the control that opens them. */
   product: { id?: Id; name?: string; rows?: ProductRow[]; open: () => void };
   /** The chosen SID of that product, likewise. */
@@ -94,6 +97,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args): CreateTi
   );
 
   const tickets = useTicketOperations(customerName);
+  const customer = useChosenCustomer(tickets);
   const products = useTicketProducts(tickets, pleaseTryAgain);
   const sids = useTicketSids(tickets, productId);
   const detail = useServiceDetail(tickets, productId, SID, pleaseTryAgain);
@@ -163,8 +167,8 @@ export function useCreateTicket({ goBack, customerName: given }: Args): CreateTi
       serviceName,
       serviceLocation: location == null || location === '' ? EMPTY_LOCATION : location,
       sid: SID,
-      // A complaint emptied by a choice goes out as the empty text, as the services require one.
-      complaint: complaint ?? '',
+      // A complaint reset by a choice and not typed again has no value, and is left out.
+      complaint,
       picName,
       picPhoneNumber,
       productId,
@@ -188,6 +192,7 @@ export function useCreateTicket({ goBack, customerName: given }: Args): CreateTi
     isLoading: lookups.isLoading || submission.isPending,
     record: tickets.record,
     customerName,
+    customer,
     product: { id: productId, name: productName, rows: dataProduct, open: _onOpenProduct },
     sid: { value: SID, rows: dataSID, open: _onOpenSID },
     service: { location, name: serviceName, category: serviceCategory, categoryId, serviceId },

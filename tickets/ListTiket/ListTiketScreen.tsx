@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
+  Text,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,6 +16,7 @@ import { ListScreen } from '@/kit/ListScreen';
 import { StatusCard } from '@/kit/StatusCard';
 import { translate } from '@/kit/strings';
 import {
+  COLOR_BLACK,
   COLOR_GREY_7E,
   COLOR_GREY_B6,
   FONT_BODY2_PRIMARY,
@@ -190,6 +192,12 @@ export function ListTiketScreen() {
       }}
       isLoading={list.isLoading}
     >
+      {/* Whose tickets these are, when an account manager chose the customer. */}
+      {list.customer !== undefined ? (
+        <Text style={styles.customer} role="heading" aria-level={2} testID="listTiketCustomer">
+          {translate('chosenCustomer.line').replace('{name}', () => list.customer ?? '')}
+        </Text>
+      ) : null}
       <TicketListBody
         rows={list.listSLG}
         failed={list.failed}
@@ -202,6 +210,14 @@ export function ListTiketScreen() {
 }
 
 const styles = StyleSheet.create({
+  customer: {
+    ...FONT_BODY2_PRIMARY,
+    fontFamily: FONT_HEADLINE6_PRIMARY_BOLD.fontFamily,
+    color: COLOR_BLACK,
+    backgroundColor: COLOR_GREY_B6,
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.sm,
+  },
   list: { flex: 1, backgroundColor: COLOR_GREY_B6 },
   content: { flexGrow: 1, padding: TICKET_CARD.listPadding },
   card: {

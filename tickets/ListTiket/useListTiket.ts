@@ -5,7 +5,7 @@ import type { TicketRecord } from '@/service/endpoint';
 import { loadView } from '@/shell/loadView';
 import type { RouteParams } from '@/shell/navigation/routes';
 
-import { useTicketList, useTicketOperations } from '../queries';
+import { useChosenCustomer, useTicketList, useTicketOperations } from '../queries';
 
 type Args = {
   /** Opens the ticket detail or the ticket form. */
@@ -24,6 +24,7 @@ export function useListTiket({ open, customerName: given }: Args) {
   const [customerName] = useState(given ?? '');
   const tickets = useTicketOperations(customerName);
   const list = useTicketList(tickets);
+  const customer = useChosenCustomer(tickets);
 
   // A refusal leaves the list empty; the empty-list text shows.
   const listSLG: TicketRecord[] = list.data ?? [];
@@ -51,6 +52,8 @@ export function useListTiket({ open, customerName: given }: Args) {
   return {
     listSLG,
     customerName,
+    /** The chosen customer's name, for an account manager. */
+    customer,
     ...loadView(tickets.login, list),
     _validationStatus: ticketStatusColour,
     _detailOf,

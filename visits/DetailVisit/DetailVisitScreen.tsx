@@ -101,12 +101,19 @@ export function DetailVisitScreen() {
       <LabelValue look="panel" label="No. ID" value={visit.idNumber} testID="detailVisitorNumber" />
       <LabelValue look="panel" label="Photo ID">
         {visit.imagePhoto ? (
-          <Image
-            source={{ uri: visit.imagePhoto }}
-            style={styles.photo}
-            resizeMode="contain"
-            testID="detailVisitorPhoto"
-          />
+          // One picture, named once: the frame carries the name, the drawn image none of its own.
+          <View
+            role="img"
+            accessibilityLabel={visit.fullName ? `Photo ID of ${visit.fullName}` : 'Photo ID'}
+          >
+            <Image
+              source={{ uri: visit.imagePhoto }}
+              aria-hidden
+              style={styles.photo}
+              resizeMode="contain"
+              testID="detailVisitorPhoto"
+            />
+          </View>
         ) : null}
       </LabelValue>
     </ScrollView>
