@@ -6,7 +6,7 @@ import { isCustomerUser } from '@/service/roles';
 import type { ProfileRecord } from '@/service/storage';
 import { payloadOr } from '@/shell/outcome';
 import { useServices } from '@/shell/services';
-import { loginRecordQuery } from '@/shell/storedRecords';
+import { signedInRecord } from '@/shell/storedRecords';
 import { useSubmit } from '@/shell/useSubmit';
 
 // Query keys: the operation's name, then what it depends on.
@@ -25,7 +25,8 @@ export type HomeProfile = { profile?: ProfileRecord };
  * The signed-in user's profile, fetched and stored under `DATAPROFILE`; for a role without a
  * menu the stored profile is removed instead, and a guest (no record) asks nothing. It starts
  * with the screen's first render: the stored sign-in record is read as part of it (the same
- * reading the screen's own `useSignedInUser` waits for), and the request follows at once.
+ * reading the screen's own `useSignedInUser` waits for), and the request follows at once. While
+ * an ended session waits for the user to sign in again, nobody is signed in and nothing is asked.
  */
 export function useHomeProfile() {
   const { endpoint, storage } = useServices();
@@ -33,7 +34,7 @@ export function useHomeProfile() {
   return useQuery({
     queryKey: HOME_KEYS.profile,
     queryFn: async (): Promise<HomeProfile> => {
-      const role = (await queryClient.ensureQueryData(loginRecordQuery(storage)))?.role;
+      const role = (await signedInRecord(queryClient, storage))?.role;
       if (role === undefined) return {};
       if (!hasProfile(role)) {
         await storage.remove(STORAGE_KEY.DATAPROFILE).catch(() => undefined);

@@ -1,4 +1,9 @@
-import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useQuery,
+  type QueryClient,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 import { STORAGE_KEY } from '@/kit/constants';
@@ -23,6 +28,19 @@ export const loginRecordQuery = (storage: Pick<Storage, 'get'>) =>
     queryKey: RECORD_KEYS.login,
     queryFn: () => orNone(readLoginRecord(storage)),
   });
+
+/**
+ * The signed-in user's record for a query that reads it itself (sharing the screen's reading):
+ * none while an ended session waits for the user to sign in again, as `useSignedInUser` has it.
+ */
+export async function signedInRecord(
+  queryClient: QueryClient,
+  storage: Pick<Storage, 'get'>,
+): Promise<LoginRecord | null> {
+  if (sessionEndPending()) return null;
+  const record = await queryClient.ensureQueryData(loginRecordQuery(storage));
+  return sessionEndPending() ? null : record;
+}
 
 /** The stored sign-in record, read when the screen opens; null when there is none (or none usable). */
 export function useLoginRecord() {

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { ARRAYS, type MenuEntry } from '@/kit/constants';
 import type { Envelope } from '@/service/endpoint';
 import type { ProfileRecord } from '@/service/storage';
+import * as sessionEnd from '@/shell/sessionEnd';
 import { fakeLogin, fakeServices, renderHookWithServices } from '@/test/builders';
 
 import { ACCOUNT_MANAGER_LINE, useHome } from './useHome';
@@ -120,6 +121,20 @@ describe('home screen', () => {
     const { hook } = setup(answer ? { role: 'user_cc' } : null, answer ?? (async () => ({})));
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     expect(hook.result.current.failed).toBe(false);
+  });
+
+  it('asks for no profile while an ended session waits for the user to sign in again', async () => {
+    // The sign-in record read before the end is still in the screens' cache then.
+    const pending = jest.spyOn(sessionEnd, 'sessionEndPending').mockReturnValue(true);
+    try {
+      const { deps, hook } = setup({ role: 'user_cc' }, async () => ({ data: profile('Sari') }));
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+      expect(deps.endpoint.getProfileVelmora).not.toHaveBeenCalled();
+      expect(hook.result.current.statusAkun).toBeUndefined();
+      expect(names(hook.result.current.dataBtn)).toEqual(['Product Info', 'Site Visit']);
+    } finally {
+      pending.mockRestore();
+    }
   });
 
   it('removes the stored profile for an unknown role and sends nothing', async () => {
