@@ -24,4 +24,7 @@ async function main() {
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  process.stderr.write(`✘ ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exitCode = 1;
+});
