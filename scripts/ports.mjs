@@ -73,7 +73,8 @@ export function probe(port, host = '127.0.0.1', path = '/', timeoutMs = 2000) {
       response.on('end', done);
       response.on('close', done);
     });
-    request.on('timeout', () => request.destroy());
+    request.on('timeout', () => request.destroy(new Error('no answer in time')));
     request.on('error', () => resolveProbe(undefined));
+    request.on('close', () => resolveProbe(undefined));
   });
 }
