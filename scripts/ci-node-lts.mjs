@@ -128,7 +128,6 @@ try {
       PATH: `${join(node, 'bin')}:${process.env.PATH}`,
       // node-gyp builds against this Node's own headers, not the machine's.
       npm_config_nodedir: node,
-      npm_config_build_from_source: 'true',
     };
   });
   let copy;

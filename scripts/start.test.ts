@@ -295,7 +295,7 @@ describe('npm start -- --no-build', () => {
       BASIC_CREDENTIAL: CREDENTIAL,
       SEED_PASSWORD: 'demo-password',
     });
-    await until(run, 'password: the SEED_PASSWORD setting');
+    await until(run, '\n  password: the SEED_PASSWORD setting');
     expect(run.output()).toContain('Serving the previous web build (--no-build).');
     // The address, the demo accounts and where the password is come last, in that order.
     const tail = run.output().slice(run.output().indexOf('Press Ctrl+C to stop.'));
