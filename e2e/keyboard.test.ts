@@ -80,7 +80,7 @@ describe('keyboard focus', () => {
       // The tab fades in (about 150 ms, from opacity 0): counted once it has, so that a stop
       // taken in the fade's first frame is not called hidden.
       await page.waitForFunction(() => {
-        const frames = [...document.querySelectorAll('[data-testid="homeScreen"]')];
+        const frames = Array.from(document.querySelectorAll('[data-testid="homeScreen"]'));
         return frames.some((frame) => {
           for (let node: Element | null = frame; node; node = node.parentElement) {
             if (getComputedStyle(node).opacity !== '1') return false;
