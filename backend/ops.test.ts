@@ -221,6 +221,49 @@ describe('operator commands change what the app shows next', () => {
   });
 });
 
+describe('a customer named by its user name or by one of its users', () => {
+  const ticketRows = (output: string) => output.split('\n').filter((line) => /^TN/.test(line));
+
+  it.each(['nusantara.data', 'demo.customer'])('tickets --customer %s', (name) => {
+    const rows = ticketRows(ops('tickets', '--customer', name).output);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows).toEqual(ticketRows(ops('tickets', '--customer', 'nusantara.data').output));
+    for (const row of rows) expect(row).toMatch(/\snusantara\.data\s/);
+    expect(ticketRows(ops('tickets').output).length).toBeGreaterThan(rows.length);
+  });
+
+  it.each([
+    ['an account manager', 'demo.manager'],
+    ['no one', 'demo.custmer'],
+  ])('tickets --customer of %s names the customers there are', (_who, name) => {
+    expect(() => ops('tickets', '--customer', name)).toThrow(
+      new RegExp(
+        `^no customer ${name.replace('.', '\\.')} .*: the customers are .*borneo\\.energi.*nusantara\\.data`,
+      ),
+    );
+  });
+
+  it('verify --customer takes the user name of one of its users', async () => {
+    const applied = await t.call('user', '/api/v1/user/register', {
+      body: {
+        fullName: 'Sari Wulandari',
+        phoneNumber: '0812 7777 1234',
+        password: 'secret-456',
+        corporateClientName: 'PT Anything',
+        applicationType: '2',
+        clasificationCompany: 2,
+      },
+    });
+    const id = String(applied.body.data.registrationId);
+    expect(() => ops('verify', id, '--customer', 'nobody.here')).toThrow(/the customers are /);
+    ops('verify', id, '--customer', 'demo.customer');
+    const users = ops('users').output.split('\n');
+    const customerOf = (user: string) => users.find((line) => line.startsWith(`${user} `));
+    expect(customerOf('081277771234')?.replace(/^\S+/, '')).toContain('PT Nusantara Data Solusi');
+    expect(customerOf('demo.customer')).toContain('PT Nusantara Data Solusi');
+  });
+});
+
 describe('stored text on the operator’s terminal', () => {
   it('shows control characters, separators and direction overrides escaped in every listing', () => {
     const hostile = 'PT \u001b[2J\u001b]0;owned\u0007Evil\r\nFake row\u009b\u202e';

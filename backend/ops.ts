@@ -17,7 +17,7 @@ export const USAGE = `Operator commands (npm run ops -- <command>):
   storage                                 each company's visit documents and ID photos against
                                           its storage budget
   registrations [--all]                   list the applications waiting for verification
-  verify <id> [--username NAME] [--customer USERNAME] [--manager NIK]
+  verify <id> [--username NAME] [--customer NAME] [--manager NIK]
                                           verify an application: the applicant can sign in
   refuse-registration <id>                refuse an application
   visits [--status TEXT]                  list the visit requests
@@ -28,7 +28,8 @@ export const USAGE = `Operator commands (npm run ops -- <command>):
                                           remove the company's visits requested before that day
                                           (in PROVIDER_TIME_ZONE), in one go
   refuse-visit <idVisit> [STATUS]         set another status text (default "Rejected")
-  tickets [--customer USERNAME]           list the trouble tickets
+  tickets [--customer NAME]               list the trouble tickets (NAME: the customer's user
+                                          name, or the user name of one of its users)
   ticket <ticketNumber|ticketId> <STATUS> [STEP]
                                           set a ticket's status ("On Progress", "Ticket Closed", …)
                                           and add a progress step (STEP, or STATUS when omitted)
@@ -99,6 +100,31 @@ function need(value: string | undefined, what: string): string {
   return value;
 }
 
+/**
+ * The customer an operator names: by the company's own user name (`nusantara.data`) or by the
+ * user name of one of its users (`demo.customer`). An unknown name is refused with the list of
+ * customer user names.
+ */
+function customerNamed(db: Db, name: string): { id: number; username: string } {
+  const row = db
+    .prepare(
+      `SELECT c.id, c.username FROM customers c WHERE c.username = @name
+       UNION ALL
+       SELECT c.id, c.username FROM users u JOIN customers c ON c.id = u.customer_id
+        WHERE u.username = @name
+       LIMIT 1`,
+    )
+    .get({ name }) as { id: number; username: string } | undefined;
+  if (row) return row;
+  const names = (
+    db.prepare('SELECT username FROM customers ORDER BY username').all() as { username: string }[]
+  ).map((customer) => shown(customer.username));
+  throw new OpsError(
+    `no customer ${shown(name)} (a customer is named by its user name, or by one of its users'): ` +
+      (names.length > 0 ? `the customers are ${names.join(', ')}` : 'there are no customers yet'),
+  );
+}
+
 function nextNumber(db: Db, sql: string, start: number): number {
   const row = db.prepare(sql).get() as { n: number | null };
   return Math.max(start, (row.n ?? 0) + 1);
@@ -142,10 +168,7 @@ function verify(db: Db, id: number, options: Record<string, string | true>, out:
     let customerId = application.customer_id;
     const existing = optionText(options.customer, 'customer');
     if (customerId === null && existing !== undefined) {
-      const row = db.prepare('SELECT id FROM customers WHERE username = ?').get(existing) as
-        { id: number } | undefined;
-      if (!row) throw new OpsError(`no customer with the user name ${existing}`);
-      customerId = row.id;
+      customerId = customerNamed(db, existing).id;
     }
     if (customerId === null) {
       const manager = optionText(options.manager, 'manager') ?? null;
@@ -470,7 +493,11 @@ export function runOps(
       );
       return 0;
     case 'tickets': {
-      const customer = optionText(options.customer, 'customer');
+      const named = optionText(options.customer, 'customer');
+      const customer = named === undefined ? undefined : customerNamed(db, named).username;
+      if (customer !== undefined && customer !== named) {
+        out(`${shown(named)} is a user of the customer ${shown(customer)}: its tickets.`);
+      }
       table(
         out,
         db

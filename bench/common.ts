@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { findChromium } from '../scripts/chromium.mjs';
+
 export const ROOT = resolve(__dirname, '..');
 
 export async function freePort(): Promise<number> {
@@ -62,11 +64,7 @@ export async function serveDist(dist: string, port = 0): Promise<{ server: Serve
   return { server, url: `http://127.0.0.1:${address.port}` };
 }
 
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const candidate of candidates) if (candidate && existsSync(candidate)) return candidate;
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
+export const chromiumPath = (): string => findChromium();
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 

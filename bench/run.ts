@@ -23,7 +23,7 @@ import {
   webScriptSizes,
   writeBaselineApp,
 } from './build';
-import { freePort, log, ROOT } from './common';
+import { chromiumPath, freePort, log, ROOT } from './common';
 import { pipelineFigure } from './pipeline';
 import { startStack } from './processes';
 import { serviceFigures } from './services';
@@ -51,6 +51,8 @@ const ROWS = 10000;
 async function main() {
   const began = Date.now();
   const { quick, out, parts } = options(process.argv.slice(2));
+  // The browser parts need Chromium: looked for before anything is built.
+  if (parts.has('start') || parts.has('lists') || parts.has('web')) chromiumPath();
   const plan = quick
     ? {
         startRuns: 2,

@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServices } from '../backend/server';
 import { auditPage, blocking, describeFindings } from './audit';
+import { findChromium } from '../scripts/chromium.mjs';
 import { generateBasicCredential } from '../scripts/steps.mjs';
 
 export const ROOT = resolve(__dirname, '..');
@@ -51,6 +52,8 @@ export async function prepareStack(): Promise<Stack & { owned: boolean }> {
  * that lets requests hang asks for a shorter time-out.
  */
 export async function buildStack({ httpTimeoutMs = 8000 } = {}): Promise<Stack> {
+  // The browser is looked for before the build, so that a missing one is named at once.
+  findChromium();
   const ports: Ports = {
     user: await freePort(),
     visit: await freePort(),
@@ -136,11 +139,7 @@ export async function stopServices({ services, dataDir }: { services: Services; 
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const candidate of candidates) if (candidate && existsSync(candidate)) return candidate;
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
+export const chromiumPath = (): string => findChromium();
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -78,6 +78,17 @@ describe('keyboard focus', () => {
         await byId(page, `tab-${tab}`).click();
       }
       await visible(page, 'homeScreen');
+      // The tab fades in (about 150 ms, from opacity 0): counted once it has, so that a stop
+      // taken in the fade's first frame is not called hidden.
+      await page.waitForFunction(() => {
+        const frames = Array.from(document.querySelectorAll('[data-testid="homeScreen"]'));
+        return frames.some((frame) => {
+          for (let node: Element | null = frame; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        });
+      });
       const home = await tabStops(page, 14);
       assert.deepEqual(unreachable(home), [], 'every stop on Home is visible and exposed');
       assert.ok(

@@ -7,7 +7,10 @@ import { buildStack, ROOT } from './harness';
 
 async function main() {
   const stack = await buildStack();
-  const only = process.argv.slice(2);
+  // Options of Node's test runner (--test-name-pattern=… to run some journeys only) pass on;
+  // the other arguments pick the journey files by part of their name.
+  const options = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
+  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
@@ -15,7 +18,7 @@ async function main() {
   try {
     const result = spawnSync(
       'npx',
-      ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+      ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...options, ...files],
       { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_STACK: JSON.stringify(stack) } },
     );
     process.exitCode = result.status ?? 1;
@@ -24,4 +27,7 @@ async function main() {
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  process.stderr.write(`✘ ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exitCode = 1;
+});

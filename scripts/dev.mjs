@@ -8,6 +8,7 @@ import { networkInterfaces } from 'node:os';
 
 import { SERVICE_PORTS, assertPortsFree, portSetting } from './ports.mjs';
 import {
+  OPS_HINT,
   ROOT,
   baseUrls,
   dataDirectory,
@@ -95,6 +96,7 @@ process.stdout.write(
   `\nThe app reaches the services at ${urls.USER_SERVICE_BASE_URL} (user), ` +
     `${urls.VISIT_SERVICE_BASE_URL} (visit), ${urls.TICKET_SERVICE_BASE_URL} (ticket).\n`,
 );
+process.stdout.write(`${OPS_HINT}\n`);
 printAccounts(dataDir);
 
 const expo = spawn('npx', ['expo', 'start', '--lan', ...process.argv.slice(2)], {

@@ -1,5 +1,6 @@
 // Ports the start scripts need, checked before anything starts, so that a busy one is named by
 // its setting instead of surfacing as a bare EADDRINUSE halfway through.
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 
 export function portInUseMessage(setting, port, wayOut = `set ${setting}`) {
@@ -23,7 +24,8 @@ export const SERVICE_PORTS = [
   ['TICKET_SERVICE_PORT', 8103],
 ];
 
-function isFree(port, host) {
+/** Whether `port` can be listened on at `host`. */
+export function isFree(port, host = '127.0.0.1') {
   return new Promise((resolveFree, rejectFree) => {
     const probe = createServer();
     probe.once('error', (error) =>
@@ -47,4 +49,32 @@ export async function assertPortsFree(ports, host = '127.0.0.1') {
 /** The message for a listen error: the setting named when the port was taken. */
 export function listenErrorMessage(error, setting, port) {
   return error?.code === 'EADDRINUSE' ? portInUseMessage(setting, port) : String(error?.message);
+}
+
+/**
+ * What answers a GET of `path` at the port: its status, content type and (at most 64 kB of) its
+ * body, or undefined when nothing answers in time.
+ */
+export function probe(port, host = '127.0.0.1', path = '/', timeoutMs = 2000) {
+  return new Promise((resolveProbe) => {
+    const request = get({ host, port, path, timeout: timeoutMs }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => {
+        body += chunk;
+        if (body.length > 65536) response.destroy();
+      });
+      const done = () =>
+        resolveProbe({
+          status: response.statusCode,
+          type: String(response.headers['content-type'] ?? ''),
+          body,
+        });
+      response.on('end', done);
+      response.on('close', done);
+    });
+    request.on('timeout', () => request.destroy(new Error('no answer in time')));
+    request.on('error', () => resolveProbe(undefined));
+    request.on('close', () => resolveProbe(undefined));
+  });
 }

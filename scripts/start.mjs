@@ -8,9 +8,23 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { SERVICE_PORTS, assertPortsFree, listenErrorMessage, portSetting } from './ports.mjs';
-import { generateBasicCredential, run, step } from './steps.mjs';
-import { prepareWeb, readStamp, serveWeb, stampDifferences, writeStamp } from './web.mjs';
+import {
+  SERVICE_PORTS,
+  isFree,
+  listenErrorMessage,
+  portInUseMessage,
+  portSetting,
+  probe,
+} from './ports.mjs';
+import { generateBasicCredential, runQuietly, step } from './steps.mjs';
+import {
+  DESCRIPTION,
+  prepareWeb,
+  readStamp,
+  serveWeb,
+  stampDifferences,
+  writeStamp,
+} from './web.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -99,6 +113,10 @@ export function baseUrls(urls, publicHost) {
   };
 }
 
+export const OPS_HINT =
+  'Operator commands (verify applications, approve visits, move tickets): npm run ops -- help';
+
+/** The demo accounts and where their password is, the password line last. */
 export function printAccounts(dataDir, env = process.env) {
   const passwordFile = join(dataDir, 'seed-password');
   const where = env.SEED_PASSWORD
@@ -110,7 +128,6 @@ export function printAccounts(dataDir, env = process.env) {
       '  demo.customer   customer user (role user_cc) of PT Nusantara Data Solusi',
       '  demo.manager    account manager (role account_manager) of four customers',
       `  password: ${where}`,
-      'Operator commands (verify applications, approve visits, move tickets): npm run ops -- help',
       '',
     ].join('\n'),
   );
@@ -168,21 +185,109 @@ export function staleBuildReason(dist, settings) {
   return undefined;
 }
 
+/** Whether the port answers with this app's page, as `npm start` and `npm run serve-web` serve it. */
+export async function answersAsApp(port, host = '127.0.0.1') {
+  const answer = await probe(port, host, '/');
+  return (
+    answer?.status === 200 &&
+    answer.type.startsWith('text/html') &&
+    answer.body.includes(`<meta name="description" content="${DESCRIPTION}"`)
+  );
+}
+
+/** Whether the port answers as one of the stand-in services (their envelope for an unknown address). */
+export async function answersAsService(port, host = '127.0.0.1') {
+  const answer = await probe(port, host, '/');
+  if (answer?.status !== 404 || !answer.type.startsWith('application/json')) return false;
+  try {
+    const body = JSON.parse(answer.body);
+    return body.success === false && body.message === 'No operation GET at this address';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Looks at every port before anything starts. Resolves true when WEB_PORT already answers with
+ * this app (a start that has nothing to do); throws, naming the setting, when a port is taken.
+ */
+async function checkPorts(webPort, servicePorts, servicesHost) {
+  if (webPort !== 0 && !(await isFree(webPort))) {
+    if (await answersAsApp(webPort)) return true;
+    throw new Error(portInUseMessage('WEB_PORT', webPort));
+  }
+  const probeHost = ['0.0.0.0', '::'].includes(servicesHost) ? '127.0.0.1' : servicesHost;
+  for (const [setting, port] of servicePorts) {
+    if (port === 0 || (await isFree(port, servicesHost))) continue;
+    if (await answersAsService(port, probeHost)) {
+      throw new Error(
+        `${setting} ${port} is in use by this app's stand-in services, which already run (another npm start, npm run services or npm run dev): stop them, or set ${setting} and the other service ports to free ones`,
+      );
+    }
+    throw new Error(portInUseMessage(setting, port));
+  }
+  return false;
+}
+
+/**
+ * Why the build in `dist` cannot be served with --no-build, looked at before anything starts;
+ * undefined when it can (or when a service port is 0, whose address is known only once the
+ * services listen: then it is looked at again after they start).
+ */
+function noBuildReason(dist, servicePorts, publicHost, credential) {
+  if (!existsSync(join(dist, 'index.html'))) {
+    return 'There is no previous web build in dist: run npm start without --no-build to build it.';
+  }
+  if (servicePorts.some(([, port]) => port === 0)) return undefined;
+  const [user, visit, ticket] = servicePorts.map(([, port]) => `http://127.0.0.1:${port}`);
+  return staleBuildReason(
+    dist,
+    webBuildSettings(baseUrls({ user, visit, ticket }, publicHost), credential),
+  );
+}
+
+/** The summary of an export's log: its bundle line ("Web Bundled … (N modules)"), if any. */
+export function exportSummary(output) {
+  const bundled = /Web Bundled (\d+)ms .*\((\d+) modules\)/.exec(output);
+  return bundled ? `  ${bundled[2]} modules bundled in ${(bundled[1] / 1000).toFixed(1)} s\n` : '';
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const unknown = args.filter((a) => a !== '--reset' && a !== '--no-build');
   if (unknown.length > 0)
     throw new Error(`unknown argument ${unknown.join(' ')} (--reset, --no-build)`);
+  const noBuild = args.includes('--no-build');
   const webPort = portSetting(process.env, 'WEB_PORT', 8080);
   const servicePorts = SERVICE_PORTS.map(([setting, port]) => [
     setting,
     portSetting(process.env, setting, port),
   ]);
-  // Every port is looked at before anything starts: a busy one stops the start here.
-  await assertPortsFree([['WEB_PORT', webPort]]);
-  await assertPortsFree(servicePorts, process.env.SERVICES_HOST?.trim() || '127.0.0.1');
+  const publicHost = process.env.SERVICES_PUBLIC_HOST?.trim() || '127.0.0.1';
   const dataDir = dataDirectory();
+  // Every port is looked at before anything starts: a busy one stops the start here.
+  if (await checkPorts(webPort, servicePorts, process.env.SERVICES_HOST?.trim() || '127.0.0.1')) {
+    // A second start: the first one already serves the app at this address.
+    process.stdout.write(
+      [
+        `WEB_PORT ${webPort} already answers with this app (another npm start or npm run serve-web), so nothing more was started.`,
+        'To run a second one beside it, set WEB_PORT and the three service ports to free ones.',
+        '',
+        `My Velmora is already running: open http://127.0.0.1:${webPort}`,
+        '',
+        '',
+      ].join('\n'),
+    );
+    printAccounts(dataDir);
+    return;
+  }
   const credential = developmentCredential(dataDir);
+  const dist = join(ROOT, 'dist');
+  // The build --no-build would serve is looked at before the services start.
+  if (noBuild) {
+    const reason = noBuildReason(dist, servicePorts, publicHost, credential);
+    if (reason) throw new Error(reason);
+  }
   const env = { ...process.env, DATA_DIR: dataDir, BASIC_CREDENTIAL: credential };
 
   let services;
@@ -208,25 +313,30 @@ async function main() {
         }
       });
     });
-    const urls = baseUrls(services.urls, process.env.SERVICES_PUBLIC_HOST?.trim() || '127.0.0.1');
+    const urls = baseUrls(services.urls, publicHost);
     const settings = webBuildSettings(urls, credential);
-    const dist = join(ROOT, 'dist');
-    if (args.includes('--no-build') && existsSync(join(dist, 'index.html'))) {
+    if (noBuild) {
       const reason = staleBuildReason(dist, settings);
       if (reason) throw new Error(reason);
       process.stdout.write('Serving the previous web build (--no-build).\n');
     } else {
       await step('web build (expo export)', async () => {
-        await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-          cwd: ROOT,
-          env: {
-            ...process.env,
-            CI: '1',
-            EXPO_OFFLINE: '1',
-            ...urls,
-            BASIC_CREDENTIAL: credential,
+        const output = await runQuietly(
+          'npx',
+          ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+          {
+            cwd: ROOT,
+            env: {
+              ...process.env,
+              CI: '1',
+              EXPO_OFFLINE: '1',
+              ...urls,
+              BASIC_CREDENTIAL: credential,
+            },
           },
-        });
+          'bundling the web app and exporting its files (about 20 s)',
+        );
+        process.stdout.write(exportSummary(output));
         await prepareWeb(dist);
         writeStamp(dist, settings);
       });
@@ -237,9 +347,10 @@ async function main() {
       throw new Error(listenErrorMessage(error, 'WEB_PORT', webPort));
     }
     const address = `http://127.0.0.1:${web.server.address().port}`;
-    process.stdout.write(`\nMy Velmora is running: open ${address}\n\n`);
+    // The address, the accounts and the password's place come last, where they stay in view.
+    process.stdout.write(`\n${OPS_HINT}\nPress Ctrl+C to stop.\n\n`);
+    process.stdout.write(`My Velmora is running: open ${address}\n\n`);
     printAccounts(dataDir);
-    process.stdout.write('Press Ctrl+C to stop.\n');
   } catch (error) {
     process.stderr.write(`\n✘ ${error.message}\n`);
     await stop(1);

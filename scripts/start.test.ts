@@ -11,7 +11,12 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { get, type IncomingHttpHeaders } from 'node:http';
+import {
+  createServer as createHttpServer,
+  get,
+  type IncomingHttpHeaders,
+  type Server as HttpServer,
+} from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -41,7 +46,8 @@ function temp(prefix: string): string {
 
 function listen(port = 0): Promise<Server> {
   return new Promise((done, fail) => {
-    const server = createServer();
+    // A connection is read to its end, so that closing the server never waits on a probe's socket.
+    const server = createServer((socket) => socket.resume());
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done(server));
   });
@@ -255,19 +261,28 @@ describe('npm start -- --no-build', () => {
       () => undefined,
       'The previous web build has no record of the settings it was made with: run npm start without --no-build to build it again.',
     ],
-  ])('refuses a build made for %s and stops the services', async (_name, stamp, message) => {
+    [
+      'nothing (no build at all)',
+      null,
+      'There is no previous web build in dist: run npm start without --no-build to build it.',
+    ],
+  ])('refuses a build made for %s before any service starts', async (_name, stamp, message) => {
     const root = projectCopy();
     const ports = await servicePorts();
-    writeBuild(join(root, 'dist'), stamp(ports));
+    if (stamp) writeBuild(join(root, 'dist'), stamp(ports));
+    const dataDir = temp('velmora-data-');
     const run = start([join(root, 'scripts', 'start.mjs'), '--no-build'], {
       ...ports,
       WEB_PORT: '0',
-      DATA_DIR: temp('velmora-data-'),
+      DATA_DIR: dataDir,
       BASIC_CREDENTIAL: CREDENTIAL,
       SEED_PASSWORD: 'demo-password',
     });
     expect(await run.exit).toBe(1);
     expect(run.output()).toContain(message);
+    // The services never ran: they would have seeded a database and named their addresses.
+    expect(run.output()).not.toContain('user service');
+    expect(readdirSync(dataDir)).not.toContain('velmora.db');
     for (const port of Object.values(ports)) expect(await isFree(Number(port))).toBe(true);
   });
 
@@ -284,8 +299,18 @@ describe('npm start -- --no-build', () => {
       BASIC_CREDENTIAL: CREDENTIAL,
       SEED_PASSWORD: 'demo-password',
     });
-    await until(run, `open http://127.0.0.1:${webPort}`);
+    await until(run, '\n  password: the SEED_PASSWORD setting');
     expect(run.output()).toContain('Serving the previous web build (--no-build).');
+    // The address, the demo accounts and where the password is come last, in that order.
+    const tail = run.output().slice(run.output().indexOf('Press Ctrl+C to stop.'));
+    expect(tail.trimEnd().split('\n').slice(2)).toEqual([
+      `My Velmora is running: open http://127.0.0.1:${webPort}`,
+      '',
+      'Demo accounts:',
+      '  demo.customer   customer user (role user_cc) of PT Nusantara Data Solusi',
+      '  demo.manager    account manager (role account_manager) of four customers',
+      '  password: the SEED_PASSWORD setting',
+    ]);
     const page = await request(`http://127.0.0.1:${webPort}/`);
     expect(page.status).toBe(200);
     expect(page.headers['content-security-policy']).toContain(
@@ -459,5 +484,143 @@ describe('npm run serve-web', () => {
     });
     expect(await run.exit).toBe(1);
     expect(run.output()).toContain(`WEB_PORT ${busy} is in use: stop what uses it or set WEB_PORT`);
+  });
+});
+
+/** An HTTP server on a free port that answers every request with `body`, held until the test ends. */
+async function answering(status: number, type: string, body: string): Promise<number> {
+  const server: HttpServer = createHttpServer((_request, response) => {
+    response.writeHead(status, { 'Content-Type': type });
+    response.end(body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  held.push(server as unknown as Server);
+  return (server.address() as { port: number }).port;
+}
+
+describe('a second npm start', () => {
+  it('on a WEB_PORT that answers with the app says where it runs and starts nothing', async () => {
+    const dist = temp('velmora-dist-');
+    writeBuild(dist);
+    const webPort = await freePort();
+    const first = start([join(ROOT, 'scripts', 'serve-web.mjs'), dist], {
+      WEB_PORT: String(webPort),
+      DATA_DIR: temp('velmora-serve-'),
+      BASIC_CREDENTIAL: CREDENTIAL,
+    });
+    await until(first, 'Press Ctrl+C');
+    const ports = await servicePorts();
+    const second = start([join(ROOT, 'scripts', 'start.mjs')], {
+      ...ports,
+      WEB_PORT: String(webPort),
+      DATA_DIR: temp('velmora-data-'),
+      SEED_PASSWORD: 'demo-password',
+    });
+    expect(await second.exit).toBe(0);
+    const lines = second.output().trimEnd().split('\n');
+    expect(lines).toContain(`My Velmora is already running: open http://127.0.0.1:${webPort}`);
+    expect(lines.at(-1)).toBe('  password: the SEED_PASSWORD setting');
+    expect(second.output()).not.toContain('▶');
+    for (const port of Object.values(ports)) expect(await isFree(Number(port))).toBe(true);
+  });
+
+  it.each([
+    ['a plain TCP listener', () => holdPort()],
+    ['another web page', () => answering(200, 'text/html', '<!DOCTYPE html><title>Other</title>')],
+    [
+      "a page that only names the app's title",
+      () => answering(200, 'text/html', '<html><head><title>My Velmora</title></head></html>'),
+    ],
+  ])('on a WEB_PORT held by %s keeps naming the setting', async (_name, hold) => {
+    const busy = await hold();
+    const ports = await servicePorts();
+    const run = start([join(ROOT, 'scripts', 'start.mjs')], {
+      ...ports,
+      WEB_PORT: String(busy),
+      DATA_DIR: temp('velmora-data-'),
+      SEED_PASSWORD: 'x',
+    });
+    expect(await run.exit).toBe(1);
+    expect(run.output()).toContain(`WEB_PORT ${busy} is in use: stop what uses it or set WEB_PORT`);
+    expect(run.output()).not.toContain('already running');
+  });
+
+  it.each([
+    ['the stand-in services', true],
+    ['a program answering JSON of its own', false],
+  ])('on service ports held by %s says what holds them', async (_name, ours) => {
+    const ports = await servicePorts();
+    let visit = Number(ports.VISIT_SERVICE_PORT);
+    if (ours) {
+      // One process (tsx as a loader), so that the test's kill ends the services.
+      const services = start(['--import', 'tsx', join(ROOT, 'backend', 'main.ts')], {
+        ...ports,
+        DATA_DIR: temp('velmora-first-'),
+        SEED_PASSWORD: 'x',
+      });
+      await until(services, 'Velmora services ready');
+    } else {
+      visit = await answering(404, 'application/json', '{"success":false,"message":"nope"}');
+    }
+    const run = start([join(ROOT, 'scripts', 'start.mjs')], {
+      ...(ours ? ports : { ...ports, VISIT_SERVICE_PORT: String(visit) }),
+      WEB_PORT: '0',
+      DATA_DIR: temp('velmora-data-'),
+      SEED_PASSWORD: 'x',
+    });
+    expect(await run.exit).toBe(1);
+    const setting = ours ? 'USER_SERVICE_PORT' : 'VISIT_SERVICE_PORT';
+    const port = ours ? ports.USER_SERVICE_PORT : visit;
+    expect(run.output()).toContain(
+      ours
+        ? `${setting} ${port} is in use by this app's stand-in services, which already run (another npm start, npm run services or npm run dev)`
+        : `${setting} ${port} is in use: stop what uses it or set ${setting}`,
+    );
+  });
+});
+
+describe('Chromium is looked for before anything is built', () => {
+  const notChromium = (dir: string) => {
+    const file = join(dir, 'not-chromium');
+    writeFileSync(file, '#!/bin/sh\necho "Firefox 1.0"\n', { mode: 0o755 });
+    return file;
+  };
+  it.each([
+    ['a path that is not there', () => '/nowhere/chromium', 'which is not there'],
+    ['a folder', (dir: string) => dir, 'which is not a file'],
+    ['another program', notChromium, 'which is not a program that answers --version as Chromium'],
+  ])('CHROMIUM_PATH set to %s is named', async (_name, path, why) => {
+    const dir = temp('velmora-chromium-');
+    const given = path(dir);
+    for (const command of [
+      [TSX, join(ROOT, 'e2e', 'run.ts'), 'keyboard'],
+      [join(ROOT, 'scripts', 'test.mjs')],
+    ]) {
+      const run = start(command, { CHROMIUM_PATH: given });
+      expect(await run.exit).toBe(1);
+      expect(run.output()).toContain(
+        `CHROMIUM_PATH is set to ${given}, ${why}: point CHROMIUM_PATH at the Chromium program`,
+      );
+      // Nothing ran before: no check of npm test, no web build of the journeys.
+      expect(run.output()).not.toMatch(/▶|Bundled|expo export/);
+    }
+  });
+
+  it('none where it is looked for is named with the way out', async () => {
+    const dir = temp('velmora-chromium-');
+    const candidates = [join(dir, 'chromium'), notChromium(dir)];
+    const run = start(
+      [
+        '--input-type=module',
+        '-e',
+        `import { findChromium } from ${JSON.stringify(join(ROOT, 'scripts', 'chromium.mjs'))};` +
+          `findChromium({}, ${JSON.stringify(candidates)});`,
+      ],
+      {},
+    );
+    expect(await run.exit).not.toBe(0);
+    expect(run.output()).toContain(
+      `Chromium not found (looked for ${candidates.join(' and ')}): install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH`,
+    );
   });
 });

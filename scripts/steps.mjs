@@ -29,3 +29,42 @@ export async function step(title, fn) {
   await fn();
   process.stdout.write(`✔ ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
 }
+
+/**
+ * Runs a command with its output held back, so that a long tool log does not bury what follows:
+ * one line says what runs (on a terminal it counts the seconds), and the held output is shown
+ * only when the command fails. Resolves with that output.
+ */
+export function runQuietly(command, args, options = {}, label = command) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const hold = (chunk) => (output += chunk);
+    child.stdout.on('data', hold);
+    child.stderr.on('data', hold);
+    const started = Date.now();
+    const terminal = process.stdout.isTTY;
+    process.stdout.write(`  ${label}…${terminal ? '' : '\n'}`);
+    const ticker = terminal
+      ? setInterval(() => {
+          const seconds = Math.round((Date.now() - started) / 1000);
+          process.stdout.write(`\r  ${label}… ${seconds} s`);
+        }, 1000)
+      : undefined;
+    const done = () => {
+      if (!terminal) return;
+      clearInterval(ticker);
+      process.stdout.write('\r\x1b[K');
+    };
+    child.on('error', (error) => {
+      done();
+      reject(error);
+    });
+    child.on('exit', (code, signal) => {
+      done();
+      if (code === 0) return resolve(output);
+      process.stderr.write(output);
+      reject(new Error(`${command} ${args.join(' ')} exited with ${signal ?? code}`));
+    });
+  });
+}

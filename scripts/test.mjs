@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { findChromium } from './chromium.mjs';
 import { generateBasicCredential, run, step } from './steps.mjs';
 
 const npx = (args, options) => run('npx', args, options);
@@ -27,6 +28,9 @@ async function exportBundle(platform) {
 }
 
 try {
+  // The journeys come last; their browser is looked for first, so that a missing one is
+  // named before ten minutes of other checks.
+  process.stdout.write(`Chromium for the browser journeys: ${findChromium()}\n`);
   await step('typecheck', () => npx(['tsc', '--noEmit']));
   await step('lint', () => npx(['eslint', '.', '--max-warnings=0']));
   await step('format', () => npx(['prettier', '--check', '.']));
