@@ -24,7 +24,7 @@ export const USAGE = `Operator commands (npm run ops -- <command>):
   approve-visit <idVisit>                 set a visit's status to "Approved"
   remove-visit <idVisit>                  remove a visit with its SPK and ID photos; shows what
                                           that freed of its company's storage budget
-  remove-visits --customer USERNAME --before YYYY-MM-DD
+  remove-visits --customer NAME --before YYYY-MM-DD
                                           remove the company's visits requested before that day
                                           (in PROVIDER_TIME_ZONE), in one go
   refuse-visit <idVisit> [STATUS]         set another status text (default "Rejected")
@@ -449,7 +449,7 @@ export function runOps(
       return 0;
     }
     case 'remove-visits': {
-      const username = need(optionText(options.customer, 'customer'), '--customer USERNAME');
+      const username = need(optionText(options.customer, 'customer'), '--customer NAME');
       const day = need(optionText(options.before, 'before'), '--before YYYY-MM-DD');
       const parts = DAY_TEXT.exec(day);
       const noon = parts ? new Date(`${day}T12:00:00Z`) : null;
@@ -461,10 +461,10 @@ export function runOps(
       ) {
         throw new OpsError(`--before needs a day such as 2027-01-31 (got "${day}")`);
       }
+      const named = customerNamed(db, username);
       const customer = db
-        .prepare('SELECT id, account_name FROM customers WHERE username = ?')
-        .get(username) as { id: number; account_name: string } | undefined;
-      if (!customer) throw new OpsError(`no customer ${username}`);
+        .prepare('SELECT id, account_name FROM customers WHERE id = ?')
+        .get(named.id) as { id: number; account_name: string };
       const before = midnightIn(noon, 0, timeZone);
       const ids = (
         db

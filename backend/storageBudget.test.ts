@@ -107,7 +107,8 @@ describe('removing visits to free the budget', () => {
   it('removes a company’s visits requested before a day, and no other company’s', () => {
     const others = visitsOf('nusantara.data').length;
     expect(
-      ops(['remove-visits', '--customer', 'sinar.logistik', '--before', '2000-01-01']),
+      // A company is also named by one of its users.
+      ops(['remove-visits', '--customer', 'sinar.admin', '--before', '2000-01-01']),
     ).toEqual({
       code: 0,
       lines: [expect.stringMatching(/has no visits requested before 2000-01-01\.$/)],
@@ -126,7 +127,10 @@ describe('removing visits to free the budget', () => {
 
   it.each([
     [['remove-visit', 'V-NONE'], /^no visit V-NONE$/],
-    [['remove-visits', '--customer', 'nobody', '--before', '2027-01-01'], /^no customer nobody$/],
+    [
+      ['remove-visits', '--customer', 'nobody', '--before', '2027-01-01'],
+      /^no customer nobody .*the customers are .*sinar\.logistik/,
+    ],
     [['remove-visits', '--customer', 'sinar.logistik', '--before', '2027-02-30'], /needs a day/],
     [['remove-visits', '--before', '2027-01-01'], /missing --customer/],
   ])('refuses %j', (args, message) => {
