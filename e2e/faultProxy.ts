@@ -96,7 +96,12 @@ export async function startFaultProxy(
   const sockets = new Set<Socket>();
   const held = new Set<ServerResponse>();
 
-  const pass = (request: IncomingMessage, response: ServerResponse, rewrite?: boolean) => {
+  /** Sends the request on to the service; `onAnswer` hears its answer, or the client is cut off. */
+  const toService = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    onAnswer: (answer: IncomingMessage) => void,
+  ) => {
     const upstream = forward(
       {
         host: '127.0.0.1',
@@ -105,65 +110,56 @@ export async function startFaultProxy(
         path: request.url,
         headers: request.headers,
       },
-      (answer) => {
-        if (!rewrite) {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(response);
-          return;
-        }
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('end', () => {
-          const { 'content-length': _length, ...headers } = answer.headers;
-          response.writeHead(answer.statusCode ?? 502, headers);
-          response.end(withImperfectRecord(Buffer.concat(chunks).toString('utf8')));
-        });
-      },
+      onAnswer,
     );
     upstream.on('error', () => response.destroy());
     request.pipe(upstream);
   };
 
+  const pass = (request: IncomingMessage, response: ServerResponse, rewrite?: boolean) =>
+    toService(request, response, (answer) => {
+      if (!rewrite) {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+        return;
+      }
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const { 'content-length': _length, ...headers } = answer.headers;
+        response.writeHead(answer.statusCode ?? 502, headers);
+        response.end(withImperfectRecord(Buffer.concat(chunks).toString('utf8')));
+      });
+    });
+
   /** Lets the service do the write, then spoils its answer. */
-  const afterWrite = (request: IncomingMessage, response: ServerResponse, fault: WriteFault) => {
-    const upstream = forward(
-      {
-        host: '127.0.0.1',
-        port: targetPort,
-        method: request.method,
-        path: request.url,
-        headers: request.headers,
-      },
-      (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          const cors = corsHeaders(request);
-          if (fault === 'heldPastTimeout') {
-            held.add(response);
-            response.on('close', () => held.delete(response));
-            const { 'content-length': _length, ...headers } = answer.headers;
-            setTimeout(() => {
-              if (response.destroyed) return;
-              response.writeHead(answer.statusCode ?? 502, headers);
-              response.end(body);
-            }, holdMs);
-          } else if (fault === 'cutShortAfterWrite') {
-            response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
-            response.end(body.slice(0, Math.max(1, Math.floor(body.length / 2))));
-          } else {
-            response.writeHead(200, { ...cors, 'Content-Type': 'text/html' });
-            response.end(
-              '<html><body><h1>Thank you</h1><p>Your request was received.</p></body></html>',
-            );
-          }
-        });
-      },
-    );
-    upstream.on('error', () => response.destroy());
-    request.pipe(upstream);
-  };
+  const afterWrite = (request: IncomingMessage, response: ServerResponse, fault: WriteFault) =>
+    toService(request, response, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const body = Buffer.concat(chunks).toString('utf8');
+        const cors = corsHeaders(request);
+        if (fault === 'heldPastTimeout') {
+          held.add(response);
+          response.on('close', () => held.delete(response));
+          const { 'content-length': _length, ...headers } = answer.headers;
+          setTimeout(() => {
+            if (response.destroyed) return;
+            response.writeHead(answer.statusCode ?? 502, headers);
+            response.end(body);
+          }, holdMs);
+        } else if (fault === 'cutShortAfterWrite') {
+          response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+          response.end(body.slice(0, Math.max(1, Math.floor(body.length / 2))));
+        } else {
+          response.writeHead(200, { ...cors, 'Content-Type': 'text/html' });
+          response.end(
+            '<html><body><h1>Thank you</h1><p>Your request was received.</p></body></html>',
+          );
+        }
+      });
+    });
 
   const server = createServer((request, response) => {
     // Preflights always go through: the fault is in the answer, not in the browser's check.
