@@ -160,11 +160,15 @@ export async function messageBoxName(page: Page, timeout = 15000): Promise<strin
   const box = messageBox(page);
   await box.waitFor({ state: 'visible', timeout });
   const tree = await box.ariaSnapshot();
-  const named = /^- dialog "(.*)"/.exec(tree);
+  // The snapshot is YAML: a name in double quotes with JSON escapes, or in single quotes (when it
+  // holds a double quote or an apostrophe) with an apostrophe written twice.
+  const named = /^- dialog (?:"((?:[^"\\]|\\.)*)"|'((?:[^']|'')*)')/.exec(tree);
   assert.ok(named, `the message box is a named dialog:\n${tree}`);
   // One dialog role per box: the card inside is no dialog of its own.
   assert.doesNotMatch(tree.split('\n').slice(1).join('\n'), /dialog/, tree);
-  return JSON.parse(`"${named[1]}"`) as string;
+  return named[1] !== undefined
+    ? (JSON.parse(`"${named[1]}"`) as string)
+    : named[2]!.replace(/''/g, "'");
 }
 
 /** Closes the message box on show with its OK and waits for it to go. */
