@@ -49,6 +49,8 @@ module.exports = defineConfig([
       'metro/zodStandIns.js',
       'metro/zodMini.js',
       'metro/svgStandIn.js',
+      'metro/phoneStandIns.js',
+      'metro/colorLite.js',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

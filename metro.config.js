@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withPhoneStandIns } = require('./metro/phoneStandIns');
 const { withSvgElements } = require('./metro/svgStandIn');
 const { withZodMini } = require('./metro/zodMini');
 const { withZodStandIns } = require('./metro/zodStandIns');
@@ -35,12 +36,14 @@ config.resolver.assetExts.push('woff2');
 withZodStandIns(config);
 
 // The phone's production bundles (`expo export`, a release build's `expo export:embed`) go further:
-// zod/mini holds only what the app calls, react-native-svg only the elements the icons draw. The
-// dev server keeps both packages whole, so that a zod function or an element used for the first
-// time works without restarting it.
+// zod/mini holds only what the app calls, react-native-svg only the elements the icons draw, and
+// `color`, react-query and query-core only what is reached of them (metro/phoneStandIns.js). The
+// dev server keeps the packages whole, so that a zod function, an element or a hook used for the
+// first time works without restarting it.
 if (process.env.NODE_ENV === 'production') {
   withZodMini(config, __dirname);
   withSvgElements(config);
+  withPhoneStandIns(config);
 }
 
 module.exports = config;
