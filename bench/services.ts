@@ -177,19 +177,21 @@ export async function serviceFigures(run: ServiceRun): Promise<Figure[]> {
     });
 
     log('services: sign-in');
-    // An account no other figure uses: the service keeps only a few live tokens per user.
+    // An account no other figure uses: the service keeps only a few live tokens per user. Two
+    // connections: the service judges at most two sign-ins of one account at once and answers
+    // a third with 429, so more would measure the refusal, not the sign-in.
     const login = JSON.stringify({ username: 'rina.manager', password, applicationType: '2' });
     const signIns = await sideBySide(
       {
         url: `${urls.user}${LOGIN}`,
-        connections: 8,
+        connections: 2,
         method: 'POST',
         headers: { Authorization: `Basic ${credential}`, 'Content-Type': 'application/json' },
         body: login,
       },
       {
         url: `${bare.info.url}/scrypt`,
-        connections: 8,
+        connections: 2,
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: login,
@@ -198,7 +200,7 @@ export async function serviceFigures(run: ServiceRun): Promise<Figure[]> {
       seconds,
     );
     figures.push({
-      name: 'Sign-in, 8 connections',
+      name: 'Sign-in, 2 connections (one account)',
       unit: 'req/s',
       ...signIns,
       baselineName: `bare Node server, same scrypt hash on as many threads (${HASH_THREADS})`,
