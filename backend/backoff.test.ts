@@ -171,7 +171,9 @@ const burstSettle = (answers: { status: number }[]) =>
 describe('sign-in bursts from several addresses', () => {
   let t: TestServices;
   beforeEach(async () => {
-    t = await startTestServices({ backoff: { addressDelayMs: 50 } });
+    // The waits after the free failures are a minute long, so that a burst that takes over a
+    // second on a busy machine does not earn its next guess by the clock.
+    t = await startTestServices({ backoff: { addressDelayMs: 50, firstDelaySeconds: 60 } });
   });
   afterEach(() => t.stop());
 
