@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { BODIES } from '@/service/bodies';
 
-import { wireSchema, type BodyName } from './wire';
+import { describeValidationError, textSchema } from './validation';
+import { bodySchema, wireSchema, type BodyName } from './wire';
 
 // One route per body, checking only the wire format, with the validator options the services use.
 let app: FastifyInstance;
@@ -129,5 +130,112 @@ describe('the services read the bodies as the app writes them', () => {
       body: JSON.stringify(body),
     });
     expect(answer.status).toBe(accepted ? 200 : 400);
+  });
+});
+
+/** Bodies judged by a route that checks with a schema built for it, and the answer's message. */
+const LAID: [string, object, unknown, string][] = [
+  [
+    'a member the app may leave out, required by the service',
+    bodySchema('createTicket', { required: ['sid'] }),
+    ticket,
+    'SID is required',
+  ],
+  [
+    "missing members named in the shape's order",
+    bodySchema('createTicket', {}),
+    { ...ticket, serviceLocation: undefined, picName: undefined },
+    'Lokasi is required',
+  ],
+  [
+    "missing members named in the service's order",
+    bodySchema('createTicket', { order: ['picName', 'serviceLocation'] }),
+    { ...ticket, serviceLocation: undefined, picName: undefined },
+    'Pic Name is required',
+  ],
+  [
+    "wrong members judged in the service's order",
+    bodySchema('createTicket', { order: ['username', 'complaint'] }),
+    { ...ticket, complaint: 1, username: 2 },
+    'Username must be a text',
+  ],
+  [
+    "a list's rule, added to its entries' shape",
+    bodySchema('createVisit', { members: { dataVisitor: { maxItems: 1 } } }),
+    { ...visit, dataVisitor: [visitor, { ...visitor, title: 'Visitor 2' }] },
+    'Visitor Detail must have at most 1 entries',
+  ],
+  [
+    "an entry's member's rule inside a list with its own rule",
+    bodySchema('createVisit', {
+      members: { dataVisitor: { maxItems: 1 }, 'dataVisitor[].fullName': textSchema(3) },
+    }),
+    { ...visit, dataVisitor: [{ ...visitor, fullName: 'Budiman' }] },
+    'Full Name of Visitor 1 must have at most 3 characters',
+  ],
+  [
+    "a group's member's rule",
+    bodySchema('createVisit', { members: { 'detailVisit.spk': textSchema(4) } }),
+    visit,
+    'SPK must have at most 4 characters',
+  ],
+  [
+    'the shape, where a rule would let more through',
+    bodySchema('register', { members: { clasificationCompany: {} } }),
+    { ...person, applicationType: '2', clasificationCompany: true },
+    'Company Classification must be a number or a text',
+  ],
+  [
+    'a member of the shape without a rule of its own',
+    bodySchema('register', { members: { fullName: textSchema(200) } }),
+    { ...person, applicationType: '2', email: 7 },
+    'Email must be a text',
+  ],
+  [
+    'a sound body',
+    bodySchema('createVisit', { members: { dataVisitor: { maxItems: 1 } } }),
+    visit,
+    'taken',
+  ],
+];
+
+describe("a route's body check: the app's shape with the service's rules laid over it", () => {
+  let checks: FastifyInstance;
+  let at = '';
+  beforeAll(async () => {
+    checks = Fastify({
+      ajv: {
+        customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true },
+      },
+    });
+    checks.setErrorHandler<FastifyError>((error, _request, reply) =>
+      reply
+        .code(400)
+        .send(describeValidationError(error.validation ?? [], error.validationContext ?? '')),
+    );
+    LAID.forEach(([, schema], i) =>
+      checks.post(`/case${i}`, { schema: { body: schema } }, async () => ({ message: 'taken' })),
+    );
+    at = await checks.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => checks.close());
+
+  it.each(LAID.map((entry, i) => [...entry, i] as const))(
+    '%s',
+    async (_, _schema, body, message, i) => {
+      const answer = await fetch(`${at}/case${i}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(((await answer.json()) as { message: string }).message).toBe(message);
+    },
+  );
+
+  it('refuses, as the service starts, a rule for a member the body does not have', () => {
+    expect(() =>
+      // @ts-expect-error: the sign-in body has no such member
+      bodySchema('login', { members: { userName: textSchema(10), 'password.x': {} } }),
+    ).toThrow('login has no member userName, password.x');
   });
 });

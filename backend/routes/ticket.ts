@@ -7,8 +7,9 @@ import { forbidden, notFound, ok, okJson } from '../envelope';
 import { refuse } from '../fields';
 import type { ServiceContext } from '../server';
 import { PHONE_PATTERN, textSchema, TICKET_ID_PATTERN } from '../validation';
-import { withWire } from '../wire';
+import { bodySchema, type BodyOf } from '../wire';
 
+/** The catalogue's ids: texts or whole numbers. */
 const id = { type: ['string', 'integer'] };
 /** The account-manager variants name the customer with `username`; the plain ones do not. */
 const scopeQuery = {
@@ -21,26 +22,21 @@ type ScopeQuery = { username?: string };
 /** An empty location travels as this text, as the ticket form sends it. */
 export const EMPTY_LOCATION = 'empty lokasi';
 
-type TicketBody = {
-  serviceId: string | number;
-  serviceName: string;
-  serviceLocation: string;
-  sid: string;
-  complaint: string;
-  picName: string;
-  picPhoneNumber: string;
-  productId: string | number;
-  productName: string;
-  categoryId: string | number;
-  username: string;
-};
-
-const ticketBody = {
-  type: 'object',
-  additionalProperties: false,
+const ticketBody = bodySchema('createTicket', {
+  // The service takes a ticket only with every member: the form sends some of them only once
+  // their field is filled in.
+  required: [
+    'serviceId',
+    'serviceName',
+    'sid',
+    'complaint',
+    'productId',
+    'productName',
+    'categoryId',
+  ],
   // In the order the form shows its fields, so that a ticket sent without them is refused for
   // the first one the user sees empty.
-  required: [
+  order: [
     'productId',
     'productName',
     'sid',
@@ -53,7 +49,7 @@ const ticketBody = {
     'picPhoneNumber',
     'username',
   ],
-  properties: {
+  members: {
     productId: id,
     productName: textSchema(200),
     sid: textSchema(60),
@@ -66,7 +62,7 @@ const ticketBody = {
     picPhoneNumber: { type: 'string', pattern: PHONE_PATTERN },
     username: { type: 'string', maxLength: 200 },
   },
-};
+});
 
 type ServiceRow = {
   id: number;
@@ -123,12 +119,12 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
     },
   );
 
-  app.post<{ Querystring: ScopeQuery; Body: TicketBody }>(
+  app.post<{ Querystring: ScopeQuery; Body: BodyOf<typeof ticketBody> }>(
     '/tickets/fault/v1/ticket-velmora',
     {
       bodyLimit: limits.formBodyLimit,
       config: { auth: 'user', idempotent: true, text: { multiline: ['complaint'] } },
-      schema: { querystring: scopeQuery, body: withWire('createTicket', ticketBody) },
+      schema: { querystring: scopeQuery, body: ticketBody },
     },
     async (request) => {
       const user = signedIn(request.caller);

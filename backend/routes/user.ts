@@ -16,26 +16,32 @@ import {
   PHONE_PATTERN,
   textSchema,
 } from '../validation';
-import { withWire } from '../wire';
+import { bodySchema, type BodyOf } from '../wire';
 
 /** The sign-in screen limits passwords to 35 characters, so no longer one could be typed. */
 const password = textSchema(35, 6);
 const email = { type: 'string', maxLength: 254, pattern: OPTIONAL_EMAIL_PATTERN };
 const phoneNumber = { type: 'string', pattern: PHONE_PATTERN };
 
-type LoginBody = { username: string; password: string; applicationType: string };
-type RegisterBody = {
-  fullName: string;
-  email?: string;
-  phoneNumber: string;
-  password: string;
-  corporateClientName: string;
-  applicationType: string;
-  clasificationCompany?: number;
-};
-type AdminCustomerBody = Omit<RegisterBody, 'applicationType' | 'clasificationCompany'> & {
-  custAccntNum: string;
-};
+/** The members the registration forms share: an account's person and its sign-in. */
+const PERSON = {
+  fullName: textSchema(200),
+  email,
+  phoneNumber,
+  password,
+  corporateClientName: textSchema(200),
+} as const;
+
+const loginBody = bodySchema('login', {
+  members: { username: textSchema(200), password: textSchema(200) },
+});
+const registerBody = bodySchema('register', {
+  // The classifications' ids are this service's whole numbers.
+  members: { ...PERSON, clasificationCompany: { type: 'integer' } },
+});
+const adminCustomerBody = bodySchema('registeradmincc', {
+  members: { ...PERSON, custAccntNum: textSchema(40) },
+});
 
 /** Passwords count every character as typed. */
 const PASSWORD_TEXT = { untrimmed: ['password'] };
@@ -83,23 +89,14 @@ function pendingApplication(db: Db, name: string): Application | undefined {
 
 export function userRoutes(app: FastifyInstance, { db, limits, backoff }: ServiceContext): void {
   const bodyLimit = limits.formBodyLimit;
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: BodyOf<typeof loginBody> }>(
     '/api/v1/user/login',
     {
       bodyLimit,
       config: { auth: 'app', text: PASSWORD_TEXT },
       schema: {
         querystring: NO_QUERY,
-        body: withWire('login', {
-          type: 'object',
-          additionalProperties: false,
-          required: ['username', 'password', 'applicationType'],
-          properties: {
-            username: textSchema(200),
-            password: textSchema(200),
-            applicationType: { type: 'string', enum: ['2'] },
-          },
-        }),
+        body: loginBody,
       },
     },
     async (request) => {
@@ -150,33 +147,14 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
     },
   );
 
-  app.post<{ Body: RegisterBody }>(
+  app.post<{ Body: BodyOf<typeof registerBody> }>(
     '/api/v1/user/register',
     {
       bodyLimit,
       config: { auth: 'app', idempotent: true, text: PASSWORD_TEXT },
       schema: {
         querystring: NO_QUERY,
-        body: withWire('register', {
-          type: 'object',
-          additionalProperties: false,
-          required: [
-            'fullName',
-            'phoneNumber',
-            'password',
-            'corporateClientName',
-            'applicationType',
-          ],
-          properties: {
-            fullName: textSchema(200),
-            email,
-            phoneNumber,
-            password,
-            corporateClientName: textSchema(200),
-            applicationType: { type: 'string', enum: ['2'] },
-            clasificationCompany: { type: 'integer' },
-          },
-        }),
+        body: registerBody,
       },
     },
     async (request) => {
@@ -218,26 +196,14 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
     },
   );
 
-  app.post<{ Body: AdminCustomerBody }>(
+  app.post<{ Body: BodyOf<typeof adminCustomerBody> }>(
     '/api/v1/user/admin-customer',
     {
       bodyLimit,
       config: { auth: 'user', idempotent: true, text: PASSWORD_TEXT },
       schema: {
         querystring: NO_QUERY,
-        body: withWire('registeradmincc', {
-          type: 'object',
-          additionalProperties: false,
-          required: ['fullName', 'phoneNumber', 'password', 'corporateClientName', 'custAccntNum'],
-          properties: {
-            fullName: textSchema(200),
-            email,
-            phoneNumber,
-            password,
-            corporateClientName: textSchema(200),
-            custAccntNum: textSchema(40),
-          },
-        }),
+        body: adminCustomerBody,
       },
     },
     async (request) => {

@@ -27,7 +27,7 @@ import {
   textSchema,
   type Photo,
 } from '../validation';
-import { withWire } from '../wire';
+import { bodySchema, type BodyOf } from '../wire';
 
 export const VISIT_ON_PROGRESS = 'On Progress';
 /** Upper bound of visitors in one request. */
@@ -41,79 +41,22 @@ const KTP_NUMBER = /^[0-9]{16}$/;
 /** Dates travel as ISO 8601 date-times with their zone, as the visit form writes them. */
 const ZONED_DATE_TIME = /T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
-type VisitBody = {
-  detailVisit: {
-    locationId: string | number;
-    locationSite: string;
-    startVisit: string;
-    endVisit: string;
-    reasonVisit: string;
-    totalVisitor: string;
-    spk: string;
-  };
-  dataVisitor: {
-    title: string;
-    idNumber: string;
-    fullName: string;
-    idType: number;
-    idPhoto: string;
-  }[];
-};
-
-const visitBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['detailVisit', 'dataVisitor'],
-  properties: {
-    detailVisit: {
-      type: 'object',
-      additionalProperties: false,
-      required: [
-        'locationId',
-        'locationSite',
-        'startVisit',
-        'endVisit',
-        'reasonVisit',
-        'totalVisitor',
-        'spk',
-      ],
-      properties: {
-        locationId: { type: ['string', 'integer'] },
-        locationSite: textSchema(200),
-        startVisit: textSchema(40),
-        endVisit: textSchema(40),
-        reasonVisit: textSchema(200),
-        totalVisitor: { type: 'string', pattern: COUNT_PATTERN },
-        // Files are only typed here: their size and content are checked by decoding them once.
-        spk: { type: 'string' },
-      },
-    },
-    dataVisitor: {
-      type: 'array',
-      maxItems: MAX_VISITORS,
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['title', 'idNumber', 'fullName', 'idType', 'idPhoto'],
-        properties: {
-          title: textSchema(100),
-          idNumber: textSchema(40),
-          fullName: textSchema(200),
-          idType: { type: 'integer', enum: [1, 2] },
-          idPhoto: { type: 'string' },
-        },
-      },
-    },
+const visitBody = bodySchema('createVisit', {
+  members: {
+    'detailVisit.locationId': { type: ['string', 'integer'] },
+    'detailVisit.locationSite': textSchema(200),
+    'detailVisit.startVisit': textSchema(40),
+    'detailVisit.endVisit': textSchema(40),
+    'detailVisit.reasonVisit': textSchema(200),
+    'detailVisit.totalVisitor': { type: 'string', pattern: COUNT_PATTERN },
+    // Files are only typed: their size and content are checked by decoding them once.
+    dataVisitor: { maxItems: MAX_VISITORS },
+    'dataVisitor[].title': textSchema(100),
+    'dataVisitor[].idNumber': textSchema(40),
+    'dataVisitor[].fullName': textSchema(200),
+    'dataVisitor[].idType': { type: 'integer', enum: [1, 2] },
   },
-};
-
-type OrderEntry = {
-  productId: string;
-  productName: string;
-  basicPackages: { packagesName: string; status: boolean; quantity?: string }[];
-  optionalServices: { servicesName: string; status: boolean }[];
-};
-type OrderBody = { order: OrderEntry[]; contactPerson: { name: string; phoneNumber: string } };
+});
 
 /** The two colocation products an order names, with the packages each one offers. */
 const ORDER_PRODUCTS: Record<string, { name: string; basic: readonly string[] }> = {
@@ -135,66 +78,26 @@ const OPTIONAL_SERVICES = [
   'Tenant Card',
 ];
 
-const orderBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['order', 'contactPerson'],
-  properties: {
-    order: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 2,
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['productId', 'productName', 'basicPackages', 'optionalServices'],
-        properties: {
-          productId: { type: 'string', enum: Object.keys(ORDER_PRODUCTS) },
-          productName: { type: 'string', enum: Object.values(ORDER_PRODUCTS).map((p) => p.name) },
-          basicPackages: {
-            type: 'array',
-            maxItems: 3,
-            items: {
-              type: 'object',
-              additionalProperties: false,
-              required: ['packagesName', 'status'],
-              properties: {
-                packagesName: textSchema(100),
-                status: { type: 'boolean', const: true },
-                // Only beside "Full Rack" (checked below): the number of racks as typed.
-                quantity: textSchema(20),
-              },
-            },
-          },
-          optionalServices: {
-            type: 'array',
-            maxItems: OPTIONAL_SERVICES.length,
-            items: {
-              type: 'object',
-              additionalProperties: false,
-              required: ['servicesName', 'status'],
-              properties: {
-                servicesName: { type: 'string', enum: OPTIONAL_SERVICES },
-                status: { type: 'boolean', const: true },
-              },
-            },
-          },
-        },
-      },
+const orderBody = bodySchema('createOrder', {
+  members: {
+    order: { minItems: 1, maxItems: 2 },
+    'order[].productId': { type: 'string', enum: Object.keys(ORDER_PRODUCTS) },
+    'order[].productName': {
+      type: 'string',
+      enum: Object.values(ORDER_PRODUCTS).map((p) => p.name),
     },
-    contactPerson: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['name', 'phoneNumber'],
-      properties: {
-        name: textSchema(200),
-        phoneNumber: { type: 'string', pattern: PHONE_PATTERN },
-      },
-    },
+    'order[].basicPackages': { maxItems: 3 },
+    'order[].basicPackages[].packagesName': textSchema(100),
+    // Only beside "Full Rack" (checked below): the number of racks as typed.
+    'order[].basicPackages[].quantity': textSchema(20),
+    'order[].optionalServices': { maxItems: OPTIONAL_SERVICES.length },
+    'order[].optionalServices[].servicesName': { type: 'string', enum: OPTIONAL_SERVICES },
+    'contactPerson.name': textSchema(200),
+    'contactPerson.phoneNumber': { type: 'string', pattern: PHONE_PATTERN },
   },
-};
+});
 
-function checkOrder(order: OrderEntry[]): void {
+function checkOrder(order: BodyOf<typeof orderBody>['order']): void {
   const seen = new Set<string>();
   order.forEach((entry, i) => {
     const product = ORDER_PRODUCTS[entry.productId];
@@ -358,11 +261,11 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     },
   );
 
-  app.post<{ Body: VisitBody }>(
+  app.post<{ Body: BodyOf<typeof visitBody> }>(
     '/visits/v1/visit',
     {
       config: { auth: 'user', idempotent: true, text: { files: ['spk', 'idPhoto'] } },
-      schema: { querystring: NO_QUERY, body: withWire('createVisit', visitBody) },
+      schema: { querystring: NO_QUERY, body: visitBody },
       preParsing: admitUpload,
     },
     async (request) => {
@@ -534,13 +437,13 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     },
   );
 
-  app.post<{ Body: OrderBody }>(
+  app.post<{ Body: BodyOf<typeof orderBody> }>(
     '/visits/v1/order',
     {
       bodyLimit: formBodyLimit,
       // The products' ids begin with a blank, as the order form sends them.
       config: { auth: 'user', idempotent: true, text: { untrimmed: ['productId'] } },
-      schema: { querystring: NO_QUERY, body: withWire('createOrder', orderBody) },
+      schema: { querystring: NO_QUERY, body: orderBody },
     },
     async (request) => {
       const user = signedIn(request.caller);
