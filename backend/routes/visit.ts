@@ -41,6 +41,8 @@ const KTP_NUMBER = /^[0-9]{16}$/;
 /** Dates travel as ISO 8601 date-times with their zone, as the visit form writes them. */
 const ZONED_DATE_TIME = /T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
+// The files (`spk`, `idPhoto`) keep the shape's plain text: their size and content are checked
+// by decoding them once.
 const visitBody = bodySchema('createVisit', {
   members: {
     'detailVisit.locationId': { type: ['string', 'integer'] },
@@ -49,7 +51,6 @@ const visitBody = bodySchema('createVisit', {
     'detailVisit.endVisit': textSchema(40),
     'detailVisit.reasonVisit': textSchema(200),
     'detailVisit.totalVisitor': { type: 'string', pattern: COUNT_PATTERN },
-    // Files are only typed: their size and content are checked by decoding them once.
     dataVisitor: { maxItems: MAX_VISITORS },
     'dataVisitor[].title': textSchema(100),
     'dataVisitor[].idNumber': textSchema(40),
