@@ -40,7 +40,10 @@ import { ticketRoutes } from './routes/ticket';
 import { userRoutes } from './routes/user';
 import { visitRoutes } from './routes/visit';
 import { checkRequestText, type TextRules } from './text';
+import type { Limits, ServiceContext } from './serviceContext';
 import { describeValidationError } from './validation';
+
+export type { Limits, ServiceContext } from './serviceContext';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -118,31 +121,6 @@ export type RunningServices = {
   urls: { user: string; visit: string; ticket: string };
   close(): Promise<void>;
   db: Db;
-};
-
-export type Limits = {
-  bodyLimit: number;
-  /** The body limit of every operation but the visit request (which carries files). */
-  formBodyLimit: number;
-  storageBudget: number;
-  visitWindowDays: number;
-  maxVisitDays: number;
-  spkLimit: number;
-  photoLimit: number;
-  requestTimeoutMs: number;
-  keepAliveTimeoutMs: number;
-  maxTokensPerUser: number;
-  uploadsPerUser: number;
-  uploadsInFlight: number;
-};
-
-export type ServiceContext = {
-  service: ServiceName;
-  db: Db;
-  limits: Limits;
-  backoff: SignInBackoff;
-  /** The address clients reach this service at: the setting, or the listener's own address. */
-  publicUrl: () => string;
 };
 
 const ROUTES: Record<ServiceName, (app: FastifyInstance, ctx: ServiceContext) => void> = {

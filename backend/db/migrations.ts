@@ -1,5 +1,5 @@
 import { splitPhoto } from '../validation';
-import type { Db } from './connection';
+import type Database from 'better-sqlite3';
 
 /**
  * A phone number's digits (and "+") in SQL: numbers are stored as typed, with the blanks,
@@ -9,6 +9,9 @@ export const PHONE_DIGITS_SQL = (column: string) =>
   `replace(replace(replace(replace(${column}, ' ', ''), '-', ''), '(', ''), ')', '')`;
 
 /** A step is SQL, or a function for what SQL alone cannot do (such as decoding Base64). */
+// The connection's own type, said here too so that the migrations need not import the connection that runs them.
+type Db = Database.Database;
+
 type Migration = string | ((db: Db) => void);
 
 /**

@@ -5,7 +5,7 @@ import { prepared } from '../db/connection';
 import { insertTicket } from '../db/records';
 import { forbidden, notFound, ok, okJson } from '../envelope';
 import { refuse } from '../fields';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../serviceContext';
 import { PHONE_PATTERN, textSchema, TICKET_ID_PATTERN } from '../validation';
 import { bodySchema, type BodyOf } from '../wire';
 

@@ -7,7 +7,7 @@ import { PHONE_DIGITS_SQL } from '../db/migrations';
 import { conflict, forbidden, notFound, ok, unauthorized } from '../envelope';
 import { refuse } from '../fields';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../serviceContext';
 import {
   digits,
   NO_QUERY,

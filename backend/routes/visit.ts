@@ -13,7 +13,7 @@ import { insertVisit, visitListJson } from '../db/records';
 import type { Db } from '../db/connection';
 import { badRequest, notFound, ok, ServiceError } from '../envelope';
 import { refuse, refuseWith } from '../fields';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../serviceContext';
 import {
   base64Bytes,
   checkIdPhoto,
