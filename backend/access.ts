@@ -1,16 +1,19 @@
 import type { Caller, UserRow } from './auth';
 import { prepared, type Db } from './db/connection';
+import { rowReader } from './db/rows';
 import { badRequest, forbidden, unauthorized } from './envelope';
 
-export type CustomerRow = {
-  id: number;
-  account_name: string;
-  account_number: string;
-  username: string;
-  manager_nik: string | null;
-  nipnas: string | null;
-  address: string | null;
-};
+/** A customer's columns that requests read. */
+export const customerRow = rowReader('customer', {
+  id: 'integer',
+  account_name: 'text',
+  account_number: 'text',
+  username: 'text',
+  manager_nik: 'text?',
+  nipnas: 'text?',
+  address: 'text?',
+});
+export type CustomerRow = ReturnType<typeof customerRow.one>;
 
 const CUSTOMER_SELECT = `SELECT id, account_name, account_number, username, manager_nik, nipnas, address
   FROM customers`;
@@ -33,10 +36,12 @@ export function managedCustomer(db: Db, manager: UserRow, username: string): Cus
   if (username.trim() === '') {
     throw badRequest('Choose one of your customers first', 'query.username');
   }
-  const customer = prepared(db, `${CUSTOMER_SELECT} WHERE username = ? AND manager_nik = ?`).get(
-    username,
-    manager.nik,
-  ) as CustomerRow | undefined;
+  const customer = customerRow.maybe(
+    prepared(db, `${CUSTOMER_SELECT} WHERE username = ? AND manager_nik = ?`).get(
+      username,
+      manager.nik,
+    ),
+  );
   if (!customer) throw forbidden('This customer is not in your care');
   return customer;
 }
@@ -50,5 +55,5 @@ export function customerInScope(db: Db, user: UserRow, username: string | undefi
   if (user.role !== 'user_cc' || user.customer_id === null) {
     throw forbidden('Account managers name the customer with the username query');
   }
-  return prepared(db, `${CUSTOMER_SELECT} WHERE id = ?`).get(user.customer_id) as CustomerRow;
+  return customerRow.one(prepared(db, `${CUSTOMER_SELECT} WHERE id = ?`).get(user.customer_id));
 }

@@ -3,21 +3,24 @@ import type { FastifyRequest } from 'fastify';
 
 import { DEFAULT_MAX_TOKENS_PER_USER, TOKEN_LIFETIME_SECONDS } from './config';
 import { prepared, type Db } from './db/connection';
+import { rowReader, type RowOf } from './db/rows';
 import { unauthorized } from './envelope';
 
-export type Role = 'user_cc' | 'account_manager';
-
-export type UserRow = {
-  id: number;
-  username: string;
-  role: Role;
-  nik: string;
-  full_name: string;
-  email: string | null;
-  phone_number: string | null;
-  office_phone_number: string | null;
-  customer_id: number | null;
-};
+/** The columns of a user that requests read. */
+export const USER_COLUMNS = {
+  id: 'integer',
+  username: 'text',
+  role: ['user_cc', 'account_manager'],
+  nik: 'text',
+  full_name: 'text',
+  email: 'text?',
+  phone_number: 'text?',
+  office_phone_number: 'text?',
+  customer_id: 'integer?',
+} as const;
+export type UserRow = RowOf<typeof USER_COLUMNS>;
+export type Role = UserRow['role'];
+const userRow = rowReader('user', USER_COLUMNS);
 
 /**
  * Who is calling: the app itself (its Basic credential) or a signed-in user (a bearer token).
@@ -73,13 +76,14 @@ export function issueToken(
 
 /** The user a still valid token belongs to, or undefined. */
 export function userForToken(db: Db, token: string, now = Date.now()): UserRow | undefined {
-  return prepared(
+  const row = prepared(
     db,
     `SELECT u.id, u.username, u.role, u.nik, u.full_name, u.email, u.phone_number,
             u.office_phone_number, u.customer_id
        FROM tokens t JOIN users u ON u.id = t.user_id
       WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(tokenHash(token), now) as UserRow | undefined;
+  ).get(tokenHash(token), now);
+  return userRow.maybe(row);
 }
 
 /** Makes every token of the user unusable (used when an operator removes access). */

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Caller } from './auth';
 import { prepared, type Db } from './db/connection';
+import { rowReader } from './db/rows';
 import { ServiceError } from './envelope';
 
 declare module 'fastify' {
@@ -28,13 +29,13 @@ export const MAX_KEY_LENGTH = 255;
 /** A key this request holds until its answer is kept (or released). */
 type Claim = { caller: string; key: string };
 
-type KeyRow = {
-  fingerprint: string;
-  state: 'pending' | 'done';
-  status: number | null;
-  answer: string | null;
-  created_at: number;
-};
+const keyRow = rowReader('idempotency key', {
+  fingerprint: 'text',
+  state: ['pending', 'done'],
+  status: 'integer?',
+  answer: 'text?',
+  created_at: 'integer',
+});
 
 export type IdempotencyOptions = {
   /** The clock, for tests. */
@@ -124,11 +125,13 @@ export function registerIdempotency(
         `DELETE FROM idempotency_keys
           WHERE caller = ? AND key = ? AND state = 'pending' AND created_at <= ?`,
       ).run(caller, key, at - abandonedAfterMs);
-      const row = prepared(
-        db,
-        `SELECT fingerprint, state, status, answer, created_at FROM idempotency_keys
-          WHERE caller = ? AND key = ?`,
-      ).get(caller, key) as KeyRow | undefined;
+      const row = keyRow.maybe(
+        prepared(
+          db,
+          `SELECT fingerprint, state, status, answer, created_at FROM idempotency_keys
+            WHERE caller = ? AND key = ?`,
+        ).get(caller, key),
+      );
       if (row) return row;
       prepared(
         db,

@@ -7,6 +7,7 @@ import { revokeTokens } from './auth';
 import { DATABASE_FILE, DEFAULT_DATA_DIR, DEFAULT_STORAGE_BUDGET, parseByteSize } from './config';
 import { dayIn, DEFAULT_PROVIDER_TIME_ZONE, midnightIn, parseTimeZone } from './days';
 import { openDatabase, type Db } from './db/connection';
+import { records, rowReader } from './db/rows';
 import { moveTicket } from './db/records';
 import { storageUse } from './routes/visit';
 import { digits } from './validation';
@@ -72,7 +73,37 @@ function parse(args: readonly string[]) {
   return { positional, options };
 }
 
-function table(out: Out, rows: Record<string, unknown>[], empty: string): void {
+// The rows the commands read, checked as they are read.
+const idRow = rowReader('row', { id: 'integer' });
+const customerRef = rowReader('customer', { id: 'integer', username: 'text' });
+const customerName = rowReader('customer', { username: 'text' });
+const customerRow = rowReader('customer', { id: 'integer', account_name: 'text' });
+const accountName = rowReader('customer', { account_name: 'text' });
+const highest = rowReader('highest number', { n: 'integer?' });
+const visitRef = rowReader('visit', { id: 'integer', id_visit: 'text', status: 'text' });
+const visitSize = rowReader('visit size', { n: 'integer' });
+const visitDays = rowReader('visit', { start: 'text', end: 'text' });
+const budgetOwner = rowReader('visit owner', {
+  id: 'integer',
+  customer_id: 'integer?',
+  name: 'text',
+});
+const customerVisits = rowReader('customer', {
+  id: 'integer',
+  username: 'text',
+  name: 'text',
+  visits: 'integer',
+});
+const ticketRef = rowReader('ticket', {
+  id: 'integer',
+  ticket_number: 'text',
+  ticket_id: 'text',
+  status: 'text',
+});
+
+/** Rows as a table of the columns the query names. */
+function table(out: Out, listed: unknown[], empty: string): void {
+  const rows = records('listed', listed);
   if (rows.length === 0) {
     out(empty);
     return;
@@ -106,19 +137,21 @@ function need(value: string | undefined, what: string): string {
  * customer user names.
  */
 function customerNamed(db: Db, name: string): { id: number; username: string } {
-  const row = db
-    .prepare(
-      `SELECT c.id, c.username FROM customers c WHERE c.username = @name
+  const row = customerRef.maybe(
+    db
+      .prepare(
+        `SELECT c.id, c.username FROM customers c WHERE c.username = @name
        UNION ALL
        SELECT c.id, c.username FROM users u JOIN customers c ON c.id = u.customer_id
         WHERE u.username = @name
        LIMIT 1`,
-    )
-    .get({ name }) as { id: number; username: string } | undefined;
+      )
+      .get({ name }),
+  );
   if (row) return row;
-  const names = (
-    db.prepare('SELECT username FROM customers ORDER BY username').all() as { username: string }[]
-  ).map((customer) => shown(customer.username));
+  const names = customerName
+    .all(db.prepare('SELECT username FROM customers ORDER BY username').all())
+    .map((customer) => shown(customer.username));
   throw new OpsError(
     `no customer ${shown(name)} (a customer is named by its user name, or by one of its users'): ` +
       (names.length > 0 ? `the customers are ${names.join(', ')}` : 'there are no customers yet'),
@@ -126,7 +159,7 @@ function customerNamed(db: Db, name: string): { id: number; username: string } {
 }
 
 function nextNumber(db: Db, sql: string, start: number): number {
-  const row = db.prepare(sql).get() as { n: number | null };
+  const row = highest.one(db.prepare(sql).get());
   return Math.max(start, (row.n ?? 0) + 1);
 }
 
@@ -137,22 +170,23 @@ const slug = (name: string) =>
     .replace(/[^a-z0-9]+/g, '.')
     .replace(/^\.+|\.+$/g, '') || 'customer';
 
-type Registration = {
-  id: number;
-  kind: string;
-  full_name: string;
-  email: string | null;
-  phone_number: string;
-  password_hash: string;
-  corporate_client_name: string;
-  classification_id: number | null;
-  customer_id: number | null;
-  status: string;
-};
+const registration = rowReader('application', {
+  id: 'integer',
+  kind: 'text',
+  full_name: 'text',
+  email: 'text?',
+  phone_number: 'text',
+  password_hash: 'text',
+  corporate_client_name: 'text',
+  classification_id: 'integer?',
+  customer_id: 'integer?',
+  status: 'text',
+});
 
 function verify(db: Db, id: number, options: Record<string, string | true>, out: Out): void {
-  const application = db.prepare('SELECT * FROM registrations WHERE id = ?').get(id) as
-    Registration | undefined;
+  const application = registration.maybe(
+    db.prepare('SELECT * FROM registrations WHERE id = ?').get(id),
+  );
   if (!application) throw new OpsError(`no application ${id}`);
   if (application.status !== 'pending')
     throw new OpsError(`application ${id} is already ${shown(application.status)}`);
@@ -231,11 +265,9 @@ function verify(db: Db, id: number, options: Record<string, string | true>, out:
     db.prepare(
       `UPDATE registrations SET status = 'verified', user_id = ?, decided_at = ? WHERE id = ?`,
     ).run(userId, now, id);
-    const company = db
-      .prepare('SELECT account_name FROM customers WHERE id = ?')
-      .get(customerId) as {
-      account_name: string;
-    };
+    const company = accountName.one(
+      db.prepare('SELECT account_name FROM customers WHERE id = ?').get(customerId),
+    );
     return { nik, company: company.account_name };
   })();
   out(
@@ -244,9 +276,9 @@ function verify(db: Db, id: number, options: Record<string, string | true>, out:
 }
 
 function findVisit(db: Db, idVisit: string) {
-  const visit = db
-    .prepare('SELECT id, id_visit, status FROM visits WHERE id_visit = ?')
-    .get(idVisit) as { id: number; id_visit: string; status: string } | undefined;
+  const visit = visitRef.maybe(
+    db.prepare('SELECT id, id_visit, status FROM visits WHERE id_visit = ?').get(idVisit),
+  );
   if (!visit) throw new OpsError(`no visit ${idVisit}`);
   return visit;
 }
@@ -271,7 +303,7 @@ function visitBytes(db: Db, ids: readonly number[]): number {
             coalesce((SELECT sum(length(p.id_photo)) FROM visitors p WHERE p.visit_id = v.id), 0) AS n
        FROM visits v WHERE v.id = ?`,
   );
-  return ids.reduce((sum, id) => sum + (bytes.get(id) as { n: number }).n, 0);
+  return ids.reduce((sum, id) => sum + visitSize.one(bytes.get(id)).n, 0);
 }
 
 /**
@@ -305,13 +337,15 @@ function removeVisits(
 
 /** The budget's owner of a visit: its company, or the requester when of no company. */
 function ownerOf(db: Db, visitId: number) {
-  return db
-    .prepare(
-      `SELECT v.user_id AS id, v.customer_id, coalesce(c.account_name, u.username) AS name
+  return budgetOwner.one(
+    db
+      .prepare(
+        `SELECT v.user_id AS id, v.customer_id, coalesce(c.account_name, u.username) AS name
          FROM visits v JOIN users u ON u.id = v.user_id LEFT JOIN customers c ON c.id = v.customer_id
         WHERE v.id = ?`,
-    )
-    .get(visitId) as { id: number; customer_id: number | null; name: string };
+      )
+      .get(visitId),
+  );
 }
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -337,7 +371,7 @@ export function runOps(
             `SELECT u.username, u.role, u.nik, u.full_name AS name, u.email, c.account_name AS company
                FROM users u LEFT JOIN customers c ON c.id = u.customer_id ORDER BY u.role, u.username`,
           )
-          .all() as Record<string, unknown>[],
+          .all(),
         'No users.',
       );
       return 0;
@@ -352,22 +386,23 @@ export function runOps(
                FROM customers c LEFT JOIN users m ON m.nik = c.manager_nik
               WHERE @key IS NULL OR c.manager_nik = @key ORDER BY c.account_name`,
           )
-          .all({ key: manager ?? null }) as Record<string, unknown>[],
+          .all({ key: manager ?? null }),
         'No customers.',
       );
       return 0;
     }
     case 'storage': {
       // Counted as the visit service counts a company against its budget.
-      const rows = (
-        db
-          .prepare(
-            `SELECT c.id, c.username, c.account_name AS name,
+      const rows = customerVisits
+        .all(
+          db
+            .prepare(
+              `SELECT c.id, c.username, c.account_name AS name,
                     (SELECT count(*) FROM visits v WHERE v.customer_id = c.id) AS visits
                FROM customers c ORDER BY c.account_name`,
-          )
-          .all() as { id: number; username: string; name: string; visits: number }[]
-      )
+            )
+            .all(),
+        )
         .map((row) => ({ ...row, bytes: storageUse(db, { id: 0, customer_id: row.id }) }))
         // Sorting is stable: equal uses stay in name order.
         .sort((a, b) => b.bytes - a.bytes);
@@ -396,7 +431,7 @@ export function runOps(
                FROM registrations r LEFT JOIN users u ON u.id = r.requested_by
               WHERE @key = 1 OR r.status = 'pending' ORDER BY r.id`,
           )
-          .all({ key: options.all ? 1 : 0 }) as Record<string, unknown>[],
+          .all({ key: options.all ? 1 : 0 }),
         options.all ? 'No applications.' : 'No applications waiting for verification.',
       );
       return 0;
@@ -429,11 +464,11 @@ export function runOps(
           .all({ key: status ?? null })
           // Days travel as the requester's midnight in UTC; staff read them in the provider's zone.
           .map((row) => {
-            const visit = row as Record<string, unknown>;
+            const visit = visitDays.one(row);
             return {
               ...visit,
-              start: dayIn(String(visit.start), timeZone),
-              end: dayIn(String(visit.end), timeZone),
+              start: dayIn(visit.start, timeZone),
+              end: dayIn(visit.end, timeZone),
             };
           }),
         'No visits.',
@@ -462,15 +497,17 @@ export function runOps(
         throw new OpsError(`--before needs a day such as 2027-01-31 (got "${day}")`);
       }
       const named = customerNamed(db, username);
-      const customer = db
-        .prepare('SELECT id, account_name FROM customers WHERE id = ?')
-        .get(named.id) as { id: number; account_name: string };
+      const customer = customerRow.one(
+        db.prepare('SELECT id, account_name FROM customers WHERE id = ?').get(named.id),
+      );
       const before = midnightIn(noon, 0, timeZone);
-      const ids = (
-        db
-          .prepare('SELECT id FROM visits WHERE customer_id = ? AND created_at < ? ORDER BY id')
-          .all(customer.id, before) as { id: number }[]
-      ).map((row) => row.id);
+      const ids = idRow
+        .all(
+          db
+            .prepare('SELECT id FROM visits WHERE customer_id = ? AND created_at < ? ORDER BY id')
+            .all(customer.id, before),
+        )
+        .map((row) => row.id);
       if (ids.length === 0) {
         out(`${shown(customer.account_name)} has no visits requested before ${day}.`);
         return 0;
@@ -507,7 +544,7 @@ export function runOps(
                FROM tickets t JOIN customers c ON c.id = t.customer_id
               WHERE @key IS NULL OR c.username = @key ORDER BY t.created_at DESC`,
           )
-          .all({ key: customer ?? null }) as Record<string, unknown>[],
+          .all({ key: customer ?? null }),
         'No tickets.',
       );
       return 0;
@@ -516,12 +553,13 @@ export function runOps(
       const key = need(rest[0], 'the ticket number');
       const status = need(rest[1], 'the status text').trim();
       const step = rest.slice(2).join(' ').trim() || status;
-      const ticket = db
-        .prepare(
-          'SELECT id, ticket_number, ticket_id, status FROM tickets WHERE ticket_number = @key OR ticket_id = @key',
-        )
-        .get({ key }) as
-        { id: number; ticket_number: string; ticket_id: string; status: string } | undefined;
+      const ticket = ticketRef.maybe(
+        db
+          .prepare(
+            'SELECT id, ticket_number, ticket_id, status FROM tickets WHERE ticket_number = @key OR ticket_id = @key',
+          )
+          .get({ key }),
+      );
       if (!ticket) throw new OpsError(`no ticket ${key}`);
       db.transaction(() => moveTicket(db, ticket.id, status, step, new Date().toISOString()))();
       out(
@@ -541,14 +579,14 @@ export function runOps(
                FROM orders o JOIN users u ON u.id = o.user_id LEFT JOIN order_items i ON i.order_ref = o.id
               GROUP BY o.id ORDER BY o.created_at DESC`,
           )
-          .all() as Record<string, unknown>[],
+          .all(),
         'No orders.',
       );
       return 0;
     case 'revoke-sessions': {
-      const user = db
-        .prepare('SELECT id FROM users WHERE username = ?')
-        .get(need(rest[0], 'the user name')) as { id: number } | undefined;
+      const user = idRow.maybe(
+        db.prepare('SELECT id FROM users WHERE username = ?').get(need(rest[0], 'the user name')),
+      );
       if (!user) throw new OpsError(`no user ${rest[0]}`);
       revokeTokens(db, user.id);
       out(`Signed ${shown(rest[0])} out everywhere.`);

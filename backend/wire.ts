@@ -10,6 +10,13 @@ export type BodyName = keyof typeof BODIES;
 export type Wire<N extends BodyName> = z.infer<(typeof BODIES)[N]>;
 
 type Json = Record<string, unknown>;
+/** A node of a body's JSON Schema, as the shape's conversion writes it. */
+type Node = Json & {
+  type?: string | string[];
+  properties?: Record<string, Node>;
+  items?: Node;
+  required?: string[];
+};
 
 /**
  * The path of a member inside a body: `fullName`, `detailVisit.spk`; a list's entries are
@@ -51,9 +58,9 @@ export type BodySchema<B> = Json & { readonly [checked]?: B };
 export type BodyOf<S> = S extends BodySchema<infer B> ? B : never;
 
 /** The app's wire format of one body, in the JSON Schema draft the services' validator reads. */
-export function wireSchema(name: BodyName): Json {
+export function wireSchema(name: BodyName): Node {
   const { $schema: _dialect, ...schema } = z.toJSONSchema(BODIES[name], { target: 'draft-7' });
-  return schema;
+  return schema as Node;
 }
 
 const join = (path: string, key: string) => (path === '' ? key : `${path}.${key}`);
@@ -61,14 +68,11 @@ const join = (path: string, key: string) => (path === '' ? key : `${path}.${key}
 /** The members of a body that take a text, by their paths (for tools and tests). */
 export function textMembers(name: BodyName): string[] {
   const found: string[] = [];
-  const walk = (node: Json, path: string) => {
-    const types = ([] as unknown[]).concat(node.type ?? []);
+  const walk = (node: Node, path: string) => {
     if (node.properties) {
-      for (const [key, member] of Object.entries(node.properties as Record<string, Json>)) {
-        walk(member, join(path, key));
-      }
-    } else if (node.items) walk(node.items as Json, `${path}[]`);
-    else if (types.includes('string')) found.push(path);
+      for (const [key, member] of Object.entries(node.properties)) walk(member, join(path, key));
+    } else if (node.items) walk(node.items, `${path}[]`);
+    else if ([node.type ?? []].flat().includes('string')) found.push(path);
   };
   walk(wireSchema(name), '');
   return found;
@@ -90,17 +94,14 @@ export function bodySchema<N extends BodyName, R extends keyof Wire<N> = never>(
     used.add(path);
     return members[path];
   };
-  const lay = (node: Json, path: string): Json => {
+  const lay = (node: Node, path: string): Node => {
     if (node.properties) {
       const properties = Object.fromEntries(
-        Object.entries(node.properties as Record<string, Json>).map(([key, member]) => [
-          key,
-          lay(member, join(path, key)),
-        ]),
+        Object.entries(node.properties).map(([key, member]) => [key, lay(member, join(path, key))]),
       );
       return { ...node, properties, ...rule(path) };
     }
-    if (node.items) return { ...node, items: lay(node.items as Json, `${path}[]`), ...rule(path) };
+    if (node.items) return { ...node, items: lay(node.items, `${path}[]`), ...rule(path) };
     return rule(path) ?? node;
   };
   const top = lay(wire, '');
@@ -111,10 +112,10 @@ export function bodySchema<N extends BodyName, R extends keyof Wire<N> = never>(
   const order: readonly string[] = rules.order ?? [];
   const place = (key: string) => (order.includes(key) ? order.indexOf(key) : order.length);
   const required = [
-    ...new Set([...(top.required as string[]), ...(rules.required ?? []).map(String)]),
+    ...new Set([...(top.required ?? []), ...(rules.required ?? []).map(String)]),
   ].sort((a, b) => place(a) - place(b));
   const properties = Object.fromEntries(
-    Object.entries(top.properties as Json).sort(([a], [b]) => place(a) - place(b)),
+    Object.entries(top.properties ?? {}).sort(([a], [b]) => place(a) - place(b)),
   );
   return { allOf: [{ ...top, properties, required }, wire] };
 }

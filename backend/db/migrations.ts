@@ -1,4 +1,5 @@
 import { splitPhoto } from '../validation';
+import { records, rowReader } from './rows';
 import type Database from 'better-sqlite3';
 
 /**
@@ -7,6 +8,8 @@ import type Database from 'better-sqlite3';
  */
 export const PHONE_DIGITS_SQL = (column: string) =>
   `replace(replace(replace(replace(${column}, ' ', ''), '-', ''), '(', ''), ')', '')`;
+
+const visitorId = rowReader('visitor', { id: 'integer' });
 
 /** A step is SQL, or a function for what SQL alone cannot do (such as decoding Base64). */
 // The connection's own type, said here too so that the migrations need not import the connection that runs them.
@@ -33,16 +36,20 @@ function photosAsBytes(db: Db): void {
       id_photo_prefix TEXT NOT NULL
     );
   `);
-  const ids = db.prepare('SELECT id FROM visitors ORDER BY id').pluck().all() as number[];
+  const ids = visitorId.all(db.prepare('SELECT id FROM visitors ORDER BY id').all());
   const read = db.prepare('SELECT * FROM visitors WHERE id = ?');
   const write = db.prepare(
     `INSERT INTO visitors_new (id, visit_id, position, title, full_name, id_type, id_number,
                                id_photo, id_photo_prefix)
      VALUES (@id, @visit_id, @position, @title, @full_name, @id_type, @id_number, @bytes, @prefix)`,
   );
-  for (const id of ids) {
-    const row = read.get(id) as Record<string, unknown> & { id_photo: string | Buffer };
-    const text = Buffer.isBuffer(row.id_photo) ? row.id_photo.toString('utf8') : row.id_photo;
+  for (const { id } of ids) {
+    const [row] = records('visitor', [read.get(id)]);
+    const photo = row.id_photo;
+    if (typeof photo !== 'string' && !Buffer.isBuffer(photo)) {
+      throw new Error(`visitor: column "id_photo" holds ${String(photo)}, not a photo`);
+    }
+    const text = Buffer.isBuffer(photo) ? photo.toString('utf8') : photo;
     const { prefix, bytes } = splitPhoto(text);
     write.run({ ...row, prefix, bytes });
   }

@@ -1,5 +1,6 @@
 import { splitPhoto, type Photo } from '../validation';
 import type { Db } from './connection';
+import { rowReader } from './rows';
 
 // Writes and reads shared by the routes, the seed and the operator CLI, so that the three agree
 // on numbering and on the shape of what the app reads.
@@ -64,27 +65,28 @@ export function insertVisit(db: Db, visit: NewVisit, now: string): string {
   return idVisit;
 }
 
-type VisitRow = {
-  id: number;
-  id_visit: string;
-  status: string;
-  start_visit: string;
-  end_visit: string;
-  reason: string;
-  total_visitor: string;
-  location_site: string;
-  location_id: string;
-  created_at: string;
-};
-
-type VisitorRow = {
-  id: number;
-  visit_id: number;
-  title: string;
-  full_name: string;
-  id_type: number;
-  id_number: string;
-};
+const visitRow = rowReader('visit', {
+  id: 'integer',
+  id_visit: 'text',
+  status: 'text',
+  start_visit: 'text',
+  end_visit: 'text',
+  reason: 'text',
+  total_visitor: 'text',
+  location_site: 'text',
+  location_id: 'text',
+  created_at: 'text',
+});
+const visitorRow = rowReader('visitor', {
+  id: 'integer',
+  visit_id: 'integer',
+  title: 'text',
+  full_name: 'text',
+  id_type: 'integer',
+  id_number: 'text',
+});
+type VisitorRow = ReturnType<typeof visitorRow.one>;
+const storedPhoto = rowReader('visitor photo', { id_photo: 'blob', id_photo_prefix: 'text' });
 
 /** Bytes of a photo encoded per piece: a multiple of 3, so the pieces join into one Base64 text. */
 const PHOTO_PIECE = 3 * 256 * 1024;
@@ -95,21 +97,25 @@ const PHOTO_PIECE = 3 * 256 * 1024;
  * of any size is never held whole. Photos are read one at a time, when their turn comes.
  */
 export function* visitListJson(db: Db, userId: number, message = 'Success'): Generator<string> {
-  const visits = db
-    .prepare(
-      `SELECT v.id, v.id_visit, v.status, v.start_visit, v.end_visit, v.reason, v.total_visitor,
+  const visits = visitRow.all(
+    db
+      .prepare(
+        `SELECT v.id, v.id_visit, v.status, v.start_visit, v.end_visit, v.reason, v.total_visitor,
               v.created_at, s.location_site, s.location_id
          FROM visits v JOIN visit_sites s ON s.id = v.site_id
         WHERE v.user_id = ? ORDER BY v.created_at DESC, v.id DESC`,
-    )
-    .all(userId) as VisitRow[];
-  const visitors = db
-    .prepare(
-      `SELECT r.id, r.visit_id, r.title, r.full_name, r.id_type, r.id_number
+      )
+      .all(userId),
+  );
+  const visitors = visitorRow.all(
+    db
+      .prepare(
+        `SELECT r.id, r.visit_id, r.title, r.full_name, r.id_type, r.id_number
          FROM visitors r JOIN visits v ON v.id = r.visit_id
         WHERE v.user_id = ? ORDER BY r.visit_id, r.position`,
-    )
-    .all(userId) as VisitorRow[];
+      )
+      .all(userId),
+  );
   const byVisit = new Map<number, VisitorRow[]>();
   for (const row of visitors) {
     const list = byVisit.get(row.visit_id);
@@ -141,7 +147,7 @@ export function* visitListJson(db: Db, userId: number, message = 'Success'): Gen
         idType: r.id_type,
         idNumber: r.id_number,
       });
-      const stored = photo.get(r.id) as { id_photo: Buffer; id_photo_prefix: string } | undefined;
+      const stored = storedPhoto.maybe(photo.get(r.id));
       const prefix = JSON.stringify(stored?.id_photo_prefix ?? '').slice(0, -1);
       yield `${i > 0 ? ',' : ''}${fields.slice(0, -1)},"idPhoto":${prefix}`;
       const bytes = stored?.id_photo ?? Buffer.alloc(0);

@@ -3,6 +3,7 @@ import { hashPassword } from '../passwords';
 import type { Db } from './connection';
 import { insertTicket, insertVisit, moveTicket } from './records';
 import { photoDataUrl, samplePdf, samplePng } from './samples';
+import { rowReader, valueOf, type RowReader } from './rows';
 
 // Demo data that give every screen something real to show. The two accounts a person signs in
 // with are demo.customer (a customer user) and demo.manager (an account manager); the others
@@ -193,9 +194,22 @@ const REASONS = [
 
 const ago = (now: Date, ms: number) => new Date(now.getTime() - ms).toISOString();
 
+const userCount = valueOf('user count', 'n', 'integer');
+const idRow = rowReader('row', { id: 'integer' });
+const requesterRow = rowReader('user', { id: 'integer', customer_id: 'integer?' });
+const serviceRow = rowReader('service', {
+  id: 'integer',
+  service_id: 'text',
+  service_name: 'text',
+  location: 'text',
+  product_id: 'text',
+  product_name: 'text',
+  category_id: 'text',
+});
+
 /** True when the database holds no seed yet. */
 export function isEmpty(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+  return userCount(db.prepare('SELECT COUNT(*) AS n FROM users').get()) === 0;
 }
 
 /** Fills a fresh database with the demo data; every demo account gets `password`. */
@@ -211,7 +225,8 @@ export async function seedDatabase(
   const at = now.toISOString();
 
   db.transaction(() => {
-    const one = <T>(sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as T;
+    const one = <R>(reader: RowReader<R>, sql: string, ...args: unknown[]) =>
+      reader.one(db.prepare(sql).get(...args));
     CLASSIFICATIONS.forEach((name, i) =>
       db.prepare('INSERT INTO company_classifications (id, name) VALUES (?, ?)').run(i + 1, name),
     );
@@ -223,7 +238,7 @@ export async function seedDatabase(
       ).run(name, number, username, code, nik, nipnas, address, cls, at);
     }
     const customerId = (username: string) =>
-      one<{ id: number }>('SELECT id FROM customers WHERE username = ?', username).id;
+      one(idRow, 'SELECT id FROM customers WHERE username = ?', username).id;
     const addUser = db.prepare(
       `INSERT INTO users (username, password_hash, role, nik, full_name, email, phone_number,
                           office_phone_number, customer_id, created_at)
@@ -258,7 +273,7 @@ export async function seedDatabase(
       );
     }
     const userId = (username: string) =>
-      one<{ id: number }>('SELECT id FROM users WHERE username = ?', username).id;
+      one(idRow, 'SELECT id FROM users WHERE username = ?', username).id;
 
     for (const [productId, name, categoryId, categoryName] of PRODUCTS) {
       db.prepare(
@@ -266,7 +281,7 @@ export async function seedDatabase(
       ).run(productId, name, categoryId, categoryName);
     }
     const productRef = (productId: string) =>
-      one<{ id: number }>('SELECT id FROM products WHERE product_id = ?', productId).id;
+      one(idRow, 'SELECT id FROM products WHERE product_id = ?', productId).id;
     for (const [customer, products] of Object.entries(SERVICES)) {
       for (const [productId, services] of Object.entries(products)) {
         db.prepare('INSERT INTO subscriptions (customer_id, product_ref) VALUES (?, ?)').run(
@@ -299,7 +314,7 @@ export async function seedDatabase(
     );
 
     const siteId = (locationId: string) =>
-      one<{ id: number }>('SELECT id FROM visit_sites WHERE location_id = ?', locationId).id;
+      one(idRow, 'SELECT id FROM visit_sites WHERE location_id = ?', locationId).id;
     const visitor = (
       n: number,
       fullName: string,
@@ -370,7 +385,8 @@ export async function seedDatabase(
       ],
     ] as const;
     for (const [user, site, from, to, reason, status, hoursAgo, people] of visits) {
-      const requester = one<{ id: number; customer_id: number | null }>(
+      const requester = one(
+        requesterRow,
         'SELECT id, customer_id FROM users WHERE username = ?',
         user,
       );
@@ -469,15 +485,8 @@ export async function seedDatabase(
       ],
     ] as const;
     for (const [customer, by, sid, complaint, picName, picPhone, hoursAgo, steps] of tickets) {
-      const service = one<{
-        id: number;
-        service_id: string;
-        service_name: string;
-        location: string;
-        product_id: string;
-        product_name: string;
-        category_id: string;
-      }>(
+      const service = one(
+        serviceRow,
         `SELECT s.id, s.service_id, s.service_name, s.location, p.product_id, p.product_name, p.category_id
            FROM services s JOIN products p ON p.id = s.product_ref WHERE s.sid = ?`,
         sid,

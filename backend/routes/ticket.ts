@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { customerInScope, requireManager, signedIn } from '../access';
 import { prepared } from '../db/connection';
+import { rowReader, valueOf } from '../db/rows';
 import { insertTicket } from '../db/records';
 import { forbidden, notFound, ok, okJson } from '../envelope';
 import { refuse } from '../fields';
@@ -64,38 +65,55 @@ const ticketBody = bodySchema('createTicket', {
   },
 });
 
-type ServiceRow = {
-  id: number;
-  sid: string;
-  service_id: string;
-  service_name: string;
-  location: string;
-  product_id: string;
-  product_name: string;
-  category_id: string;
-  category_name: string;
-};
+const serviceRow = rowReader('service', {
+  id: 'integer',
+  sid: 'text',
+  service_id: 'text',
+  service_name: 'text',
+  location: 'text',
+  product_id: 'text',
+  product_name: 'text',
+  category_id: 'text',
+  category_name: 'text',
+});
 
 const SERVICE_SELECT = `SELECT s.id, s.sid, s.service_id, s.service_name, s.location,
        p.product_id, p.product_name, p.category_id, p.category_name
   FROM services s JOIN products p ON p.id = s.product_ref`;
 
-type TicketRow = {
-  id: number;
-  ticket_number: string;
-  ticket_id: string;
-  created_at: string;
-  status: string;
-  service_id: string;
-  sid: string;
-  product_id: string;
-  product_name: string;
-  service_name: string;
-  service_location: string;
-  complaint: string;
-  pic_name: string;
-  pic_phone_number: string;
-};
+const ticketRow = rowReader('ticket', {
+  id: 'integer',
+  ticket_number: 'text',
+  ticket_id: 'text',
+  created_at: 'text',
+  status: 'text',
+  service_id: 'text',
+  sid: 'text',
+  product_id: 'text',
+  product_name: 'text',
+  service_name: 'text',
+  service_location: 'text',
+  complaint: 'text',
+  pic_name: 'text',
+  pic_phone_number: 'text',
+});
+const ticketStep = rowReader('ticket step', { id: 'integer', status: 'text', date: 'text' });
+const ticketList = valueOf('ticket list', 'data', 'text');
+const productRow = rowReader('product', {
+  id: 'integer',
+  product_id: 'text',
+  product_name: 'text',
+  category_id: 'text',
+});
+const productRef = rowReader('product', { id: 'integer' });
+const managedCustomerRow = rowReader('customer', {
+  id: 'integer',
+  account_name: 'text',
+  account_number: 'text',
+  username: 'text',
+  nipnas: 'text?',
+  address: 'text?',
+});
 
 /**
  * The ticket list as JSON text, written by the database: the listed columns only, newest first
@@ -114,7 +132,7 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
     { config: { auth: 'user' }, schema: { querystring: scopeQuery } },
     async (request, reply) => {
       const customer = customerInScope(db, signedIn(request.caller), request.query.username);
-      const { data } = prepared(db, TICKET_LIST_JSON).get(customer.id) as { data: string };
+      const data = ticketList(prepared(db, TICKET_LIST_JSON).get(customer.id));
       return reply.type('application/json; charset=utf-8').send(okJson(data));
     },
   );
@@ -138,9 +156,11 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
       ) {
         throw refuse('body.username', 'must be the customer the ticket is for');
       }
-      const service = db
-        .prepare(`${SERVICE_SELECT} WHERE s.sid = ? AND s.customer_id = ?`)
-        .get(body.sid, customer.id) as ServiceRow | undefined;
+      const service = serviceRow.maybe(
+        db
+          .prepare(`${SERVICE_SELECT} WHERE s.sid = ? AND s.customer_id = ?`)
+          .get(body.sid, customer.id),
+      );
       if (!service) throw notFound(`SID ${body.sid} is not one of this customer's services`);
       const mismatch = (
         [
@@ -198,13 +218,19 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
     async (request) => {
       const { ticketId, ticketNumber, username } = request.query;
       const customer = customerInScope(db, signedIn(request.caller), username);
-      const ticket = db
-        .prepare('SELECT * FROM tickets WHERE id = ? AND ticket_number = ? AND customer_id = ?')
-        .get(Number(ticketId), ticketNumber, customer.id) as TicketRow | undefined;
+      const ticket = ticketRow.maybe(
+        db
+          .prepare('SELECT * FROM tickets WHERE id = ? AND ticket_number = ? AND customer_id = ?')
+          .get(Number(ticketId), ticketNumber, customer.id),
+      );
       if (!ticket) throw notFound('Ticket not found');
-      const steps = db
-        .prepare('SELECT id, status, date FROM ticket_steps WHERE ticket_ref = ? ORDER BY date, id')
-        .all(ticket.id);
+      const steps = ticketStep.all(
+        db
+          .prepare(
+            'SELECT id, status, date FROM ticket_steps WHERE ticket_ref = ? ORDER BY date, id',
+          )
+          .all(ticket.id),
+      );
       return ok({
         detailTicket: {
           id: ticket.id,
@@ -232,18 +258,15 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
     { config: { auth: 'user' }, schema: { querystring: scopeQuery } },
     async (request) => {
       const customer = customerInScope(db, signedIn(request.caller), request.query.username);
-      const products = db
-        .prepare(
-          `SELECT p.id, p.product_id, p.product_name, p.category_id
+      const products = productRow.all(
+        db
+          .prepare(
+            `SELECT p.id, p.product_id, p.product_name, p.category_id
              FROM subscriptions s JOIN products p ON p.id = s.product_ref
             WHERE s.customer_id = ? ORDER BY p.id`,
-        )
-        .all(customer.id) as {
-        id: number;
-        product_id: string;
-        product_name: string;
-        category_id: string;
-      }[];
+          )
+          .all(customer.id),
+      );
       return ok(
         products.map((p) => ({
           id: p.id,
@@ -270,13 +293,15 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
     },
     async (request) => {
       const customer = customerInScope(db, signedIn(request.caller), request.query.username);
-      const product = db
-        .prepare('SELECT id FROM products WHERE product_id = ?')
-        .get(request.params.productId) as { id: number } | undefined;
+      const product = productRef.maybe(
+        db.prepare('SELECT id FROM products WHERE product_id = ?').get(request.params.productId),
+      );
       if (!product) throw notFound('Unknown product');
-      const services = db
-        .prepare(`${SERVICE_SELECT} WHERE s.customer_id = ? AND s.product_ref = ? ORDER BY s.id`)
-        .all(customer.id, product.id) as ServiceRow[];
+      const services = serviceRow.all(
+        db
+          .prepare(`${SERVICE_SELECT} WHERE s.customer_id = ? AND s.product_ref = ? ORDER BY s.id`)
+          .all(customer.id, product.id),
+      );
       return ok(
         services.map((s) => ({
           id: s.id,
@@ -303,9 +328,11 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
     async (request) => {
       const { productId, sid, username } = request.query;
       const customer = customerInScope(db, signedIn(request.caller), username);
-      const service = db
-        .prepare(`${SERVICE_SELECT} WHERE s.customer_id = ? AND p.product_id = ? AND s.sid = ?`)
-        .get(customer.id, productId, sid) as ServiceRow | undefined;
+      const service = serviceRow.maybe(
+        db
+          .prepare(`${SERVICE_SELECT} WHERE s.customer_id = ? AND p.product_id = ? AND s.sid = ?`)
+          .get(customer.id, productId, sid),
+      );
       if (!service) throw notFound('No service with this SID for this product');
       return ok({
         categoryId: service.category_id,
@@ -339,16 +366,11 @@ export function ticketRoutes(app: FastifyInstance, { db, limits }: ServiceContex
       if (request.query.nik !== manager.nik) {
         throw forbidden('You can only list the customers in your own care');
       }
-      const customers = db
-        .prepare('SELECT * FROM customers WHERE manager_nik = ? ORDER BY account_name, id')
-        .all(manager.nik) as {
-        id: number;
-        account_name: string;
-        account_number: string;
-        username: string;
-        nipnas: string | null;
-        address: string | null;
-      }[];
+      const customers = managedCustomerRow.all(
+        db
+          .prepare('SELECT * FROM customers WHERE manager_nik = ? ORDER BY account_name, id')
+          .all(manager.nik),
+      );
       return ok(
         customers.map((c) => ({
           id: c.id,

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireManager, signedIn, type CustomerRow } from '../access';
-import { issueToken, type UserRow } from '../auth';
+import { customerRow, requireManager, signedIn } from '../access';
+import { issueToken, USER_COLUMNS } from '../auth';
 import { prepared, type Db } from '../db/connection';
+import { rowReader } from '../db/rows';
 import { PHONE_DIGITS_SQL } from '../db/migrations';
 import { conflict, forbidden, notFound, ok, unauthorized } from '../envelope';
 import { refuse } from '../fields';
@@ -30,7 +31,7 @@ const PERSON = {
   phoneNumber,
   password,
   corporateClientName: textSchema(200),
-} as const;
+};
 
 const loginBody = bodySchema('login', {
   members: { username: textSchema(200), password: textSchema(200) },
@@ -75,16 +76,22 @@ function refuseTaken(db: Db, emailAddress: string, phone: string): void {
   }
 }
 
-type Application = { id: number; password_hash: string };
+const application = rowReader('application', { id: 'integer', password_hash: 'text' });
+type Application = ReturnType<typeof application.one>;
+const signInUser = rowReader('user', { ...USER_COLUMNS, password_hash: 'text' });
+const wholesaleCompany = rowReader('company', {
+  company_code: 'text',
+  account_name: 'text',
+  account_number: 'text',
+  classification: 'text?',
+});
 
 /** The pending application a sign-in name stands for (its e-mail address or phone number). */
 function pendingApplication(db: Db, name: string): Application | undefined {
-  const byEmail = prepared(db, PENDING_BY_EMAIL).get(emailKey(name));
-  if (byEmail) return byEmail as Application;
+  const byEmail = application.maybe(prepared(db, PENDING_BY_EMAIL).get(emailKey(name)));
+  if (byEmail) return byEmail;
   const phone = digits(name);
-  return phone === ''
-    ? undefined
-    : (prepared(db, PENDING_BY_PHONE).get(phone) as Application | undefined);
+  return phone === '' ? undefined : application.maybe(prepared(db, PENDING_BY_PHONE).get(phone));
 }
 
 export function userRoutes(app: FastifyInstance, { db, limits, backoff }: ServiceContext): void {
@@ -104,8 +111,9 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       const name = username.trim();
       // Every path costs one lookup by an index and one hash: a known user's, a pending
       // application's, or a decoy's, so that the answer's time tells none of them apart.
-      const user = prepared(db, 'SELECT * FROM users WHERE username = ?').get(name) as
-        (UserRow & { password_hash: string }) | undefined;
+      const user = signInUser.maybe(
+        prepared(db, 'SELECT * FROM users WHERE username = ?').get(name),
+      );
       const application = user ? undefined : pendingApplication(db, name);
       // Failures count against what the name stands for, however it was spelled.
       const account = user
@@ -210,9 +218,9 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       const manager = signedIn(request.caller);
       requireManager(manager);
       const body = request.body;
-      const customer = db
-        .prepare('SELECT * FROM customers WHERE account_number = ?')
-        .get(body.custAccntNum) as CustomerRow | undefined;
+      const customer = customerRow.maybe(
+        db.prepare('SELECT * FROM customers WHERE account_number = ?').get(body.custAccntNum),
+      );
       if (!customer || customer.manager_nik !== manager.nik) {
         throw forbidden('This customer is not in your care');
       }
@@ -258,9 +266,9 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       const company =
         user.customer_id === null
           ? undefined
-          : (db
-              .prepare('SELECT * FROM customers WHERE id = ?')
-              .get(user.customer_id) as CustomerRow);
+          : customerRow.one(
+              db.prepare('SELECT * FROM customers WHERE id = ?').get(user.customer_id),
+            );
       return ok({
         username: user.username,
         role: user.role,
@@ -299,20 +307,15 @@ export function userRoutes(app: FastifyInstance, { db, limits, backoff }: Servic
       },
     },
     async (request) => {
-      const company = db
-        .prepare(
-          `SELECT c.company_code, c.account_name, c.account_number, k.name AS classification
-             FROM customers c LEFT JOIN company_classifications k ON k.id = c.classification_id
-            WHERE c.company_code = ?`,
-        )
-        .get(request.params.companyCode) as
-        | {
-            company_code: string;
-            account_name: string;
-            account_number: string;
-            classification: string | null;
-          }
-        | undefined;
+      const company = wholesaleCompany.maybe(
+        db
+          .prepare(
+            `SELECT c.company_code, c.account_name, c.account_number, k.name AS classification
+               FROM customers c LEFT JOIN company_classifications k ON k.id = c.classification_id
+              WHERE c.company_code = ?`,
+          )
+          .get(request.params.companyCode),
+      );
       if (!company) throw notFound('Unknown company code');
       return ok({
         companyCode: company.company_code,

@@ -11,6 +11,7 @@ import {
 } from '../catalogue';
 import { insertVisit, visitListJson } from '../db/records';
 import type { Db } from '../db/connection';
+import { rowReader, valueOf } from '../db/rows';
 import { badRequest, notFound, ok, ServiceError } from '../envelope';
 import { refuse, refuseWith } from '../fields';
 import type { ServiceContext } from '../serviceContext';
@@ -180,8 +181,8 @@ export function storageUse(db: Db, user: { id: number; customer_id: number | nul
                          JOIN visits w ON w.id = p.visit_id WHERE w.${column} = @key), 0) AS used
          FROM visits v WHERE v.${column} = @key`,
     )
-    .get({ key }) as { used: number };
-  return row.used;
+    .get({ key });
+  return storageUsed(row);
 }
 
 /** The refusal of a visit whose files would take the company past its storage budget. */
@@ -242,7 +243,15 @@ function uploadAdmission(db: Db, limits: ServiceContext['limits']) {
 /** How long a visit request refused for the uploads in flight is asked to wait. */
 const UPLOAD_RETRY_SECONDS = 10;
 
-type SiteRow = { id: number; location_site: string; location_id: string; city: string };
+const siteRow = rowReader('visit site', {
+  id: 'integer',
+  location_site: 'text',
+  location_id: 'text',
+  city: 'text',
+});
+const reasonRow = rowReader('visit reason', { id: 'integer', reason: 'text' });
+const classificationRow = rowReader('company classification', { id: 'integer', name: 'text' });
+const storageUsed = valueOf('storage use', 'used', 'integer');
 
 export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: ServiceContext): void {
   const formBodyLimit = limits.formBodyLimit;
@@ -287,9 +296,11 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
       const early = overBudget(storageUse(db, user), fileBytes, limits.storageBudget);
       if (early) throw early;
 
-      const site = db
-        .prepare('SELECT * FROM visit_sites WHERE location_id = ?')
-        .get(String(detail.locationId)) as SiteRow | undefined;
+      const site = siteRow.maybe(
+        db
+          .prepare('SELECT * FROM visit_sites WHERE location_id = ?')
+          .get(String(detail.locationId)),
+      );
       if (!site) throw refuse('body.detailVisit.locationId', 'is not one of the offered sites');
       if (site.location_site !== detail.locationSite) {
         throw refuse('body.detailVisit.locationSite', 'does not match the chosen site');
@@ -380,7 +391,7 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     '/visits/v1/visit-sites',
     { config: { auth: 'user' }, schema: { querystring: NO_QUERY } },
     async () => {
-      const sites = db.prepare('SELECT * FROM visit_sites ORDER BY id').all() as SiteRow[];
+      const sites = siteRow.all(db.prepare('SELECT * FROM visit_sites ORDER BY id').all());
       return ok(
         sites.map((s) => ({
           id: s.id,
@@ -396,10 +407,9 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     '/visits/v1/visit-reason',
     { config: { auth: 'user' }, schema: { querystring: NO_QUERY } },
     async () => {
-      const reasons = db.prepare('SELECT id, reason FROM visit_reasons ORDER BY id').all() as {
-        id: number;
-        reason: string;
-      }[];
+      const reasons = reasonRow.all(
+        db.prepare('SELECT id, reason FROM visit_reasons ORDER BY id').all(),
+      );
       return ok(reasons.map((r) => ({ id: r.id, reasonVisit: r.reason })));
     },
   );
@@ -493,10 +503,9 @@ export function visitRoutes(app: FastifyInstance, { db, limits, publicUrl }: Ser
     '/visits/v2/company-clasification',
     { config: { auth: 'app' }, schema: { querystring: NO_QUERY } },
     async () => {
-      const rows = db.prepare('SELECT id, name FROM company_classifications ORDER BY id').all() as {
-        id: number;
-        name: string;
-      }[];
+      const rows = classificationRow.all(
+        db.prepare('SELECT id, name FROM company_classifications ORDER BY id').all(),
+      );
       return ok(rows.map((r) => ({ id: r.id, clasificationCompany: r.name })));
     },
   );

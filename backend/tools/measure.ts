@@ -30,6 +30,7 @@ import { join, resolve } from 'node:path';
 import { DATABASE_FILE } from '../config';
 import { openDatabase } from '../db/connection';
 import { insertTicket } from '../db/records';
+import { rowReader } from '../db/rows';
 import { insertPhotoVisit, samplePdf } from '../db/samples';
 import { seedDatabase } from '../db/seed';
 import { hashPassword } from '../passwords';
@@ -71,13 +72,16 @@ async function productInfoLatency(url: string, credential: string): Promise<numb
   return performance.now() - started;
 }
 
+const requester = rowReader('user', { id: 'integer', customer_id: 'integer' });
+const serviceRef = rowReader('service', { id: 'integer' });
+
 async function measureList(): Promise<void> {
   const megabytes = option('megabytes', 150);
   // The visits are stored first, straight into the database the services then open.
   const prepare = (db: ReturnType<typeof openDatabase>) => {
-    const user = db
-      .prepare(`SELECT id, customer_id FROM users WHERE username = 'demo.customer'`)
-      .get() as { id: number; customer_id: number };
+    const user = requester.one(
+      db.prepare(`SELECT id, customer_id FROM users WHERE username = 'demo.customer'`).get(),
+    );
     const photoBytes = 10 * 1024 * 1024;
     const count = Math.ceil((megabytes * 1024 * 1024) / photoBytes);
     for (let n = 0; n < count; n += 1) {
@@ -148,9 +152,9 @@ async function measureCommits(): Promise<void> {
       const db = openDatabase(join(dataDir, `${mode}.db`));
       await seedDatabase(db, 'measure-password-1');
       db.pragma(`synchronous = ${mode}`);
-      const service = db.prepare(`SELECT id FROM services WHERE sid = '4700020001'`).get() as {
-        id: number;
-      };
+      const service = serviceRef.one(
+        db.prepare(`SELECT id FROM services WHERE sid = '4700020001'`).get(),
+      );
       const started = performance.now();
       for (let n = 0; n < count; n += 1) {
         db.transaction(() =>
