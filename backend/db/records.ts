@@ -65,6 +65,19 @@ export function insertVisit(db: Db, visit: NewVisit, now: string): string {
   return idVisit;
 }
 
+/** A customer's service with its product, as tickets name them. */
+export const serviceRow = rowReader('service', {
+  id: 'integer',
+  sid: 'text',
+  service_id: 'text',
+  service_name: 'text',
+  location: 'text',
+  product_id: 'text',
+  product_name: 'text',
+  category_id: 'text',
+  category_name: 'text',
+});
+
 const visitRow = rowReader('visit', {
   id: 'integer',
   id_visit: 'text',

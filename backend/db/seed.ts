@@ -1,7 +1,7 @@
 import { DEFAULT_PROVIDER_TIME_ZONE, midnightIn } from '../days';
 import { hashPassword } from '../passwords';
 import type { Db } from './connection';
-import { insertTicket, insertVisit, moveTicket } from './records';
+import { insertTicket, insertVisit, moveTicket, serviceRow } from './records';
 import { photoDataUrl, samplePdf, samplePng } from './samples';
 import { rowReader, valueOf, type RowReader } from './rows';
 
@@ -197,15 +197,6 @@ const ago = (now: Date, ms: number) => new Date(now.getTime() - ms).toISOString(
 const userCount = valueOf('user count', 'n', 'integer');
 const idRow = rowReader('row', { id: 'integer' });
 const requesterRow = rowReader('user', { id: 'integer', customer_id: 'integer?' });
-const serviceRow = rowReader('service', {
-  id: 'integer',
-  service_id: 'text',
-  service_name: 'text',
-  location: 'text',
-  product_id: 'text',
-  product_name: 'text',
-  category_id: 'text',
-});
 
 /** True when the database holds no seed yet. */
 export function isEmpty(db: Db): boolean {
@@ -487,7 +478,8 @@ export async function seedDatabase(
     for (const [customer, by, sid, complaint, picName, picPhone, hoursAgo, steps] of tickets) {
       const service = one(
         serviceRow,
-        `SELECT s.id, s.service_id, s.service_name, s.location, p.product_id, p.product_name, p.category_id
+        `SELECT s.id, s.sid, s.service_id, s.service_name, s.location, p.product_id, p.product_name,
+                p.category_id, p.category_name
            FROM services s JOIN products p ON p.id = s.product_ref WHERE s.sid = ?`,
         sid,
       );

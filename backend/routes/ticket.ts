@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { customerInScope, requireManager, signedIn } from '../access';
 import { prepared } from '../db/connection';
 import { rowReader, valueOf } from '../db/rows';
-import { insertTicket } from '../db/records';
+import { insertTicket, serviceRow } from '../db/records';
 import { forbidden, notFound, ok, okJson } from '../envelope';
 import { refuse } from '../fields';
 import type { ServiceContext } from '../serviceContext';
@@ -63,18 +63,6 @@ const ticketBody = bodySchema('createTicket', {
     picPhoneNumber: { type: 'string', pattern: PHONE_PATTERN },
     username: { type: 'string', maxLength: 200 },
   },
-});
-
-const serviceRow = rowReader('service', {
-  id: 'integer',
-  sid: 'text',
-  service_id: 'text',
-  service_name: 'text',
-  location: 'text',
-  product_id: 'text',
-  product_name: 'text',
-  category_id: 'text',
-  category_name: 'text',
 });
 
 const SERVICE_SELECT = `SELECT s.id, s.sid, s.service_id, s.service_name, s.location,
