@@ -41,7 +41,8 @@ export type BodyRules<T, R extends keyof T> = {
   order?: readonly (keyof T & string)[];
   /**
    * The service's rule for a member. A text's, number's or choice's rule takes the place of the
-   * shape's type (so it must be as strict); a list's or group's rule adds to it (`maxItems`).
+   * shape's type there (the shape is checked after the rules all the same); a list's or group's
+   * rule adds to it (`maxItems`).
    */
   members?: { readonly [P in MemberPath<T>]?: Json };
 };
