@@ -1,6 +1,15 @@
 import { connect, type Socket } from 'node:net';
 
-import { PHOTO, SPK, startTestServices, visitBody, type TestServices } from './testSupport';
+import {
+  photoOfSize,
+  PHOTO,
+  SPK,
+  spkOfSize,
+  startTestServices,
+  visitBody,
+  visitWithPhoto,
+  type TestServices,
+} from './testSupport';
 
 const VISIT = '/visits/v1/visit';
 
@@ -71,6 +80,27 @@ describe('file sizes', () => {
       expect(t.services.db.prepare('SELECT COUNT(*) AS n FROM visitors').get()).toEqual(before);
     },
   );
+
+  // 2048 and 1024 bytes end their Base64 with one and two "=", a byte more with none and one.
+  it.each<[string, number, () => object]>([
+    [
+      'an SPK document of exactly its limit',
+      200,
+      () => visitBody({ detailVisit: { spk: spkOfSize(2048) } }),
+    ],
+    [
+      'an SPK document a byte over',
+      413,
+      () => visitBody({ detailVisit: { spk: spkOfSize(2049) } }),
+    ],
+    ['an ID photo of exactly its limit', 200, () => visitWithPhoto(photoOfSize(1024))],
+    ['an ID photo a byte over', 413, () => visitWithPhoto(photoOfSize(1025))],
+  ])('answers %s with %i', async (_name, status, body) => {
+    const token = await t.login('demo.customer');
+    const answer = await t.call('visit', VISIT, { body: body(), auth: { bearer: token } });
+    expect(answer.status).toBe(status);
+    expect(answer.body.code).toBe(status);
+  });
 
   it('accepts files at their limits', async () => {
     const token = await t.login('demo.customer');

@@ -196,6 +196,26 @@ export function paddedSpk(extraBytes: number): string {
 }
 export const PHOTO = photoDataUrl(samplePng([10, 120, 200], 60, 30));
 
+/** A work order of exactly `bytes` bytes, still a PDF; Base64. */
+export const spkOfSize = (bytes: number) => paddedSpk(bytes - Buffer.from(SPK, 'base64').length);
+
+/** The sample ID photo grown to exactly `bytes` bytes, zeros before its end chunk: still a PNG. */
+export function photoOfSize(bytes: number): string {
+  const [label, data] = PHOTO.split(', ');
+  const png = Buffer.from(data, 'base64');
+  const end = png.subarray(-12);
+  const grown = Buffer.concat([png.subarray(0, -12), Buffer.alloc(bytes - png.length), end]);
+  return `${label}, ${grown.toString('base64')}`;
+}
+
+/** A visit request of one visitor with this ID photo. */
+export const visitWithPhoto = (idPhoto: string) =>
+  visitBody({
+    dataVisitor: [
+      { title: 'Visitor 1', idNumber: '3273011203850001', fullName: 'Guest', idType: 1, idPhoto },
+    ],
+  });
+
 /** A visit request exactly as the visit form builds it. */
 export function visitBody(
   overrides: { detailVisit?: Record<string, unknown>; dataVisitor?: unknown[] } = {},

@@ -1,10 +1,17 @@
 import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
 
-import { DEFAULT_FILE_LIMIT } from './limits';
-import { paddedSpk, SPK, startTestServices, visitBody, type TestServices } from './testSupport';
+import { MAX_FILE_BYTES } from '@/kit/fileCheck';
+
+import {
+  photoOfSize,
+  spkOfSize,
+  startTestServices,
+  visitBody,
+  visitWithPhoto,
+  type TestServices,
+} from './testSupport';
 
 const VISIT = '/visits/v1/visit';
-const spkBytes = Buffer.from(SPK, 'base64').length;
 
 type Open = { req: ClientRequest; answer: Promise<{ status: number; body: any; headers: any }> };
 
@@ -107,13 +114,23 @@ describe('the file size bound', () => {
   });
   afterAll(() => t.stop());
 
-  it.each([
-    ['exactly the limit', DEFAULT_FILE_LIMIT, 200],
-    ['a byte more', DEFAULT_FILE_LIMIT + 1, 413],
-  ])('takes an SPK of %s as the app does', async (_name, bytes, status) => {
-    const body = visitBody({ detailVisit: { spk: paddedSpk(bytes - spkBytes) } });
+  // The services' own limits, met with the app's: what the app's check takes, the services take.
+  it.each<[string, number, () => object]>([
+    [
+      'an SPK of exactly the limit',
+      200,
+      () => visitBody({ detailVisit: { spk: spkOfSize(MAX_FILE_BYTES) } }),
+    ],
+    [
+      'an SPK a byte more',
+      413,
+      () => visitBody({ detailVisit: { spk: spkOfSize(MAX_FILE_BYTES + 1) } }),
+    ],
+    ['an ID photo of exactly the limit', 200, () => visitWithPhoto(photoOfSize(MAX_FILE_BYTES))],
+    ['an ID photo a byte more', 413, () => visitWithPhoto(photoOfSize(MAX_FILE_BYTES + 1))],
+  ])('takes %s as the app does: %i', async (_name, status, body) => {
     const answer = await t.call('visit', VISIT, {
-      body,
+      body: body(),
       auth: { bearer: await t.login('rina.manager') },
     });
     expect(answer.status).toBe(status);
