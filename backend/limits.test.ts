@@ -1,13 +1,11 @@
 import { connect, type Socket } from 'node:net';
 
 import {
-  photoOfSize,
   PHOTO,
   SPK,
-  spkOfSize,
   startTestServices,
   visitBody,
-  visitWithPhoto,
+  visitWithFile,
   type TestServices,
 } from './testSupport';
 
@@ -82,22 +80,15 @@ describe('file sizes', () => {
   );
 
   // 2048 and 1024 bytes end their Base64 with one and two "=", a byte more with none and one.
-  it.each<[string, number, () => object]>([
-    [
-      'an SPK document of exactly its limit',
-      200,
-      () => visitBody({ detailVisit: { spk: spkOfSize(2048) } }),
-    ],
-    [
-      'an SPK document a byte over',
-      413,
-      () => visitBody({ detailVisit: { spk: spkOfSize(2049) } }),
-    ],
-    ['an ID photo of exactly its limit', 200, () => visitWithPhoto(photoOfSize(1024))],
-    ['an ID photo a byte over', 413, () => visitWithPhoto(photoOfSize(1025))],
-  ])('answers %s with %i', async (_name, status, body) => {
+  it.each([
+    ['an SPK document of exactly its limit', 'spk', 2048, 200],
+    ['an SPK document a byte over', 'spk', 2049, 413],
+    ['an ID photo of exactly its limit', 'idPhoto', 1024, 200],
+    ['an ID photo a byte over', 'idPhoto', 1025, 413],
+  ] as const)('answers %s (%s, %i bytes) with %i', async (_name, file, bytes, status) => {
     const token = await t.login('demo.customer');
-    const answer = await t.call('visit', VISIT, { body: body(), auth: { bearer: token } });
+    const body = visitWithFile(file, bytes);
+    const answer = await t.call('visit', VISIT, { body, auth: { bearer: token } });
     expect(answer.status).toBe(status);
     expect(answer.body.code).toBe(status);
   });

@@ -196,11 +196,8 @@ export function paddedSpk(extraBytes: number): string {
 }
 export const PHOTO = photoDataUrl(samplePng([10, 120, 200], 60, 30));
 
-/** A work order of exactly `bytes` bytes, still a PDF; Base64. */
-export const spkOfSize = (bytes: number) => paddedSpk(bytes - Buffer.from(SPK, 'base64').length);
-
 /** The sample ID photo grown to exactly `bytes` bytes, zeros before its end chunk: still a PNG. */
-export function photoOfSize(bytes: number): string {
+function photoOfSize(bytes: number): string {
   const [label, data] = PHOTO.split(', ');
   const png = Buffer.from(data, 'base64');
   const end = png.subarray(-12);
@@ -208,13 +205,20 @@ export function photoOfSize(bytes: number): string {
   return `${label}, ${grown.toString('base64')}`;
 }
 
-/** A visit request of one visitor with this ID photo. */
-export const visitWithPhoto = (idPhoto: string) =>
-  visitBody({
+/** A visit request whose SPK document, or its one visitor's ID photo, is exactly `bytes` long. */
+export function visitWithFile(file: 'spk' | 'idPhoto', bytes: number) {
+  if (file === 'spk') {
+    return visitBody({
+      detailVisit: { spk: paddedSpk(bytes - Buffer.from(SPK, 'base64').length) },
+    });
+  }
+  const idPhoto = photoOfSize(bytes);
+  return visitBody({
     dataVisitor: [
       { title: 'Visitor 1', idNumber: '3273011203850001', fullName: 'Guest', idType: 1, idPhoto },
     ],
   });
+}
 
 /** A visit request exactly as the visit form builds it. */
 export function visitBody(

@@ -2,14 +2,7 @@ import { request as httpRequest, type ClientRequest, type IncomingMessage } from
 
 import { MAX_FILE_BYTES } from '@/kit/fileCheck';
 
-import {
-  photoOfSize,
-  spkOfSize,
-  startTestServices,
-  visitBody,
-  visitWithPhoto,
-  type TestServices,
-} from './testSupport';
+import { startTestServices, visitBody, visitWithFile, type TestServices } from './testSupport';
 
 const VISIT = '/visits/v1/visit';
 
@@ -115,22 +108,14 @@ describe('the file size bound', () => {
   afterAll(() => t.stop());
 
   // The services' own limits, met with the app's: what the app's check takes, the services take.
-  it.each<[string, number, () => object]>([
-    [
-      'an SPK of exactly the limit',
-      200,
-      () => visitBody({ detailVisit: { spk: spkOfSize(MAX_FILE_BYTES) } }),
-    ],
-    [
-      'an SPK a byte more',
-      413,
-      () => visitBody({ detailVisit: { spk: spkOfSize(MAX_FILE_BYTES + 1) } }),
-    ],
-    ['an ID photo of exactly the limit', 200, () => visitWithPhoto(photoOfSize(MAX_FILE_BYTES))],
-    ['an ID photo a byte more', 413, () => visitWithPhoto(photoOfSize(MAX_FILE_BYTES + 1))],
-  ])('takes %s as the app does: %i', async (_name, status, body) => {
+  it.each([
+    ['an SPK of exactly the limit', 'spk', MAX_FILE_BYTES, 200],
+    ['an SPK a byte more', 'spk', MAX_FILE_BYTES + 1, 413],
+    ['an ID photo of exactly the limit', 'idPhoto', MAX_FILE_BYTES, 200],
+    ['an ID photo a byte more', 'idPhoto', MAX_FILE_BYTES + 1, 413],
+  ] as const)('takes %s as the app does (%s, %i bytes): %i', async (_name, file, bytes, status) => {
     const answer = await t.call('visit', VISIT, {
-      body: body(),
+      body: visitWithFile(file, bytes),
       auth: { bearer: await t.login('rina.manager') },
     });
     expect(answer.status).toBe(status);

@@ -63,56 +63,56 @@ function formOf(ts, node) {
   return 'the namespace as a value';
 }
 
-/** A name in this place is no reference to a binding: a member's, a property's or a label's. */
-function isOnlyAName(ts, node) {
-  const { parent } = node;
-  return (
-    ((ts.isPropertyAccessExpression(parent) || ts.isQualifiedName(parent)) &&
-      node !== (ts.isQualifiedName(parent) ? parent.left : parent.expression)) ||
-    ((ts.isPropertyAssignment(parent) ||
-      ts.isPropertyDeclaration(parent) ||
-      ts.isPropertySignature(parent) ||
-      ts.isMethodDeclaration(parent) ||
-      ts.isMethodSignature(parent) ||
-      ts.isGetAccessorDeclaration(parent) ||
-      ts.isSetAccessorDeclaration(parent) ||
-      ts.isEnumMember(parent) ||
-      ts.isJsxAttribute(parent) ||
-      ts.isLabeledStatement(parent) ||
-      ts.isBreakOrContinueStatement(parent)) &&
-      (parent.name ?? parent.label) === node) ||
-    ((ts.isBindingElement(parent) || ts.isImportSpecifier(parent)) &&
-      parent.propertyName === node) ||
-    (ts.isExportSpecifier(parent) && parent.name === node && parent.propertyName !== undefined) ||
-    // Type names live apart from values.
-    ((ts.isTypeAliasDeclaration(parent) ||
-      ts.isInterfaceDeclaration(parent) ||
-      ts.isTypeParameterDeclaration(parent) ||
-      ts.isTypeReferenceNode(parent)) &&
-      parent.name === node) ||
-    (ts.isTypeReferenceNode(parent) && parent.typeName === node)
-  );
-}
+/** Nodes whose `name` is a member's, a property's or a type's, not a reference to a binding. */
+const NAMING = [
+  'PropertyAssignment',
+  'PropertyDeclaration',
+  'PropertySignature',
+  'MethodDeclaration',
+  'MethodSignature',
+  'GetAccessor',
+  'SetAccessor',
+  'EnumMember',
+  'JsxAttribute',
+  // Type names live apart from values.
+  'TypeAliasDeclaration',
+  'InterfaceDeclaration',
+  'TypeParameter',
+];
 
-/** The binding that a declaration, a parameter or an import of this name would make. */
-function declares(ts, node) {
+/** Nodes whose `name` makes a binding of its own, in the file or in a scope inside it. */
+const BINDING = [
+  'VariableDeclaration',
+  'Parameter',
+  'BindingElement',
+  'FunctionDeclaration',
+  'FunctionExpression',
+  'ClassDeclaration',
+  'ClassExpression',
+  'EnumDeclaration',
+  'ModuleDeclaration',
+  'ImportClause',
+  'ImportSpecifier',
+  'NamespaceImport',
+  'ImportEqualsDeclaration',
+];
+
+const kinds = (ts, names) => new Set(names.map((name) => ts.SyntaxKind[name]));
+
+/** A name in this place is no reference to a binding: a member's, a property's or a label's. */
+function isOnlyAName(ts, node, naming) {
   const { parent } = node;
-  return (
-    (ts.isVariableDeclaration(parent) ||
-      ts.isParameter(parent) ||
-      ts.isBindingElement(parent) ||
-      ts.isFunctionDeclaration(parent) ||
-      ts.isFunctionExpression(parent) ||
-      ts.isClassDeclaration(parent) ||
-      ts.isClassExpression(parent) ||
-      ts.isEnumDeclaration(parent) ||
-      ts.isModuleDeclaration(parent) ||
-      ts.isImportClause(parent) ||
-      ts.isImportSpecifier(parent) ||
-      ts.isNamespaceImport(parent) ||
-      ts.isImportEqualsDeclaration(parent)) &&
-    parent.name === node
-  );
+  if (naming.has(parent.kind)) return parent.name === node;
+  if (ts.isPropertyAccessExpression(parent)) return parent.name === node;
+  if (ts.isQualifiedName(parent)) return parent.right === node;
+  if (ts.isLabeledStatement(parent) || ts.isBreakOrContinueStatement(parent)) return true;
+  if (ts.isBindingElement(parent) || ts.isImportSpecifier(parent)) {
+    return parent.propertyName === node;
+  }
+  // `export { x as z }`: the exported name.
+  if (ts.isExportSpecifier(parent))
+    return parent.propertyName !== undefined && parent.name === node;
+  return ts.isTypeReferenceNode(parent);
 }
 
 function isZodMini(ts, node) {
@@ -146,6 +146,8 @@ function namesIn(text, file = 'a source file') {
     );
   };
 
+  const naming = kinds(ts, NAMING);
+  const binding = kinds(ts, BINDING);
   const names = new Set();
   const namespaces = new Set();
   const own = new Set();
@@ -208,9 +210,9 @@ function namesIn(text, file = 'a source file') {
         names.add(parent.right.text);
       } else if (ts.isTypeQueryNode(parent)) {
         // `typeof z` in a type is gone from the bundle.
-      } else if (declares(ts, node)) {
+      } else if (binding.has(node.parent.kind) && node.parent.name === node) {
         refuse(node.parent, `another binding named \`${node.text}\``);
-      } else if (!isOnlyAName(ts, node)) {
+      } else if (!isOnlyAName(ts, node, naming)) {
         // Shown with the code around it: the export or the object it stands in.
         const around = ts.isExportSpecifier(parent)
           ? parent.parent.parent
