@@ -189,6 +189,7 @@ describe('addresses of screens for signed-in users', () => {
         assert.match(await prompt.innerText(), /For this page, you must first Sign In/, path);
         await visible(page, 'signInGuard');
         assert.equal(await byId(page, screen).count(), 0, `${path} does not draw ${screen}`);
+        if (path === '/create-order') await snap(page, 'guest-create-order-address');
       }
     }));
 });
