@@ -1,6 +1,13 @@
 import { connect, type Socket } from 'node:net';
 
-import { PHOTO, SPK, startTestServices, visitBody, type TestServices } from './testSupport';
+import {
+  PHOTO,
+  SPK,
+  startTestServices,
+  visitBody,
+  visitWithFile,
+  type TestServices,
+} from './testSupport';
 
 const VISIT = '/visits/v1/visit';
 
@@ -71,6 +78,20 @@ describe('file sizes', () => {
       expect(t.services.db.prepare('SELECT COUNT(*) AS n FROM visitors').get()).toEqual(before);
     },
   );
+
+  // 2048 and 1024 bytes end their Base64 with one and two "=", a byte more with none and one.
+  it.each([
+    ['an SPK document of exactly its limit', 'spk', 2048, 200],
+    ['an SPK document a byte over', 'spk', 2049, 413],
+    ['an ID photo of exactly its limit', 'idPhoto', 1024, 200],
+    ['an ID photo a byte over', 'idPhoto', 1025, 413],
+  ] as const)('answers %s (%s, %i bytes) with %i', async (_name, file, bytes, status) => {
+    const token = await t.login('demo.customer');
+    const body = visitWithFile(file, bytes);
+    const answer = await t.call('visit', VISIT, { body, auth: { bearer: token } });
+    expect(answer.status).toBe(status);
+    expect(answer.body.code).toBe(status);
+  });
 
   it('accepts files at their limits', async () => {
     const token = await t.login('demo.customer');

@@ -196,6 +196,30 @@ export function paddedSpk(extraBytes: number): string {
 }
 export const PHOTO = photoDataUrl(samplePng([10, 120, 200], 60, 30));
 
+/** The sample ID photo grown to exactly `bytes` bytes, zeros before its end chunk: still a PNG. */
+function photoOfSize(bytes: number): string {
+  const [label, data] = PHOTO.split(', ');
+  const png = Buffer.from(data, 'base64');
+  const end = png.subarray(-12);
+  const grown = Buffer.concat([png.subarray(0, -12), Buffer.alloc(bytes - png.length), end]);
+  return `${label}, ${grown.toString('base64')}`;
+}
+
+/** A visit request whose SPK document, or its one visitor's ID photo, is exactly `bytes` long. */
+export function visitWithFile(file: 'spk' | 'idPhoto', bytes: number) {
+  if (file === 'spk') {
+    return visitBody({
+      detailVisit: { spk: paddedSpk(bytes - Buffer.from(SPK, 'base64').length) },
+    });
+  }
+  const idPhoto = photoOfSize(bytes);
+  return visitBody({
+    dataVisitor: [
+      { title: 'Visitor 1', idNumber: '3273011203850001', fullName: 'Guest', idType: 1, idPhoto },
+    ],
+  });
+}
+
 /** A visit request exactly as the visit form builds it. */
 export function visitBody(
   overrides: { detailVisit?: Record<string, unknown>; dataVisitor?: unknown[] } = {},

@@ -1,10 +1,10 @@
 import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
 
-import { DEFAULT_FILE_LIMIT } from './limits';
-import { paddedSpk, SPK, startTestServices, visitBody, type TestServices } from './testSupport';
+import { MAX_FILE_BYTES } from '@/kit/fileCheck';
+
+import { startTestServices, visitBody, visitWithFile, type TestServices } from './testSupport';
 
 const VISIT = '/visits/v1/visit';
-const spkBytes = Buffer.from(SPK, 'base64').length;
 
 type Open = { req: ClientRequest; answer: Promise<{ status: number; body: any; headers: any }> };
 
@@ -107,13 +107,15 @@ describe('the file size bound', () => {
   });
   afterAll(() => t.stop());
 
+  // The services' own limits, met with the app's: what the app's check takes, the services take.
   it.each([
-    ['exactly the limit', DEFAULT_FILE_LIMIT, 200],
-    ['a byte more', DEFAULT_FILE_LIMIT + 1, 413],
-  ])('takes an SPK of %s as the app does', async (_name, bytes, status) => {
-    const body = visitBody({ detailVisit: { spk: paddedSpk(bytes - spkBytes) } });
+    ['an SPK of exactly the limit', 'spk', MAX_FILE_BYTES, 200],
+    ['an SPK a byte more', 'spk', MAX_FILE_BYTES + 1, 413],
+    ['an ID photo of exactly the limit', 'idPhoto', MAX_FILE_BYTES, 200],
+    ['an ID photo a byte more', 'idPhoto', MAX_FILE_BYTES + 1, 413],
+  ] as const)('takes %s as the app does (%s, %i bytes): %i', async (_name, file, bytes, status) => {
     const answer = await t.call('visit', VISIT, {
-      body,
+      body: visitWithFile(file, bytes),
       auth: { bearer: await t.login('rina.manager') },
     });
     expect(answer.status).toBe(status);

@@ -175,6 +175,25 @@ describe('links on the web', () => {
     }));
 });
 
+describe('addresses of screens for signed-in users', () => {
+  it('opened by a guest, give the sign-in prompt in place of the screen', () =>
+    journey(async (page) => {
+      for (const [path, screen] of [
+        ['/create-order', 'createOrderScreen'],
+        ['/add-user', 'addUserScreen'],
+        ['/list-tiket?customerName=PT%20Maju%20Jaya', 'listTiketScreen'],
+      ]) {
+        await page.goto(`${stack().webUrl}${path}`);
+        const prompt = page.getByRole('dialog', { name: 'Sorry!' });
+        await prompt.waitFor();
+        assert.match(await prompt.innerText(), /For this page, you must first Sign In/, path);
+        await visible(page, 'signInGuard');
+        assert.equal(await byId(page, screen).count(), 0, `${path} does not draw ${screen}`);
+        if (path === '/create-order') await snap(page, 'guest-create-order-address');
+      }
+    }));
+});
+
 describe('product rows', () => {
   it("link to the product's own page, and a plain click frames it in the app", () =>
     journey(async (page) => {

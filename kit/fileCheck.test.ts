@@ -11,6 +11,7 @@ describe('picked file check', () => {
     ['pdf', { name: 'spk.pdf' }],
     ['pdf', { name: 'spk.pdf', mimeType: 'application/octet-stream' }],
     ['pdf', { name: 'spk.pdf', size: MAX_FILE_BYTES }],
+    ['image', { name: 'ktp.jpg', mimeType: 'image/jpeg', size: MAX_FILE_BYTES }],
     ['image', { name: 'ktp.png', mimeType: 'image/png' }],
     ['image', { name: 'ktp.JPG', mimeType: 'image/jpeg' }],
     ['image', { name: 'IMG_2031', mimeType: 'image/heic' }],
@@ -37,6 +38,11 @@ describe('picked file check', () => {
       'error.fileTooLarge',
     ],
     ['image', { name: 'ktp.png', size: 48 * 1024 * 1024 }, 'error.fileTooLarge'],
+    [
+      'image',
+      { name: 'ktp.jpg', mimeType: 'image/jpeg', size: MAX_FILE_BYTES + 1 },
+      'error.fileTooLarge',
+    ],
   ] as const)('refuses as %s %o with %s', (kind, file, refusal) => {
     expect(refusePickedFile(kind, file)).toBe(refusal);
   });

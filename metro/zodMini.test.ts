@@ -60,13 +60,62 @@ describe('the names a source takes from zod/mini', () => {
   });
 
   it.each([
-    ['a re-export', `export * from ${ZM};`],
-    ['a named re-export', `export { string } from ${ZM};`],
+    ['a re-export of zod/mini', `export * from ${ZM};`],
+    ['a re-export of zod/mini', `export { string } from ${ZM};`],
     ['require', `const z = require(${ZM});`],
     ['a dynamic import', `const z = await import(${ZM});`],
     ['a default import', `import z from ${ZM};`],
-  ])('refuses %s, whose names it cannot see', (_, text) => {
-    expect(() => namesIn(text, 'x.ts')).toThrow(/x\.ts/);
+    ['an import that takes nothing', `import ${ZM};`],
+    ['`import … = require`', `import z = require(${ZM});`],
+  ])('refuses %s: %s, whose names it cannot see', (form, text) => {
+    expect(() => namesIn(text, 'x.ts')).toThrow(`x.ts:1: ${form} `);
+  });
+
+  it.each([
+    ['destructuring', 'const { email } = z;'],
+    ['destructuring', 'let email; ({ email } = z);'],
+    ['an alias', 'const zz = z; zz.email();'],
+    ['an alias', 'let zz; zz = z;'],
+    ['computed member access', "z['email']();"],
+    ['computed member access', 'const name = pick(); z[name]();'],
+    ['passing the namespace as a value', 'schemaFrom(z);'],
+    ['passing the namespace as a value', 'new Builder(z);'],
+    ['a spread', 'const all = { ...z };'],
+    ['a spread', 'const all = [...Object.values({ ...z })];'],
+    ['a spread', 'use(...z);'],
+    ['the namespace as a property', 'export const schemas = { z };'],
+    ['the namespace as a value', 'export const schemas = { zod: z };'],
+    ['a re-export', 'export { z };'],
+    ['a re-export', 'export { z as zod };'],
+    ['a re-export', 'export default z;'],
+    // Harmless on its own, but it is the namespace as a value, and nothing needs it.
+    ['`typeof` of the namespace', "const loaded = typeof z === 'object';"],
+    ['another binding named `z`', 'function check(z: { email(): void }) { z.email(); }'],
+    ['another binding named `z`', 'const parse = ({ z }: { z: unknown }) => z;'],
+  ])('refuses %s: %s, naming the file, the line and the code', (form, code) => {
+    // The use stands on line 3, after the import and an ordinary member.
+    const text = `import * as z from ${ZM};\nz.string();\n${code}`;
+    expect(() => namesIn(text, 'service/x.ts')).toThrow(`service/x.ts:3: ${form} (\``);
+  });
+
+  it('takes the namespace in types, and names that are only names, as no use', () => {
+    const text = [
+      `import * as z from ${ZM};`,
+      'type Schema = typeof z;',
+      'type Email = z.infer<typeof z.email>;',
+      'const labels = { z: 1, zod: other.z };',
+      'labels.z;',
+      'const { z: renamed } = labels;',
+      'z.string();',
+      '// z.uuid() in a comment, and in a text: "z.url()"',
+    ].join('\n');
+    expect([...namesIn(text, 'x.ts')].sort()).toEqual(['email', 'infer', 'string']);
+  });
+
+  it('passes every source file of the app', () => {
+    // namesUsed reads each file of the app that asks for zod/mini, and throws at the first
+    // refused use; the names are the ones the contract checks below.
+    expect(() => namesUsed(ROOT)).not.toThrow();
   });
 });
 

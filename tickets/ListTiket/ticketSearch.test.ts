@@ -36,7 +36,16 @@ const D = fakeTicket({
   status: 'Réouvert',
   serviceId: 5550001,
 });
-const ROWS = [A, B, C, D];
+// A SID that is no part of its service id, as the services may give them.
+const E = fakeTicket({
+  id: 5,
+  ticketNumber: 'TN2024030200011',
+  ticketId: 'INC00100011',
+  status: 'Resolved',
+  serviceId: 'CX-JKT-0007',
+  sid: '4800090009',
+});
+const ROWS = [A, B, C, D, E];
 
 describe('finding tickets by a search text', () => {
   it.each<[string, string, typeof ROWS]>([
@@ -49,6 +58,9 @@ describe('finding tickets by a search text', () => {
     ['the tail both numbers of a ticket share', '00041', [A]],
     ['part of the service id, mixed case', 'sVc47000', [A, B, C]],
     ['a SID', '4700010001', [B]],
+    ['a SID that is no part of its service id', '4800090009', [E]],
+    ['part of such a SID', '80009', [E]],
+    ['a service id without its SID', 'cx-jkt', [E]],
     ['a service id given as a number', '5550001', [D]],
     ['a SID with blanks around it', '  4700030201 ', [C]],
     ['a status in another case', 'open', [A]],
@@ -151,11 +163,12 @@ describe('whether a new search can only keep rows the last one kept', () => {
     const keys = searchKeys(ROWS);
     // Every row holds "tn2024"; the two the earlier search left out stay out.
     expect(findTickets(ROWS, 'tn2024')).toEqual(ROWS);
-    expect(searchMatches(keys, searchWords('tn2024'), [true, false, true, false])).toEqual([
+    expect(searchMatches(keys, searchWords('tn2024'), [true, false, true, false, true])).toEqual([
       true,
       false,
       true,
       false,
+      true,
     ]);
   });
 });
