@@ -3,7 +3,6 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { CustomerRecord, Envelope } from '@/service/endpoint';
 import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
 
-import { addUserState } from './addUserState';
 import { COMPANY_TITLE, useAddUser, type TextKey } from './useAddUser';
 
 const LOGIN = { accessToken: 'tok', role: 'account_manager', nik: '900123' };
@@ -62,11 +61,10 @@ describe('add user', () => {
     expect(deps.endpoint.getCustomer).toHaveBeenCalledWith('900123');
     await ready(hook);
     act(() => hook.result.current.company.open());
-    expect(addUserState(hook.result.current)).toMatchObject({
-      modalVisible: true,
-      titleModalDropdown: COMPANY_TITLE,
-      DATA: COMPANIES,
-      isCompanyName: true,
+    expect(hook.result.current.pick).toMatchObject({
+      visible: true,
+      title: COMPANY_TITLE,
+      rows: COMPANIES,
     });
     act(() => hook.result.current.pick.close());
     expect(hook.result.current.pick.visible).toBe(false);
@@ -92,15 +90,22 @@ describe('add user', () => {
     expect(hook.result.current.complete).toBe(false);
   });
 
-  it('asks again from the sheet of a failed lookup', async () => {
+  // The sheet's "try again" closes the sheet; the form's stands beside a closed one.
+  it.each(['sheet', 'form'] as const)('asks again from the %s of a failed lookup', async (where) => {
     let customers: Answer<CustomerRecord[]> = () => Promise.reject(new Error('offline'));
     const { deps, hook } = setup({ customers: () => customers() });
     await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
     customers = async () => ({ success: true, data: COMPANIES });
-    act(() => hook.result.current.company.open());
-    act(() => hook.result.current.lookups.retry());
+    if (where === 'sheet') {
+      act(() => hook.result.current.company.open());
+      expect(hook.result.current.pick).toMatchObject({ visible: true, rows: [] });
+      act(() => hook.result.current.pick.onRetry!());
+    } else {
+      act(() => hook.result.current.lookups.retry());
+    }
     expect(hook.result.current.pick.visible).toBe(false);
     await waitFor(() => expect(hook.result.current.companies).toEqual(COMPANIES));
+    expect(hook.result.current.lookups.failed).toBe(false);
     expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
   });
 
