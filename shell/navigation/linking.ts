@@ -3,8 +3,9 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type NavigationState,
-  type ParamListBase,
+  type NavigatorScreenParams,
   type PartialState,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
 import {
@@ -16,6 +17,7 @@ import {
   type RouteName,
   type RouteParams,
   type ScreenRoute,
+  type StackRoutes,
   type Tab,
 } from './routeTable';
 
@@ -24,23 +26,36 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 type Stack = Tab | 'Auth' | 'OnBoarding';
 
 /** The first screen of each stack: what an opened link to a pushed screen has beneath it. */
-export function firstScreen(stack: Stack): ScreenRoute {
-  return stackRoutes(stack)[0]!;
+export function firstScreen<S extends Stack>(stack: S): StackRoutes<S> {
+  const [first] = stackRoutes(stack);
+  if (first === undefined) throw new Error(`The stack ${stack} has no screens`);
+  return first;
 }
 
 const fromAddress = (route: string) => PLACES[route as ScreenRoute]?.unlinked !== true;
 
-type PathConfig = { initialRouteName?: string; screens: Record<string, string | PathConfig> };
+/** The screens of one stack with their parameters. */
+type StackParams<S extends Stack> = { [R in StackRoutes<S>]: RouteParams[R] };
 
-function screensOf(stack: Stack): Record<string, string> {
-  return Object.fromEntries(stackRoutes(stack).map((route) => [route, pathOf(route)]));
+/** The navigation map as the navigators nest it: areas, the main area's tabs, their stacks. */
+export type RootParams = {
+  AuthLoading: undefined;
+  Auth: NavigatorScreenParams<StackParams<'Auth'>>;
+  OnBoarding: NavigatorScreenParams<StackParams<'OnBoarding'>>;
+  App: NavigatorScreenParams<{ [T in Tab]: NavigatorScreenParams<StackParams<T>> }>;
+};
+
+function screensOf<S extends Stack>(stack: S): PathConfigMap<StackParams<S>> {
+  const screens: PathConfigMap<StackParams<S>> = {};
+  for (const route of stackRoutes(stack)) screens[route] = pathOf(route);
+  return screens;
 }
 
 /**
  * Every screen of the navigation map at an address of its own, built from where each route lives;
  * the launch gate stays at the site root, so a plain visit starts the way the app always starts.
  */
-const CONFIG: PathConfig = {
+export const LINKING_CONFIG: NonNullable<LinkingOptions<RootParams>['config']> = {
   screens: {
     AuthLoading: '',
     Auth: { initialRouteName: firstScreen('Auth'), screens: screensOf('Auth') },
@@ -52,10 +67,6 @@ const CONFIG: PathConfig = {
     },
   },
 };
-
-export const LINKING_CONFIG = CONFIG as unknown as NonNullable<
-  LinkingOptions<ParamListBase>['config']
->;
 
 type Query = Record<string, string>;
 
@@ -173,7 +184,7 @@ export function addressOf<R extends RouteName>(
   return pathFromState(switchState(route, params ?? undefined) as AnyState, LINKING_CONFIG);
 }
 
-export const LINKING: LinkingOptions<ParamListBase> = {
+export const LINKING: LinkingOptions<RootParams> = {
   prefixes: [],
   config: LINKING_CONFIG,
   getStateFromPath: stateFromPath,
