@@ -8,7 +8,10 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { isRecord } from '@/service/json';
+
 import {
+  isScreenRoute,
   pathOf,
   PLACES,
   stackRoutes,
@@ -22,6 +25,8 @@ import {
 } from './routeTable';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+// A state rebuilt with other routes stays of its kind (whole or partial), which TypeScript does
+// not follow through a spread of the union: the rebuilt states below are said to be one.
 
 type Stack = Tab | 'Auth' | 'OnBoarding';
 
@@ -32,7 +37,7 @@ export function firstScreen<S extends Stack>(stack: S): StackRoutes<S> {
   return first;
 }
 
-const fromAddress = (route: string) => PLACES[route as ScreenRoute]?.unlinked !== true;
+const fromAddress = (route: string) => !isScreenRoute(route) || PLACES[route].unlinked !== true;
 
 /** The screens of one stack with their parameters. */
 type StackParams<S extends Stack> = { [R in StackRoutes<S>]: RouteParams[R] };
@@ -83,7 +88,8 @@ const BY_IDENTIFIER: Partial<
 > = {
   DetailVisit: {
     write: (params) => {
-      const id = (params as RouteParams['DetailVisit'])?.item?.idVisit;
+      const item: unknown = 'item' in params ? params.item : undefined;
+      const id = isRecord(item) ? item.idVisit : undefined;
       return id === undefined || id === null || String(id) === ''
         ? undefined
         : { idVisit: String(id) };
@@ -103,14 +109,14 @@ function plainParams(params: object | undefined): Query | undefined {
 
 function addressParams(route: string, params: object | undefined): Query | undefined {
   if (!fromAddress(route)) return undefined;
-  const byIdentifier = BY_IDENTIFIER[route as ScreenRoute];
+  const byIdentifier = isScreenRoute(route) ? BY_IDENTIFIER[route] : undefined;
   if (byIdentifier) return params ? byIdentifier.write(params) : undefined;
   return plainParams(params);
 }
 
 /** The parameters a route takes from its address's query. */
 function paramsFromAddress(route: string, query: object | undefined): object | undefined {
-  const byIdentifier = BY_IDENTIFIER[route as ScreenRoute];
+  const byIdentifier = isScreenRoute(route) ? BY_IDENTIFIER[route] : undefined;
   const plain = plainParams(query);
   if (!byIdentifier) return plain;
   return plain ? byIdentifier.read(plain) : undefined;
@@ -122,7 +128,7 @@ function withAddressParams(state: AnyState): AnyState {
     routes: state.routes.map((route) => ({
       ...route,
       params: paramsFromAddress(route.name, route.params),
-      ...(route.state ? { state: withAddressParams(route.state as AnyState) } : {}),
+      ...(route.state ? { state: withAddressParams(route.state) } : {}),
     })),
   } as AnyState;
 }
@@ -143,7 +149,7 @@ export function pathFromState(
   state: AnyState,
   options?: Parameters<typeof defaultPathFromState>[1],
 ) {
-  return defaultPathFromState(withPlainParams(state) as NavigationState, options);
+  return defaultPathFromState(withPlainParams(state), options);
 }
 
 /** Replaces the innermost stack's top screen by the stack alone when it cannot come from an address. */
@@ -181,7 +187,7 @@ export function addressOf<R extends RouteName>(
   params?: RouteParams[R],
 ): string | undefined {
   if (!fromAddress(route)) return undefined;
-  return pathFromState(switchState(route, params ?? undefined) as AnyState, LINKING_CONFIG);
+  return pathFromState(switchState(route, params ?? undefined), LINKING_CONFIG);
 }
 
 export const LINKING: LinkingOptions<RootParams> = {
