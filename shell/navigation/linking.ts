@@ -25,8 +25,8 @@ import {
 } from './routeTable';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-// A state rebuilt with other routes stays of its kind (whole or partial), which TypeScript does
-// not follow through a spread of the union: the rebuilt states below are said to be one.
+/** A state as an address opens it: the screens named, the rest left to the navigators. */
+type OpenedState = PartialState<NavigationState>;
 
 type Stack = Tab | 'Auth' | 'OnBoarding';
 
@@ -122,7 +122,7 @@ function paramsFromAddress(route: string, query: object | undefined): object | u
   return plain ? byIdentifier.read(plain) : undefined;
 }
 
-function withAddressParams(state: AnyState): AnyState {
+function withAddressParams(state: OpenedState): OpenedState {
   return {
     ...state,
     routes: state.routes.map((route) => ({
@@ -130,18 +130,20 @@ function withAddressParams(state: AnyState): AnyState {
       params: paramsFromAddress(route.name, route.params),
       ...(route.state ? { state: withAddressParams(route.state) } : {}),
     })),
-  } as AnyState;
+  };
 }
 
-function withPlainParams(state: AnyState): AnyState {
+function withPlainParams(state: AnyState): OpenedState {
+  // Whether the state was whole or partial does not change its address.
+  const { stale: _whole, ...shape } = state;
   return {
-    ...state,
+    ...shape,
     routes: state.routes.map((route) => ({
       ...route,
       params: addressParams(route.name, route.params),
       state: route.state ? withPlainParams(route.state) : undefined,
     })),
-  } as AnyState;
+  };
 }
 
 /** The address of a navigation state; parameters an address cannot carry stay out of it. */
@@ -153,29 +155,28 @@ export function pathFromState(
 }
 
 /** Replaces the innermost stack's top screen by the stack alone when it cannot come from an address. */
-function withoutUnlinkable(state: AnyState): AnyState {
+function withoutUnlinkable(state: OpenedState): OpenedState {
   const index = state.index ?? state.routes.length - 1;
   const top = state.routes[index];
   if (!top) return state;
-  if (top.state) {
+  const inner = top.state;
+  if (inner) {
     return {
       ...state,
       routes: state.routes.map((route) =>
-        route === top ? { ...route, state: withoutUnlinkable(top.state as AnyState) } : route,
+        route === top ? { ...route, state: withoutUnlinkable(inner) } : route,
       ),
-    } as AnyState;
+    };
   }
   if (fromAddress(top.name)) return state;
   const below = state.routes.slice(0, index);
-  return { ...state, index: below.length - 1, routes: below } as AnyState;
+  return { ...state, index: below.length - 1, routes: below };
 }
 
 /** The navigation state an address opens. */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
   const state = defaultStateFromPath(path, options);
-  return state
-    ? (withoutUnlinkable(withAddressParams(state)) as ReturnType<typeof defaultStateFromPath>)
-    : state;
+  return state ? withoutUnlinkable(withAddressParams(state)) : state;
 }
 
 /**
