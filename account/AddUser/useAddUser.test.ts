@@ -91,23 +91,26 @@ describe('add user', () => {
   });
 
   // The sheet's "try again" closes the sheet; the form's stands beside a closed one.
-  it.each(['sheet', 'form'] as const)('asks again from the %s of a failed lookup', async (where) => {
-    let customers: Answer<CustomerRecord[]> = () => Promise.reject(new Error('offline'));
-    const { deps, hook } = setup({ customers: () => customers() });
-    await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
-    customers = async () => ({ success: true, data: COMPANIES });
-    if (where === 'sheet') {
-      act(() => hook.result.current.company.open());
-      expect(hook.result.current.pick).toMatchObject({ visible: true, rows: [] });
-      act(() => hook.result.current.pick.onRetry!());
-    } else {
-      act(() => hook.result.current.lookups.retry());
-    }
-    expect(hook.result.current.pick.visible).toBe(false);
-    await waitFor(() => expect(hook.result.current.companies).toEqual(COMPANIES));
-    expect(hook.result.current.lookups.failed).toBe(false);
-    expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
-  });
+  it.each(['sheet', 'form'] as const)(
+    'asks again from the %s of a failed lookup',
+    async (where) => {
+      let customers: Answer<CustomerRecord[]> = () => Promise.reject(new Error('offline'));
+      const { deps, hook } = setup({ customers: () => customers() });
+      await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
+      customers = async () => ({ success: true, data: COMPANIES });
+      if (where === 'sheet') {
+        act(() => hook.result.current.company.open());
+        expect(hook.result.current.pick).toMatchObject({ visible: true, rows: [] });
+        act(() => hook.result.current.pick.onRetry!());
+      } else {
+        act(() => hook.result.current.lookups.retry());
+      }
+      expect(hook.result.current.pick.visible).toBe(false);
+      await waitFor(() => expect(hook.result.current.companies).toEqual(COMPANIES));
+      expect(hook.result.current.lookups.failed).toBe(false);
+      expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['everything but the e-mail', true, FILLED, true],

@@ -125,9 +125,7 @@ describe('addresses of the navigation map', () => {
     expect(focused(stateFromPath(path, LINKING_CONFIG)).params).toEqual({
       item: { idVisit: 'V-1' },
     });
-    expect(focused(stateFromPath('/detail-visit?idVisit=', LINKING_CONFIG)).params).toBe(
-      undefined,
-    );
+    expect(focused(stateFromPath('/detail-visit?idVisit=', LINKING_CONFIG)).params).toBe(undefined);
   });
 });
 
