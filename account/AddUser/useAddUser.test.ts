@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import type { CustomerRecord, Envelope } from '@/service/endpoint';
 import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
+import { pressRetry } from '@/test/lookups';
 
 import { COMPANY_TITLE, useAddUser, type TextKey } from './useAddUser';
 
@@ -98,14 +99,7 @@ describe('add user', () => {
       const { deps, hook } = setup({ customers: () => customers() });
       await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
       customers = async () => ({ success: true, data: COMPANIES });
-      if (where === 'sheet') {
-        act(() => hook.result.current.company.open());
-        expect(hook.result.current.pick).toMatchObject({ visible: true, rows: [] });
-        act(() => hook.result.current.pick.onRetry!());
-      } else {
-        act(() => hook.result.current.lookups.retry());
-      }
-      expect(hook.result.current.pick.visible).toBe(false);
+      pressRetry(where, () => hook.result.current, hook.result.current.company.open);
       await waitFor(() => expect(hook.result.current.companies).toEqual(COMPANIES));
       expect(hook.result.current.lookups.failed).toBe(false);
       expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);

@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import type { CompanyClassification, Envelope } from '@/service/endpoint';
 import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
+import { pressRetry } from '@/test/lookups';
 
 import { CLASSIFICATION_TITLE, useRegister } from './useRegister';
 
@@ -92,14 +93,7 @@ describe('registration screen', () => {
       const { deps, hook } = setup({ classes: () => classes() });
       await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
       classes = async () => ({ code: 200, data: CLASSES });
-      if (where === 'sheet') {
-        act(() => hook.result.current.classification.open());
-        expect(hook.result.current.pick).toMatchObject({ visible: true, rows: [] });
-        act(() => hook.result.current.pick.onRetry!());
-      } else {
-        act(() => hook.result.current.lookups.retry());
-      }
-      expect(hook.result.current.pick.visible).toBe(false);
+      pressRetry(where, () => hook.result.current, hook.result.current.classification.open);
       await waitFor(() => expect(hook.result.current.classification.rows).toEqual(CLASSES));
       expect(hook.result.current.lookups.failed).toBe(false);
       expect(deps.endpoint.getCompanyClasification).toHaveBeenCalledTimes(2);
