@@ -11,6 +11,8 @@ import { whenIdle } from './whenIdle';
 
 // In the browser every style draws with Quicksand, shipped as WOFF2 cut down to the Latin
 // characters (scripts/fonts.mjs writes the files).
+// `FontDisplay` is an enum of expo-font, whose code the browser's start does not load: its value
+// is written as the text it stands for.
 const file = (module: number) => ({ uri: module, display: 'swap' as FontDisplay });
 
 /** Face name → font file: every face the styles name in the browser. */

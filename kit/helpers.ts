@@ -145,8 +145,11 @@ export type FieldEntry = { value?: Value; type: FieldType | (string & {}) };
 
 /** The validator named by the entry's type applied to its value; false for an unknown type. */
 export function checkFieldHasValue(field: FieldEntry): boolean {
-  if (!Object.prototype.hasOwnProperty.call(typesDefine, field.type)) return false;
-  return typesDefine[field.type as FieldType](field.value);
+  return isFieldType(field.type) && typesDefine[field.type](field.value);
+}
+
+function isFieldType(type: string): type is FieldType {
+  return Object.prototype.hasOwnProperty.call(typesDefine, type);
 }
 
 /** True unless some result is the boolean false. */

@@ -12,6 +12,7 @@ export type PictureSize = { readonly width: number; readonly height: number };
 // slidePictures (the browser has its own files of them).
 const img: Picture = require('../assets/images/img.png');
 
+// A bundled file's `require` has no type of its own: each one below is said to be a Picture.
 /**
  * Every picture of the app, by the key screens name it with. List keys hold one picture
  * per carousel slide, in slide order.
@@ -19,9 +20,9 @@ const img: Picture = require('../assets/images/img.png');
 export const IMAGES = Object.freeze({
   homeWallpaper: require('../assets/images/home_wallpaper.png') as Picture,
   onBoarding: Object.freeze([
-    ONBOARDING_PICTURES[0] as Picture,
-    ONBOARDING_PICTURES[1] as Picture,
-    ONBOARDING_PICTURES[2] as Picture,
+    ONBOARDING_PICTURES[0],
+    ONBOARDING_PICTURES[1],
+    ONBOARDING_PICTURES[2],
   ] as const),
   featureInDevelopment: require('../assets/images/feature_in_development.png') as Picture,
   logoVelmora: require('../assets/images/logo.png') as Picture,
@@ -44,11 +45,11 @@ export const IMAGES = Object.freeze({
   iconClose: require('../assets/images/iconClose.png') as Picture,
   img,
   imgHome: Object.freeze([
-    SITE_PICTURES[0] as Picture,
-    SITE_PICTURES[1] as Picture,
-    SITE_PICTURES[2] as Picture,
-    SITE_PICTURES[3] as Picture,
-    SITE_PICTURES[4] as Picture,
+    SITE_PICTURES[0],
+    SITE_PICTURES[1],
+    SITE_PICTURES[2],
+    SITE_PICTURES[3],
+    SITE_PICTURES[4],
   ] as const),
   back: require('../assets/images/back.png') as Picture,
   iconSelect: require('../assets/images/select.png') as Picture,

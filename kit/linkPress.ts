@@ -13,6 +13,8 @@ type PointerKeys = {
  * with a modifier key or another mouse button is the browser's (a new tab, a new window).
  */
 export function opensHere(event: GestureResponderEvent | undefined): boolean {
+  // In the browser the press is the browser's pointer or key event, which React Native's type
+  // does not describe; only the members above are read, each of them possibly absent.
   const keys = event as unknown as PointerKeys | undefined;
   if (!keys) return true;
   if (keys.metaKey || keys.altKey || keys.ctrlKey || keys.shiftKey) return false;

@@ -170,7 +170,7 @@ function walk(table: StringTable, names: readonly string[]): string | undefined 
     if (Array.isArray(node)) {
       node = LIST_POSITION.test(name) ? node[Number(name)] : undefined;
     } else if (typeof node === 'object' && node !== null && hasOwn(node, name)) {
-      node = (node as StringTable)[name];
+      node = Reflect.get(node, name);
     } else {
       return undefined;
     }

@@ -111,8 +111,3 @@ export function usePickList<Row>() {
     close,
   };
 }
-
-/** The open sheet under the names a form's state has always given it. */
-export function pickListState<Row>(sheet: PickSheet<Row>) {
-  return { modalVisible: sheet.visible, titleModalDropdown: sheet.title, DATA: sheet.rows };
-}

@@ -7,7 +7,8 @@ type IdleGlobal = {
  * where the platform tells; elsewhere on the next turn after a short pause.
  */
 export function whenIdle(work: () => void, timeout = 2000): void {
-  const idle = (globalThis as IdleGlobal).requestIdleCallback;
+  // Absent on the phone's engine, whatever the browser's types say.
+  const idle: IdleGlobal['requestIdleCallback'] = globalThis.requestIdleCallback;
   if (idle) idle(work, { timeout });
   else setTimeout(work, 50);
 }

@@ -7,6 +7,7 @@
 import * as z from 'zod/mini';
 
 import { wireId as id } from './bodies';
+import { isRecord } from './json';
 
 export type { Id } from './bodies';
 
@@ -58,11 +59,10 @@ export const rowsOf = <T extends z.ZodMiniType>(
     z.transform((items): z.infer<T>[] => {
       const rows: z.infer<T>[] = [];
       for (const item of items) {
-        if (plain && typeof item === 'object' && item !== null && !Array.isArray(item)) {
-          if (plain(item as Record<string, unknown>)) {
-            rows.push({ ...item } as z.infer<T>);
-            continue;
-          }
+        if (plain && isRecord(item) && plain(item)) {
+          // `plain` vouches that `row` would take the item as it came, which no type can say.
+          rows.push({ ...item } as z.infer<T>);
+          continue;
         }
         const parsed = row.safeParse(item);
         if (parsed.success) rows.push(parsed.data);

@@ -140,7 +140,8 @@ export function readOutcome<K extends Operation>(
   if (Array.isArray(sent) && Array.isArray(read.data) && read.data.length < sent.length) {
     log.warn(`${operation}: ${sent.length - read.data.length} rows without their key left out`);
   }
-  const empty: unknown = (NO_PAYLOAD as Partial<Record<Operation, unknown>>)[answer];
+  const noPayload: Partial<Record<Operation, unknown>> = NO_PAYLOAD;
+  const empty = noPayload[answer];
   // Checked by the contract above: `data` is the operation's payload.
   const data = (read.data === undefined ? empty : read.data) as Payload<K>;
   return read.message === undefined

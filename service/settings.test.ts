@@ -1,5 +1,6 @@
 import type { ConfigContext } from 'expo/config';
 import appConfig, { readSettings } from '@/app.config';
+import { checkSettings } from '@/service/settings';
 
 /** What Expo hands the config function for a project without app.json settings. */
 const bareContext: ConfigContext = {
@@ -123,5 +124,38 @@ describe('settings', () => {
     } finally {
       process.env = saved;
     }
+  });
+});
+
+describe('the settings the bundle carries', () => {
+  it('are read back as the build checked them', () => {
+    const built = readSettings({ ...COMPLETE, HTTP_TIMEOUT_MS: '8000' });
+    expect(checkSettings(JSON.parse(JSON.stringify(built)))).toEqual(built);
+  });
+
+  const built = readSettings(COMPLETE);
+  it.each<[string, unknown, string]>([
+    ['none at all', undefined, 'USER_SERVICE_BASE_URL, VISIT_SERVICE_BASE_URL'],
+    ['a list', [built], 'USER_SERVICE_BASE_URL'],
+    [
+      'no ticket address',
+      { ...built, TICKET_SERVICE_BASE_URL: undefined },
+      'TICKET_SERVICE_BASE_URL',
+    ],
+    ['an empty credential', { ...built, BASIC_CREDENTIAL: '' }, 'BASIC_CREDENTIAL'],
+    ['an environment of another type', { ...built, APP_ENVIRONMENT: 1 }, 'APP_ENVIRONMENT'],
+    ['a time-out given as text', { ...built, HTTP_TIMEOUT_MS: '8000' }, 'HTTP_TIMEOUT_MS'],
+    ['a time-out of no time', { ...built, HTTP_TIMEOUT_MS: 0 }, 'HTTP_TIMEOUT_MS'],
+    ['a fractional time-out', { ...built, HTTP_TIMEOUT_MS: 1.5 }, 'HTTP_TIMEOUT_MS'],
+  ])('with %s fail the start, naming what is at fault', (_, carried, named) => {
+    expect(() => checkSettings(carried)).toThrow(
+      expect.objectContaining({ message: expect.stringContaining(`usable settings (${named}`) }),
+    );
+  });
+
+  it('name a wrong setting without showing the credential', () => {
+    const carried = { ...built, HTTP_TIMEOUT_MS: -1 };
+    expect(() => checkSettings(carried)).toThrow('HTTP_TIMEOUT_MS');
+    expect(() => checkSettings(carried)).not.toThrow(COMPLETE.BASIC_CREDENTIAL);
   });
 });

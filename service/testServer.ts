@@ -1,7 +1,6 @@
 // Test support: three loopback listeners standing in for the user, visit and ticket services,
 // recording every request they get, and a pipeline over an in-memory store pointed at them.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { Cached } from './cached';
 import { Http } from './http';
@@ -40,15 +39,6 @@ export async function startRecordingServer(
   overrides: Partial<Settings> = {},
 ): Promise<RecordingServer> {
   const servers: Server[] = [];
-  const recorder: RecordingServer = {
-    settings: {} as Settings,
-    requests: [],
-    reply: defaultReply,
-    close: async () => {
-      for (const server of servers) server.closeAllConnections();
-      await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
-    },
-  };
   const listen = async (service: ServiceName): Promise<string> => {
     const server = createServer((req, res) => {
       const chunks: Buffer[] = [];
@@ -75,9 +65,10 @@ export async function startRecordingServer(
     });
     servers.push(server);
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return `http://127.0.0.1:${portOf(server)}`;
   };
-  recorder.settings = {
+  // The servers hear nothing before the recorder is handed out: it is made once they listen.
+  const settings: Settings = {
     USER_SERVICE_BASE_URL: await listen('user'),
     VISIT_SERVICE_BASE_URL: await listen('visit'),
     TICKET_SERVICE_BASE_URL: await listen('ticket'),
@@ -86,14 +77,30 @@ export async function startRecordingServer(
     HTTP_TIMEOUT_MS: 5000,
     ...overrides,
   };
+  const recorder: RecordingServer = {
+    settings,
+    requests: [],
+    reply: defaultReply,
+    close: async () => {
+      for (const server of servers) server.closeAllConnections();
+      await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+    },
+  };
   return recorder;
+}
+
+/** The loopback port a listening server was given. */
+function portOf(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('Not listening on a port');
+  return address.port;
 }
 
 /** A loopback port that nothing listens on. */
 export async function closedPort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  const port = portOf(server);
   await new Promise((done) => server.close(done));
   return port;
 }

@@ -16,7 +16,7 @@ const TAG_LENGTH = 16;
 const SEALED = new RegExp(`^(?:[0-9a-f]{2}){${NONCE_LENGTH + TAG_LENGTH},}$`);
 
 // WebCrypto takes buffers; a copy keeps a view of a larger buffer from leaking its neighbours.
-const buffer = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer as ArrayBuffer;
+const buffer = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer;
 
 /**
  * The browser's counterpart of `EncryptedStore`: AES-256-GCM through WebCrypto, with a key that
@@ -112,8 +112,10 @@ function openKeyDatabase(idb: IDBFactory): Promise<IDBDatabase> {
 const isCryptoKey = (value: unknown): value is CryptoKey =>
   typeof value === 'object' &&
   value !== null &&
-  typeof (value as CryptoKey).type === 'string' &&
-  typeof (value as CryptoKey).algorithm === 'object';
+  'type' in value &&
+  typeof value.type === 'string' &&
+  'algorithm' in value &&
+  typeof value.algorithm === 'object';
 
 /**
  * The store's key, kept in IndexedDB as a non-extractable CryptoKey (the browser keeps the key

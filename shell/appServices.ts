@@ -9,24 +9,48 @@ import type { Services } from './services';
 // The catalogue with its wire contract, sign-in and the document picker are not needed to draw
 // the first screen: their code comes with the first call, or once the first screen is up.
 
-const operations = new Map<string, (...args: unknown[]) => Promise<unknown>>();
+/** Each operation with its own parameters and answer, so that one can be called by its name. */
+type Operations = {
+  [K in keyof Endpoint]: (...args: Parameters<Endpoint[K]>) => Promise<Answer<K>>;
+};
+type Answer<K extends keyof Endpoint> = Awaited<ReturnType<Endpoint[K]>>;
 
-/** Every operation of the catalogue, each forwarded to the shared catalogue once it is loaded. */
-const endpoint = new Proxy({} as Endpoint, {
-  get(_, name) {
-    if (typeof name !== 'string') return undefined;
-    let operation = operations.get(name);
-    if (!operation) {
-      operation = async (...args) => {
-        const { ENDPOINT } = await loadDeferred();
-        const call = ENDPOINT[name as keyof Endpoint] as (...args: unknown[]) => Promise<unknown>;
-        return call(...args);
-      };
-      operations.set(name, operation);
-    }
-    return operation;
-  },
-});
+/** An operation of the catalogue, forwarded to the shared catalogue once it is loaded. */
+function forward<K extends keyof Endpoint>(name: K) {
+  return async (...args: Parameters<Endpoint[K]>): Promise<Answer<K>> => {
+    const operations: Operations = (await loadDeferred()).ENDPOINT;
+    return operations[name](...args);
+  };
+}
+
+/** Every operation of the catalogue: one left out here does not compile. */
+const endpoint: Endpoint = {
+  createTicket: forward('createTicket'),
+  createTicketAM: forward('createTicketAM'),
+  createVisit: forward('createVisit'),
+  login: forward('login'),
+  register: forward('register'),
+  createOrder: forward('createOrder'),
+  registeradmincc: forward('registeradmincc'),
+  addUser: forward('addUser'),
+  getCompanyClasification: forward('getCompanyClasification'),
+  getDetailTicket: forward('getDetailTicket'),
+  getDetailTicketAM: forward('getDetailTicketAM'),
+  getLayanan: forward('getLayanan'),
+  getLayananAM: forward('getLayananAM'),
+  getSID: forward('getSID'),
+  getSIDAM: forward('getSIDAM'),
+  getListTicket: forward('getListTicket'),
+  getListTicketAM: forward('getListTicketAM'),
+  getProductInfo: forward('getProductInfo'),
+  getProfileVelmora: forward('getProfileVelmora'),
+  getVisitReason: forward('getVisitReason'),
+  getProduct: forward('getProduct'),
+  getProductAM: forward('getProductAM'),
+  getVisitSites: forward('getVisitSites'),
+  getVisit: forward('getVisit'),
+  getCustomer: forward('getCustomer'),
+};
 
 const auth: Services['auth'] = {
   login: async (...args) => (await loadDeferred()).auth.login(...args),

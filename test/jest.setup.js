@@ -9,6 +9,8 @@ jest.mock('expo-constants', () => ({
           VISIT_SERVICE_BASE_URL: 'http://127.0.0.1:9/visit',
           TICKET_SERVICE_BASE_URL: 'http://127.0.0.1:9/ticket',
           BASIC_CREDENTIAL: 'dGVzdC1hcHA6dGVzdC1zZWNyZXQ=',
+          APP_ENVIRONMENT: 'production',
+          HTTP_TIMEOUT_MS: 30000,
         },
       },
     },

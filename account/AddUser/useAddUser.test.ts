@@ -2,8 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import type { CustomerRecord, Envelope } from '@/service/endpoint';
 import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
+import { pressRetry } from '@/test/lookups';
 
-import { addUserState } from './addUserState';
 import { COMPANY_TITLE, useAddUser, type TextKey } from './useAddUser';
 
 const LOGIN = { accessToken: 'tok', role: 'account_manager', nik: '900123' };
@@ -62,11 +62,10 @@ describe('add user', () => {
     expect(deps.endpoint.getCustomer).toHaveBeenCalledWith('900123');
     await ready(hook);
     act(() => hook.result.current.company.open());
-    expect(addUserState(hook.result.current)).toMatchObject({
-      modalVisible: true,
-      titleModalDropdown: COMPANY_TITLE,
-      DATA: COMPANIES,
-      isCompanyName: true,
+    expect(hook.result.current.pick).toMatchObject({
+      visible: true,
+      title: COMPANY_TITLE,
+      rows: COMPANIES,
     });
     act(() => hook.result.current.pick.close());
     expect(hook.result.current.pick.visible).toBe(false);
@@ -92,17 +91,20 @@ describe('add user', () => {
     expect(hook.result.current.complete).toBe(false);
   });
 
-  it('asks again from the sheet of a failed lookup', async () => {
-    let customers: Answer<CustomerRecord[]> = () => Promise.reject(new Error('offline'));
-    const { deps, hook } = setup({ customers: () => customers() });
-    await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
-    customers = async () => ({ success: true, data: COMPANIES });
-    act(() => hook.result.current.company.open());
-    act(() => hook.result.current.lookups.retry());
-    expect(hook.result.current.pick.visible).toBe(false);
-    await waitFor(() => expect(hook.result.current.companies).toEqual(COMPANIES));
-    expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
-  });
+  // The sheet's "try again" closes the sheet; the form's stands beside a closed one.
+  it.each(['sheet', 'form'] as const)(
+    'asks again from the %s of a failed lookup',
+    async (where) => {
+      let customers: Answer<CustomerRecord[]> = () => Promise.reject(new Error('offline'));
+      const { deps, hook } = setup({ customers: () => customers() });
+      await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
+      customers = async () => ({ success: true, data: COMPANIES });
+      pressRetry(where, () => hook.result.current, hook.result.current.company.open);
+      await waitFor(() => expect(hook.result.current.companies).toEqual(COMPANIES));
+      expect(hook.result.current.lookups.failed).toBe(false);
+      expect(deps.endpoint.getCustomer).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['everything but the e-mail', true, FILLED, true],

@@ -5,6 +5,7 @@ import { useSuccessDialog } from '@/kit/useDialogFlag';
 import { usePickList, type PickSheet } from '@/kit/usePickList';
 import type { AdminCustomerBody, CustomerRecord, Id } from '@/service/endpoint';
 import { useCustomers } from '@/shell/customers';
+import { loadView } from '@/shell/loadView';
 import { useSignedInUser } from '@/shell/storedRecords';
 
 import { useAddCustomerUser } from '../queries';
@@ -62,7 +63,7 @@ export function useAddUser({ back }: Args): AddUserView {
   const [custAccntNum, setCustAccntNum] = useState<string | undefined>(undefined);
 
   // A failed lookup opens the sheet with the failure text and a "try again" instead of rows.
-  const { openLookup, close: closePick } = pick;
+  const { openLookup } = pick;
   const _selectItems = useCallback(
     () =>
       openLookup(COMPANY_TITLE, companies, (row) => {
@@ -71,12 +72,6 @@ export function useAddUser({ back }: Args): AddUserView {
       }),
     [openLookup, companies],
   );
-
-  const { refetch } = companies;
-  const _onRetry = useCallback(() => {
-    closePick();
-    void refetch();
-  }, [closePick, refetch]);
 
   const _onChangeText = useCallback(
     (key: TextKey, text: string) => setTexts((prev) => ({ ...prev, [key]: text })),
@@ -107,14 +102,17 @@ export function useAddUser({ back }: Args): AddUserView {
     await submit(body, { onAccepted: showSuccess, fallback: translate('error.pleaseTryAgain') });
   };
 
+  // A failed lookup is said on the form too, with a "try again" that repeats it.
+  const lookups = loadView(login, companies);
+
   return {
-    isLoading: login.isFetching || companies.isFetching || registration.isPending,
+    isLoading: lookups.isLoading || registration.isPending,
     companies: listCompany,
     company: { name: corporateClientName, number: custAccntNum, open: _selectItems },
     fields: { fullName, email, phoneNumber, password },
     edit: _onChangeText,
     complete: _validationActive(),
-    lookups: { failed: companies.isError, retry: _onRetry },
+    lookups: { failed: lookups.failed, retry: lookups.retry },
     pick,
     submit: _onPressSubmit,
     success: { visible: successDialog.visible, onPress: successDialog.onPress },

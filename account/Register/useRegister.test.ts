@@ -2,8 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import type { CompanyClassification, Envelope } from '@/service/endpoint';
 import { deferred, fakeServices, renderHookWithServices } from '@/test/builders';
+import { pressRetry } from '@/test/lookups';
 
-import { registerState } from './registerState';
 import { CLASSIFICATION_TITLE, useRegister } from './useRegister';
 
 const CLASSES = [
@@ -34,27 +34,29 @@ function setup({
 }
 
 describe('registration screen: opening', () => {
-  // The form's state once the classifications have come, under the names it has always had.
-  it.each<[string, unknown]>([
-    ['isLoading', false],
-    ['username', ''],
-    ['password', ''],
-    ['fullname', ''],
-    ['email', undefined],
-    ['phoneNumber', ''],
-    ['companyName', ''],
-    ['dataCompanyClass', CLASSES],
-    ['companyClass', undefined],
-    ['idClasificationCompany', undefined],
-    ['isModal', false],
-    ['modalVisible', false],
-    ['titleModalDropdown', ''],
-    ['DATA', []],
-  ])('opens with %s = %j', async (name, value) => {
+  // The form's view once the classifications have come.
+  it('opens with an empty form, the classifications listed and nothing chosen or open', async () => {
     const { hook } = setup();
     await waitFor(() => expect(hook.result.current.classification.rows).toEqual(CLASSES));
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    expect(registerState(hook.result.current)).toHaveProperty([name], value);
+    const view = hook.result.current;
+    expect(view.fields).toStrictEqual({
+      username: '',
+      password: '',
+      fullname: '',
+      email: undefined,
+      phoneNumber: '',
+      companyName: '',
+    });
+    expect(view.classification).toStrictEqual({
+      name: undefined,
+      id: undefined,
+      rows: CLASSES,
+      open: expect.any(Function),
+    });
+    expect(view.success.visible).toBe(false);
+    expect(view.lookups.failed).toBe(false);
+    expect(view.pick).toMatchObject({ visible: false, title: '', rows: [] });
   });
 });
 
@@ -83,19 +85,20 @@ describe('registration screen', () => {
     },
   );
 
-  it('asks again from the sheet of a failed fetch and then offers the list', async () => {
-    let classes: Answer<CompanyClassification[]> = () => Promise.reject(new Error('offline'));
-    const { hook } = setup({ classes: () => classes() });
-    await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
-    act(() => hook.result.current.classification.open());
-    expect(hook.result.current.pick.visible).toBe(true);
-
-    classes = async () => ({ code: 200, data: CLASSES });
-    act(() => hook.result.current.lookups.retry());
-    expect(hook.result.current.pick.visible).toBe(false);
-    await waitFor(() => expect(hook.result.current.classification.rows).toEqual(CLASSES));
-    expect(hook.result.current.lookups.failed).toBe(false);
-  });
+  // The sheet's "try again" closes the sheet; the form's stands beside a closed one.
+  it.each(['sheet', 'form'] as const)(
+    'asks again from the %s of a failed fetch and then offers the list',
+    async (where) => {
+      let classes: Answer<CompanyClassification[]> = () => Promise.reject(new Error('offline'));
+      const { deps, hook } = setup({ classes: () => classes() });
+      await waitFor(() => expect(hook.result.current.lookups.failed).toBe(true));
+      classes = async () => ({ code: 200, data: CLASSES });
+      pressRetry(where, () => hook.result.current, hook.result.current.classification.open);
+      await waitFor(() => expect(hook.result.current.classification.rows).toEqual(CLASSES));
+      expect(hook.result.current.lookups.failed).toBe(false);
+      expect(deps.endpoint.getCompanyClasification).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('sends an empty form without e-mail or classification, and never the user name', async () => {
     const { deps, hook } = setup();

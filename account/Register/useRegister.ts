@@ -4,6 +4,7 @@ import { translate } from '@/kit/strings';
 import { useDialogFlag } from '@/kit/useDialogFlag';
 import { usePickList, type PickSheet } from '@/kit/usePickList';
 import type { CompanyClassification, Id, RegisterBody } from '@/service/endpoint';
+import { loadView } from '@/shell/loadView';
 import { useServices } from '@/shell/services';
 
 import { useClassifications, useMarkVisited, useRegisterApplication } from '../queries';
@@ -59,7 +60,7 @@ export function useRegister(): RegisterView {
   const pick = usePickList<CompanyClassification>();
 
   // A failed one opens the sheet with the failure text and a "try again" instead of rows.
-  const { openLookup, close: closePick } = pick;
+  const { openLookup } = pick;
   const _onOpenClassification = useCallback(
     () =>
       openLookup(CLASSIFICATION_TITLE, classifications, (row) => {
@@ -68,12 +69,6 @@ export function useRegister(): RegisterView {
       }),
     [openLookup, classifications],
   );
-
-  const { refetch } = classifications;
-  const _onRetry = useCallback(() => {
-    closePick();
-    void refetch();
-  }, [closePick, refetch]);
 
   const { submit } = application;
   const showSuccess = successDialog.show;
@@ -99,8 +94,11 @@ export function useRegister(): RegisterView {
     showSuccess,
   ]);
 
+  // A failed lookup is said on the form too, with a "try again" that repeats it.
+  const lookups = loadView(classifications);
+
   return {
-    isLoading: !visited.isSuccess || classifications.isFetching || application.isPending,
+    isLoading: !visited.isSuccess || lookups.isLoading || application.isPending,
     fields: { username, password, fullname, email, phoneNumber, companyName },
     edit: {
       username: setUsername,
@@ -116,7 +114,7 @@ export function useRegister(): RegisterView {
       rows: dataCompanyClass,
       open: _onOpenClassification,
     },
-    lookups: { failed: classifications.isError, retry: _onRetry },
+    lookups: { failed: lookups.failed, retry: lookups.retry },
     pick,
     submit: _onPressRegister,
     success: { visible: successDialog.visible },

@@ -3,8 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { Envelope, OrderBody } from '@/service/endpoint';
 import { fakeServices, renderHookWithServices } from '@/test/builders';
 
-import { createOrderState } from './createOrderState';
-import { useCreateOrder, type BoxKey, type TextKey } from './useCreateOrder';
+import { useCreateOrder, type BoxKey, type OrderForm, type TextKey } from './useCreateOrder';
 
 type Step = 'hall' | 'tqr' | BoxKey | [TextKey, string];
 
@@ -43,10 +42,17 @@ const svc = (...names: string[]) =>
   names.map((servicesName) => ({ servicesName, status: true as const }));
 
 describe('order form: opening', () => {
-  // The form's state when it opens, under the names it has always had.
-  it.each<[string, unknown]>([
-    ['isLoading', false],
-    ['isModalInfo', false],
+  it('opens without the overlay, the success dialog or an enabled "Submit"', () => {
+    const { hook } = setup();
+    expect(hook.result.current).toMatchObject({
+      isLoading: false,
+      success: { visible: false },
+      complete: false,
+    });
+  });
+
+  // What the form holds when it opens: a member not yet set reads as undefined.
+  it.each<[keyof OrderForm, unknown]>([
     ['collectionHallActive', undefined],
     ['collectionTQRActive', undefined],
     ['fullRackHall', false],
@@ -61,11 +67,9 @@ describe('order form: opening', () => {
     ['optionalServicesTQR', []],
     ['name', undefined],
     ['phoneNumber', undefined],
-  ])('opens with %s = %j', (name, value) => {
+  ])('opens with form.%s = %j', (name, value) => {
     const { hook } = setup();
-    // An absent member reads as undefined, as the form has always left them until first set.
-    const state: Record<string, unknown> = createOrderState(hook.result.current);
-    expect(state[name]).toStrictEqual(value);
+    expect(hook.result.current.form[name]).toStrictEqual(value);
   });
 });
 

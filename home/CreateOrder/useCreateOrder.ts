@@ -69,7 +69,7 @@ export const BOXES: Record<Product, readonly Box[]> = {
 
 const BOX_BY_KEY = Object.fromEntries(
   [...BOXES[1], ...BOXES[2]].map((entry) => [entry.key, entry]),
-) as Record<BoxKey, Box>;
+);
 
 const BASIC_KEYS: readonly BoxKey[] = [...BOXES[1], ...BOXES[2]]
   .filter((entry) => entry.kind === 'basic')

@@ -16,7 +16,7 @@ import { spaceKeyPress } from '@/kit/spaceKey';
 import { firstScreen } from './linking';
 import { hrefOf } from './routeLinks';
 
-import type { Tab } from './routes';
+import { isTab, type Tab } from './routeTable';
 import { TabBarItem } from './TabBarItem';
 import { releaseFocus } from './screenFocus';
 
@@ -49,11 +49,14 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       testID="tabBar"
     >
       {state.routes.map((route, index) => {
-        const look = TAB_LOOKS[route.name as Tab];
+        // The tab navigator holds the tabs alone.
+        const tab = route.name;
+        if (!isTab(tab)) return null;
+        const look = TAB_LOOKS[tab];
         const tint = index === state.index ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
         const isActive = tint === TAB_TINT_ACTIVE;
         // In the browser a tab is also a link to its stack's first screen, the screen it shows.
-        const href = hrefOf(firstScreen(route.name as Tab));
+        const href = hrefOf(firstScreen(tab));
         const onPress = (press?: GestureResponderEvent) => {
           if (href !== undefined) {
             if (!opensHere(press)) return;

@@ -47,7 +47,8 @@ function WebStackNavigator(props: Props) {
 
   // Pressing the tab of a stack that is already shown goes back to the stack's first screen.
   useEffect(() => {
-    // A stack outside the tabs never hears of a tab press.
+    // A stack outside the tabs never hears of a tab press; a stack's navigation is typed without
+    // the events of the navigator around it, so the cast says the one it listens for.
     const tabs = navigation as unknown as {
       addListener?: (type: 'tabPress', listener: (event: TabPress) => void) => () => void;
     };

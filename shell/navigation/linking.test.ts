@@ -1,3 +1,5 @@
+import { fakeVisit } from '@/test/builders';
+
 import { addressOf, LINKING_CONFIG, pathFromState, stateFromPath } from './linking';
 import { pathOf, PLACES } from './routes';
 
@@ -39,7 +41,7 @@ describe('addresses of the navigation map', () => {
     // Nor does a link choose the page the product screen frames.
     ['/web-view?item=https%3A%2F%2Fexample.com%2F', ['App', 'HomeTab', 'Home'], ['Home']],
   ])('%s opens %j over %j', (path, names, stack) => {
-    const state = focused(stateFromPath(path, LINKING_CONFIG) as never);
+    const state = focused(stateFromPath(path, LINKING_CONFIG));
     expect(state.names).toEqual(names);
     expect(state.stack).toEqual(stack);
   });
@@ -47,7 +49,7 @@ describe('addresses of the navigation map', () => {
   it('reads plain parameters from the query and writes them back the same way', () => {
     const path = '/detail-ticket?ticketId=7&ticketNumber=INC%2001&customerName=maju%20%26%20jaya';
     const state = stateFromPath(path, LINKING_CONFIG);
-    expect(focused(state as never).params).toEqual({
+    expect(focused(state).params).toEqual({
       ticketId: '7',
       ticketNumber: 'INC 01',
       customerName: 'maju & jaya',
@@ -81,7 +83,7 @@ describe('addresses of the navigation map', () => {
       ],
     };
     // Of the visit's record only its identifier goes into the address.
-    expect(pathFromState(state as never, LINKING_CONFIG)).toBe('/detail-visit?idVisit=V-1');
+    expect(pathFromState(state, LINKING_CONFIG)).toBe('/detail-visit?idVisit=V-1');
     const page = JSON.parse(
       JSON.stringify(state).replace(
         '{"name":"DetailVisit","params":{"item":{"idVisit":"V-1","status":"Approved"}}}',
@@ -104,28 +106,26 @@ describe('addresses of the navigation map', () => {
         },
       ],
     };
-    expect(pathFromState(empty as never, LINKING_CONFIG)).toBe('/list-tiket');
+    expect(pathFromState(empty, LINKING_CONFIG)).toBe('/list-tiket');
   });
 
   it.each([
     ['VST 01/2', '/detail-visit?idVisit=VST%2001%2F2'],
     [42, '/detail-visit?idVisit=42'],
   ])('writes a visit %j as its identifier alone and reads it back', (idVisit, path) => {
-    const record = { idVisit, status: 'On Progress', detailVisit: { locationSite: 'DC' } };
-    expect(addressOf('DetailVisit', { item: record as never })).toBe(path);
-    expect(focused(stateFromPath(path, LINKING_CONFIG) as never).params).toEqual({
+    const record = fakeVisit({ idVisit, status: 'On Progress' });
+    expect(addressOf('DetailVisit', { item: record })).toBe(path);
+    expect(focused(stateFromPath(path, LINKING_CONFIG)).params).toEqual({
       item: { idVisit: String(idVisit) },
     });
   });
 
   it('reads nothing but the identifier from a visit address', () => {
     const path = '/detail-visit?idVisit=V-1&status=Approved&detailVisit=x';
-    expect(focused(stateFromPath(path, LINKING_CONFIG) as never).params).toEqual({
+    expect(focused(stateFromPath(path, LINKING_CONFIG)).params).toEqual({
       item: { idVisit: 'V-1' },
     });
-    expect(focused(stateFromPath('/detail-visit?idVisit=', LINKING_CONFIG) as never).params).toBe(
-      undefined,
-    );
+    expect(focused(stateFromPath('/detail-visit?idVisit=', LINKING_CONFIG)).params).toBe(undefined);
   });
 });
 
@@ -145,8 +145,8 @@ describe('the address of a link to a route', () => {
       '/detail-ticket?ticketId=7&ticketNumber=INC%2001',
     ],
   ] as const)('%s %j is %s, which opens it again', (route, params, path) => {
-    expect(addressOf(route, params as never)).toBe(path);
-    const opened = focused(stateFromPath(path, LINKING_CONFIG) as never);
+    expect(addressOf(route, params)).toBe(path);
+    const opened = focused(stateFromPath(path, LINKING_CONFIG));
     expect(opened.names.at(-1)).toBe(route);
     const given = Object.entries(params ?? {}).filter(([, value]) => value !== '');
     expect(opened.params).toEqual(given.length > 0 ? Object.fromEntries(given) : undefined);

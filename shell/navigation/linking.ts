@@ -3,11 +3,15 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type NavigationState,
-  type ParamListBase,
+  type NavigatorScreenParams,
   type PartialState,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
+import { isRecord } from '@/service/json';
+
 import {
+  isScreenRoute,
   pathOf,
   PLACES,
   stackRoutes,
@@ -16,31 +20,47 @@ import {
   type RouteName,
   type RouteParams,
   type ScreenRoute,
+  type StackRoutes,
   type Tab,
 } from './routeTable';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+/** A state as an address opens it: the screens named, the rest left to the navigators. */
+type OpenedState = PartialState<NavigationState>;
 
 type Stack = Tab | 'Auth' | 'OnBoarding';
 
 /** The first screen of each stack: what an opened link to a pushed screen has beneath it. */
-export function firstScreen(stack: Stack): ScreenRoute {
-  return stackRoutes(stack)[0]!;
+export function firstScreen<S extends Stack>(stack: S): StackRoutes<S> {
+  const [first] = stackRoutes(stack);
+  if (first === undefined) throw new Error(`The stack ${stack} has no screens`);
+  return first;
 }
 
-const fromAddress = (route: string) => PLACES[route as ScreenRoute]?.unlinked !== true;
+const fromAddress = (route: string) => !isScreenRoute(route) || PLACES[route].unlinked !== true;
 
-type PathConfig = { initialRouteName?: string; screens: Record<string, string | PathConfig> };
+/** The screens of one stack with their parameters. */
+type StackParams<S extends Stack> = { [R in StackRoutes<S>]: RouteParams[R] };
 
-function screensOf(stack: Stack): Record<string, string> {
-  return Object.fromEntries(stackRoutes(stack).map((route) => [route, pathOf(route)]));
+/** The navigation map as the navigators nest it: areas, the main area's tabs, their stacks. */
+export type RootParams = {
+  AuthLoading: undefined;
+  Auth: NavigatorScreenParams<StackParams<'Auth'>>;
+  OnBoarding: NavigatorScreenParams<StackParams<'OnBoarding'>>;
+  App: NavigatorScreenParams<{ [T in Tab]: NavigatorScreenParams<StackParams<T>> }>;
+};
+
+function screensOf<S extends Stack>(stack: S): PathConfigMap<StackParams<S>> {
+  const screens: PathConfigMap<StackParams<S>> = {};
+  for (const route of stackRoutes(stack)) screens[route] = pathOf(route);
+  return screens;
 }
 
 /**
  * Every screen of the navigation map at an address of its own, built from where each route lives;
  * the launch gate stays at the site root, so a plain visit starts the way the app always starts.
  */
-const CONFIG: PathConfig = {
+export const LINKING_CONFIG: NonNullable<LinkingOptions<RootParams>['config']> = {
   screens: {
     AuthLoading: '',
     Auth: { initialRouteName: firstScreen('Auth'), screens: screensOf('Auth') },
@@ -52,10 +72,6 @@ const CONFIG: PathConfig = {
     },
   },
 };
-
-export const LINKING_CONFIG = CONFIG as unknown as NonNullable<
-  LinkingOptions<ParamListBase>['config']
->;
 
 type Query = Record<string, string>;
 
@@ -72,7 +88,8 @@ const BY_IDENTIFIER: Partial<
 > = {
   DetailVisit: {
     write: (params) => {
-      const id = (params as RouteParams['DetailVisit'])?.item?.idVisit;
+      const item: unknown = 'item' in params ? params.item : undefined;
+      const id = isRecord(item) ? item.idVisit : undefined;
       return id === undefined || id === null || String(id) === ''
         ? undefined
         : { idVisit: String(id) };
@@ -92,39 +109,41 @@ function plainParams(params: object | undefined): Query | undefined {
 
 function addressParams(route: string, params: object | undefined): Query | undefined {
   if (!fromAddress(route)) return undefined;
-  const byIdentifier = BY_IDENTIFIER[route as ScreenRoute];
+  const byIdentifier = isScreenRoute(route) ? BY_IDENTIFIER[route] : undefined;
   if (byIdentifier) return params ? byIdentifier.write(params) : undefined;
   return plainParams(params);
 }
 
 /** The parameters a route takes from its address's query. */
 function paramsFromAddress(route: string, query: object | undefined): object | undefined {
-  const byIdentifier = BY_IDENTIFIER[route as ScreenRoute];
+  const byIdentifier = isScreenRoute(route) ? BY_IDENTIFIER[route] : undefined;
   const plain = plainParams(query);
   if (!byIdentifier) return plain;
   return plain ? byIdentifier.read(plain) : undefined;
 }
 
-function withAddressParams(state: AnyState): AnyState {
+function withAddressParams(state: OpenedState): OpenedState {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
       params: paramsFromAddress(route.name, route.params),
-      ...(route.state ? { state: withAddressParams(route.state as AnyState) } : {}),
+      ...(route.state ? { state: withAddressParams(route.state) } : {}),
     })),
-  } as AnyState;
+  };
 }
 
-function withPlainParams(state: AnyState): AnyState {
+function withPlainParams(state: AnyState): OpenedState {
+  // Whether the state was whole or partial does not change its address.
+  const { stale: _whole, ...shape } = state;
   return {
-    ...state,
+    ...shape,
     routes: state.routes.map((route) => ({
       ...route,
       params: addressParams(route.name, route.params),
       state: route.state ? withPlainParams(route.state) : undefined,
     })),
-  } as AnyState;
+  };
 }
 
 /** The address of a navigation state; parameters an address cannot carry stay out of it. */
@@ -132,33 +151,32 @@ export function pathFromState(
   state: AnyState,
   options?: Parameters<typeof defaultPathFromState>[1],
 ) {
-  return defaultPathFromState(withPlainParams(state) as NavigationState, options);
+  return defaultPathFromState(withPlainParams(state), options);
 }
 
 /** Replaces the innermost stack's top screen by the stack alone when it cannot come from an address. */
-function withoutUnlinkable(state: AnyState): AnyState {
+function withoutUnlinkable(state: OpenedState): OpenedState {
   const index = state.index ?? state.routes.length - 1;
   const top = state.routes[index];
   if (!top) return state;
-  if (top.state) {
+  const inner = top.state;
+  if (inner) {
     return {
       ...state,
       routes: state.routes.map((route) =>
-        route === top ? { ...route, state: withoutUnlinkable(top.state as AnyState) } : route,
+        route === top ? { ...route, state: withoutUnlinkable(inner) } : route,
       ),
-    } as AnyState;
+    };
   }
   if (fromAddress(top.name)) return state;
   const below = state.routes.slice(0, index);
-  return { ...state, index: below.length - 1, routes: below } as AnyState;
+  return { ...state, index: below.length - 1, routes: below };
 }
 
 /** The navigation state an address opens. */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
   const state = defaultStateFromPath(path, options);
-  return state
-    ? (withoutUnlinkable(withAddressParams(state)) as ReturnType<typeof defaultStateFromPath>)
-    : state;
+  return state ? withoutUnlinkable(withAddressParams(state)) : state;
 }
 
 /**
@@ -170,10 +188,10 @@ export function addressOf<R extends RouteName>(
   params?: RouteParams[R],
 ): string | undefined {
   if (!fromAddress(route)) return undefined;
-  return pathFromState(switchState(route, params ?? undefined) as AnyState, LINKING_CONFIG);
+  return pathFromState(switchState(route, params ?? undefined), LINKING_CONFIG);
 }
 
-export const LINKING: LinkingOptions<ParamListBase> = {
+export const LINKING: LinkingOptions<RootParams> = {
   prefixes: [],
   config: LINKING_CONFIG,
   getStateFromPath: stateFromPath,

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The screens of the main area other than Home, each run when first drawn (see firstDraw.tsx):
 // a returning visitor's start draws Home alone, and need not wait for the others' modules.
+// A `require` has no type of its own: each says it is the module it names.
 import { onFirstDraw } from './firstDraw';
 
 export const AccountScreen = onFirstDraw(

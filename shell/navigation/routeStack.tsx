@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { createStack } from './createStack';
-import type { RouteParams } from './routes';
+import type { RouteParams, ScreenRoute } from './routes';
 
 // Screens draw their own header bar; no navigator draws one.
 export const noHeader = { headerShown: false } as const;
@@ -11,7 +11,7 @@ type ScreenLayout = (props: { route: { name: string }; children: ReactElement })
 
 /** A stack of `routes` in their order, each drawn by its entry in `screens`. */
 export function routeStack(
-  routes: readonly string[],
+  routes: readonly ScreenRoute[],
   screens: Record<string, ComponentType>,
   screenLayout?: ScreenLayout,
 ) {
@@ -20,7 +20,7 @@ export function routeStack(
     return (
       <Stack.Navigator screenOptions={noHeader} screenLayout={screenLayout}>
         {routes.map((route) => (
-          <Stack.Screen key={route} name={route as keyof RouteParams} component={screens[route]!} />
+          <Stack.Screen key={route} name={route} component={screens[route]} />
         ))}
       </Stack.Navigator>
     );

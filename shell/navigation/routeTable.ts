@@ -36,8 +36,8 @@ type Entry<P> = Place & { readonly takes?: (params: P) => void };
 /** A screen route at `place`, taking `P`. */
 const screen =
   <P extends object | undefined = undefined>() =>
-  <const L extends Place>(place: L) =>
-    place as L & Entry<P>;
+  <const L extends Place>(place: L): L & Entry<P> =>
+    place;
 
 /**
  * Every screen route of the application: where it lives, what it takes and who may see it. A
@@ -108,22 +108,37 @@ export type StackRoutes<Stack extends Tab | Exclude<Area, 'App'>> = {
 /** Where each screen route lives. */
 export const PLACES: Readonly<Record<ScreenRoute, Place>> = ROUTES;
 
-const ROUTE_NAMES = Object.keys(ROUTES) as ScreenRoute[];
+/** Whether a name (a navigation state's, an address's) is one of the screen routes. */
+export function isScreenRoute(name: string): name is ScreenRoute {
+  return Object.prototype.hasOwnProperty.call(ROUTES, name);
+}
+
+/** Whether a name is one of the four areas. */
+export function isArea(name: string): name is Area {
+  return AREAS.some((area) => area === name);
+}
+
+/** Whether a name is one of the main area's tabs. */
+export function isTab(name: string): name is Tab {
+  return TABS.some((tab) => tab === name);
+}
+
+const ROUTE_NAMES = Object.keys(ROUTES).filter(isScreenRoute);
 
 /** The screen routes of one stack, in their order, its first screen first. */
 export function stackRoutes<Stack extends Tab | Exclude<Area, 'App'>>(
   stack: Stack,
 ): StackRoutes<Stack>[] {
-  const isTab = (TABS as readonly string[]).includes(stack);
-  return ROUTE_NAMES.filter((route) => {
+  const inTab = isTab(stack);
+  return ROUTE_NAMES.filter((route): route is StackRoutes<Stack> => {
     const place: Place = ROUTES[route];
-    return isTab ? place.tab === stack : place.area === stack && !place.tab;
-  }) as StackRoutes<Stack>[];
+    return inTab ? place.tab === stack : place.area === stack && !place.tab;
+  });
 }
 
 /** The screens a guest may see. */
 export function openToGuests(route: string): boolean {
-  return PLACES[route as ScreenRoute]?.guests === true;
+  return isScreenRoute(route) && PLACES[route].guests === true;
 }
 
 export type AreaState = PartialState<NavigationState>;
@@ -134,8 +149,8 @@ function areaState(
   route: RouteName,
   params: object | undefined,
 ): AreaState | undefined {
-  const place = PLACES[route as keyof typeof PLACES];
-  if (area === route || !place) return undefined;
+  if (area === route || !isScreenRoute(route)) return undefined;
+  const place = PLACES[route];
   const screen = { name: route, params };
   if (place.tab) return { routes: [{ name: place.tab, state: { routes: [screen] } }] };
   return { routes: [screen] };
@@ -148,9 +163,7 @@ export function pathOf(route: RouteName): string {
 
 /** The area a route belongs to (an area's own name is its own area). */
 export function areaOf(route: RouteName): Area {
-  return (AREAS as readonly string[]).includes(route)
-    ? (route as Area)
-    : PLACES[route as keyof typeof PLACES].area;
+  return isArea(route) ? route : PLACES[route].area;
 }
 
 /** The whole navigation state right after a switch to `route`'s area, showing `route` there. */

@@ -9,8 +9,8 @@ import {
 import { useCallback } from 'react';
 
 import {
-  AREAS,
   areaOf,
+  isArea,
   PLACES,
   switchState,
   type Area,
@@ -40,7 +40,8 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 export function currentArea(): Area | undefined {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState();
-  return state?.routes[state.index ?? 0]?.name as Area | undefined;
+  const name = state?.routes[state.index ?? 0]?.name;
+  return name !== undefined && isArea(name) ? name : undefined;
 }
 
 /**
@@ -86,21 +87,21 @@ export function go<R extends RouteName>(
     return;
   }
   const target = areaOf(route);
-  if (target !== currentArea() || (AREAS as readonly string[]).includes(route)) {
+  const name: RouteName = route;
+  if (target !== currentArea() || isArea(name)) {
     switchArea(route, params ?? undefined);
     return;
   }
   releaseFocus();
-  const place = PLACES[route as keyof typeof PLACES];
-  const tabNavigation = place.tab ? navigation.getParent() : undefined;
+  const { tab } = PLACES[name];
+  const tabNavigation = tab ? navigation.getParent() : undefined;
   const tabState = tabNavigation?.getState();
-  const inOtherTab = place.tab && tabState && tabState.routes[tabState.index]?.name !== place.tab;
+  const inOtherTab = tab && tabState && tabState.routes[tabState.index]?.name !== tab;
   if (inOtherTab && tabNavigation) {
-    tabNavigation.navigate(place.tab as string, { screen: route, params });
+    tabNavigation.navigate(tab, { screen: route, params });
     return;
   }
   // Back to the route when it is open below, else pushed.
-  const name: string = route;
   navigation.navigate(name, params, { pop: true });
 }
 

@@ -11,12 +11,12 @@ function firstScreenOf(state: State): State | undefined {
   const top = state.routes[index];
   if (!top) return undefined;
   if (top.state) {
-    const inner = firstScreenOf(top.state as State);
+    const inner = firstScreenOf(top.state);
     if (!inner) return undefined;
-    return { ...state, routes: [{ ...top, state: inner }] } as State;
+    return { ...state, routes: [{ ...top, state: inner }] };
   }
   if (state.routes.length < 2) return undefined;
-  return { ...state, index: 0, routes: [state.routes[0]!] } as State;
+  return { ...state, index: 0, routes: [state.routes[0]] };
 }
 
 /**
@@ -35,6 +35,8 @@ export function seedOpenedLink(): void {
   window.history.pushState(null, '', address);
 }
 
+// The browser's Navigation API, where there is one: TypeScript's DOM types do not describe it yet,
+// so the casts below say what of it is read.
 type NavigationEntries = { currentEntry: { index: number } | null };
 
 /** The place of the page's entry in the browser's history, where the browser tells it. */
@@ -63,6 +65,7 @@ export function keepHistoryInArea(currentArea: () => string | undefined): () => 
   let from: number | undefined;
   let returning = false;
   const settle = (event: Event) => {
+    // The Navigation API's change event (see above).
     const change = event as Event & { navigationType?: string; from?: { index: number } };
     if (change.navigationType === 'traverse') from = change.from?.index;
     else last = entryIndex();
@@ -93,6 +96,7 @@ export function keepHistoryInArea(currentArea: () => string | undefined): () => 
   // Installed before the navigation container's own listener (the window calls its listeners in
   // the order they came), which would otherwise show the entry's screen first.
   window.addEventListener('popstate', onPopState);
+  // The Navigation API (see above), as the target of its change events.
   const entries = (window as unknown as { navigation?: EventTarget }).navigation;
   entries?.addEventListener('currententrychange', settle);
   return () => {

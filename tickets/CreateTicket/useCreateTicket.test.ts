@@ -21,7 +21,6 @@ import {
   type ProductRow,
   type SidRow,
 } from './useCreateTicket';
-import { createTicketState } from './createTicketState';
 
 const PRODUCTS: ProductRow[] = [
   { id: 1, productId: 'P-METRO', productName: 'Metro Ethernet' },
@@ -272,39 +271,35 @@ describe('ticket form: the body', () => {
 });
 
 describe('ticket form: opening', () => {
-  // The form's state once the products have come, under the names it has always had.
-  it.each<[string, unknown]>([
-    ['modalVisible', false],
-    ['isModalInfo', false],
-    ['complaint', ''],
-    ['picName', ''],
-    ['picPhoneNumber', ''],
-    ['isLoading', false],
-    ['serviceCategory', 'Connectivity'],
-    ['DATA', []],
-    ['titleModalDropdown', ''],
-    ['customerName', 'maju & jaya'],
-    ['productId', undefined],
-    ['productName', undefined],
-    ['SID', undefined],
-    ['location', undefined],
-    ['serviceName', undefined],
-    ['categoryId', undefined],
-    ['serviceId', undefined],
-    ['isProductName', false],
-    ['isSID', false],
-  ])('opens with %s = %j', async (name, value) => {
+  // The form's view once the products have come: nothing chosen, typed or open yet.
+  it('opens with an empty form for the chosen customer, the category fixed', async () => {
     const { hook } = setup({ stored: login('account_manager'), customerName: 'maju & jaya' });
     await opened(hook);
-    expect(createTicketState(hook.result.current)).toHaveProperty([name], value);
+    const view = hook.result.current;
+    expect(view).toMatchObject({
+      isLoading: false,
+      customerName: 'maju & jaya',
+      success: { visible: false },
+      pick: { visible: false, title: '', rows: [] },
+    });
+    expect(view.fields).toStrictEqual({ complaint: '', picName: '', picPhoneNumber: '' });
+    expect(view.service).toStrictEqual({
+      location: undefined,
+      name: undefined,
+      category: 'Connectivity',
+      categoryId: undefined,
+      serviceId: undefined,
+    });
+    expect(view.product.id).toBeUndefined();
+    expect(view.product.name).toBeUndefined();
+    expect(view.sid.value).toBeUndefined();
   });
 
   it('opens with the stored record and the products of the lookup', async () => {
     const { hook } = setup();
     await opened(hook);
-    const state = createTicketState(hook.result.current);
-    expect(state.dataUser).toMatchObject({ role: 'user_cc' });
-    expect(state.dataProduct).toEqual(PRODUCTS);
+    expect(hook.result.current.record).toMatchObject({ role: 'user_cc' });
+    expect(hook.result.current.product.rows).toEqual(PRODUCTS);
   });
 });
 
@@ -313,23 +308,19 @@ describe('ticket form: choosing', () => {
     const { hook } = setup();
     await opened(hook);
     act(() => hook.result.current.product.open());
-    expect(createTicketState(hook.result.current)).toMatchObject({
-      modalVisible: true,
-      titleModalDropdown: PRODUCT_TITLE,
-      DATA: PRODUCTS.map((row) => expect.objectContaining(row)),
-      isProductName: true,
-      isSID: false,
+    expect(hook.result.current.pick).toMatchObject({
+      visible: true,
+      title: PRODUCT_TITLE,
+      rows: PRODUCTS.map((row) => expect.objectContaining(row)),
     });
     await act(async () => hook.result.current.pick.choose(shown(hook, PRODUCTS[0]!)));
     await settled(hook);
     expect(hook.result.current.pick.visible).toBe(false);
     act(() => hook.result.current.sid.open());
-    expect(createTicketState(hook.result.current)).toMatchObject({
-      modalVisible: true,
-      titleModalDropdown: SID_TITLE,
-      DATA: SIDS.map((row) => expect.objectContaining(row)),
-      isProductName: false,
-      isSID: true,
+    expect(hook.result.current.pick).toMatchObject({
+      visible: true,
+      title: SID_TITLE,
+      rows: SIDS.map((row) => expect.objectContaining(row)),
     });
   });
 

@@ -58,7 +58,7 @@ export function statusChoices(
   const counts = new Map<string, number>();
   let all = 0;
   for (let index = 0; index < rows.length; index += 1) {
-    const status = statusOf(rows[index]!);
+    const status = statusOf(rows[index]);
     const hit = matches[index] ? 1 : 0;
     all += hit;
     if (status !== '') counts.set(status, (counts.get(status) ?? 0) + hit);
@@ -86,9 +86,9 @@ export function searchMatches(
       matches[index] = false;
       continue;
     }
-    const key = keys[index]!;
+    const key = keys[index];
     let hit = true;
-    for (let w = 0; w < words.length && hit; w += 1) hit = key.includes(words[w]!);
+    for (let w = 0; w < words.length && hit; w += 1) hit = key.includes(words[w]);
     matches[index] = hit;
   }
   return matches;
@@ -111,7 +111,7 @@ export function filterRows<T extends SearchableTicket>(
 ): T[] {
   const kept: T[] = [];
   for (let index = 0; index < rows.length; index += 1) {
-    const row = rows[index]!;
+    const row = rows[index];
     if (matches[index] && (status === null || statusOf(row) === status)) kept.push(row);
   }
   return kept;

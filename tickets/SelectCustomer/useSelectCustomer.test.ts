@@ -4,7 +4,6 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { CustomerRecord, Envelope } from '@/service/endpoint';
 import { fakeLogin, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
-import { selectCustomerState } from './selectCustomerState';
 import { CUSTOMER_TITLE, useSelectCustomer, type CustomerRow } from './useSelectCustomer';
 
 const CUSTOMERS: CustomerRow[] = [
@@ -49,20 +48,18 @@ function choose(hook: Hook, row: CustomerRow) {
 }
 
 describe('customer selection: opening', () => {
-  // The selection's state once the customers have come, under the names it has always had.
-  it.each<[string, unknown]>([
-    ['isLoading', false],
-    ['listCustomer', CUSTOMERS],
-    ['modalVisible', false],
-    ['customerAccountName', undefined],
-    ['customerName', undefined],
-    ['isCustomerName', false],
-    ['titleModalDropdown', ''],
-  ])('opens with %s = %j', async (name, value) => {
+  // The selection's view once the customers have come: nothing chosen or open yet.
+  it('opens with the customers listed, none chosen and the sheet shut', async () => {
     const { hook } = setup();
     await waitFor(() => expect(hook.result.current.customers).toEqual(CUSTOMERS));
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-    expect(selectCustomerState(hook.result.current)).toHaveProperty([name], value);
+    const view = hook.result.current;
+    expect(view.customer).toStrictEqual({
+      accountName: undefined,
+      name: undefined,
+      open: expect.any(Function),
+    });
+    expect(view.pick).toMatchObject({ visible: false, title: '', rows: [] });
   });
 });
 
@@ -79,10 +76,10 @@ describe('customer selection', () => {
     const { hook } = setup();
     await waitFor(() => expect(hook.result.current.customers).toHaveLength(4));
     act(() => hook.result.current.customer.open());
-    expect(selectCustomerState(hook.result.current)).toMatchObject({
-      modalVisible: true,
-      titleModalDropdown: CUSTOMER_TITLE,
-      isCustomerName: true,
+    expect(hook.result.current.pick).toMatchObject({
+      visible: true,
+      title: CUSTOMER_TITLE,
+      rows: CUSTOMERS.map((row) => expect.objectContaining(row)),
     });
     act(() => hook.result.current.pick.choose(hook.result.current.customers[0]!));
     expect(hook.result.current).toMatchObject({

@@ -38,7 +38,7 @@ function copyOf(item: VisitRecord | undefined): Opened {
 
 /** The list hands over the whole record; an address names the visit by its identifier only. */
 function isWholeRecord(item: VisitRecord | VisitReference | undefined): item is VisitRecord {
-  return item != null && typeof (item as VisitRecord).detailVisit === 'object';
+  return item != null && 'detailVisit' in item && typeof item.detailVisit === 'object';
 }
 
 /**

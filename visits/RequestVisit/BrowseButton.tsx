@@ -14,13 +14,12 @@ export function BrowseButton({
   describedBy: string;
   testID: string;
 }) {
-  const description = { 'aria-describedby': describedBy } as object;
   return (
     <Pressable
       style={styles.browse}
       onPress={onPress}
       accessibilityRole="button"
-      {...description}
+      aria-describedby={describedBy}
       testID={testID}
     >
       <Text style={styles.browseText}>Browse</Text>

@@ -4,7 +4,7 @@ import type { PickKind, PickedFile } from '@/kit/filePicker';
 import type { Envelope, VisitReason, VisitSite } from '@/service/endpoint';
 import { deferred, fakeServices, okAnswer, renderHookWithServices } from '@/test/builders';
 
-import { requestVisitState } from './requestVisitState';
+import { CAPTION_END, CAPTION_START } from './useDateRange';
 import {
   dataTypeID,
   TITLE_REASON,
@@ -135,58 +135,50 @@ describe('visit request: opening', () => {
     expect(hook.result.current.button).toMatchObject({ label: 'Next', active: false });
   });
 
-  // The screen's state once the opening reads have come, under the names it has always had.
-  it.each<[string, unknown]>([
-    ['step', 1],
-    ['textButton', 'Next'],
-    ['isLoading', false],
-    ['listSite', SITES],
-    ['listReason', REASONS],
-    ['selectedSite', ''],
-    ['locationId', undefined],
-    ['isSelectedStartDate', false],
-    ['selectedDateEndDate', undefined],
-    ['isSelectedEndDate', false],
-    ['disabledEndDate', true],
-    ['placeholderStartDate', 'Visiting Start Date'],
-    ['placeholderEndDate', 'Visiting End Date'],
-    ['selectedReason', undefined],
-    ['numberVisitor', undefined],
-    ['namePDF', undefined],
-    ['base64PDF', undefined],
-    ['modalVisible', false],
-    ['titleModalDropdown', ''],
-    ['DATA', []],
-    ['isModalInfo', false],
-    ['dataVisitor', []],
-    [
-      'dataTypeID',
-      [
-        { id: 1, locationSite: 'KTP' },
-        { id: 2, locationSite: 'Passpor' },
-      ],
-    ],
-    ['namePic', 'Sari Wulandari'],
-    ['emailPic', 'sari@maju.co.id'],
-    ['isHidden', false],
-    ['selectedVisit', undefined],
-    ['fullName', undefined],
-    ['idNumber', undefined],
-    ['idType', undefined],
-    ['idTypeNumber', undefined],
-    ['base64Images', undefined],
-    ['nameImages', undefined],
-  ])('opens with %s = %j', async (name, value) => {
+  // The screen's view once the opening reads have come: step 1, nothing chosen, typed or open.
+  it('opens on step 1 with the lists and the person, nothing chosen', async () => {
     const { hook } = setup();
     await opened(hook);
-    expect(requestVisitState(hook.result.current)).toHaveProperty([name], value);
+    const view = hook.result.current;
+    expect(view).toMatchObject({
+      step: 1,
+      isLoading: false,
+      button: { label: 'Next' },
+      person: { name: 'Sari Wulandari', email: 'sari@maju.co.id' },
+      pick: { visible: false, title: '', rows: [] },
+      success: { visible: false },
+    });
+    expect(view.visit.sites).toEqual(SITES);
+    expect(view.visit.reasons).toEqual(REASONS);
+    expect(view.visit.site).toEqual({ locationSite: '', locationId: undefined });
+    expect(view.visit.reason).toBeUndefined();
+    expect(view.visit.numberVisitor).toBeUndefined();
+    expect(view.visit.spk).toEqual({ name: undefined, base64: undefined });
+    expect(view.dates).toMatchObject({ startChosen: false, end: undefined, endDisabled: true });
+    expect(view.dates.picker).toMatchObject({ visible: false, label: CAPTION_START });
+    expect(view.visitors.list).toEqual([]);
+    expect(view.visitors.open).toBeUndefined();
+    // No field of the visitor's form is set.
+    const { fullName, idNumber, idType, photo, photoName } = view.visitor;
+    expect({ fullName, idNumber, idType, photo, photoName }).toEqual({});
+  });
+
+  it('names the date lines and offers the two kinds of identity document', async () => {
+    const { hook } = setup();
+    await opened(hook);
+    expect([CAPTION_START, CAPTION_END]).toEqual(['Visiting Start Date', 'Visiting End Date']);
+    act(() => hook.result.current.visitor.pickIdType());
+    expect(hook.result.current.pick.rows).toEqual([
+      { id: 1, locationSite: 'KTP' },
+      { id: 2, locationSite: 'Passpor' },
+    ]);
   });
 
   it('the first day starts as the moment the screen opened', async () => {
     const before = Date.now();
     const { hook } = setup();
     await opened(hook);
-    const start = requestVisitState(hook.result.current).selectedStartDate.getTime();
+    const start = hook.result.current.dates.start.getTime();
     expect(start).toBeGreaterThanOrEqual(before);
     expect(start).toBeLessThanOrEqual(Date.now());
   });
