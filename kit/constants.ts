@@ -1,7 +1,5 @@
 // The app's constant tables, read by member name; nothing writes them.
 
-export { STORAGE_KEY } from '@/service/storageKeys';
-
 /** Action types of the global store; each value is its own name. */
 export const TYPES = {
   LOADING: 'LOADING',

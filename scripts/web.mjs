@@ -3,6 +3,7 @@
 // validators and revalidation for the page itself, the single-page fallback and the security
 // headers. `npm start` and `npm run serve-web` both serve through `serveWeb`.
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -10,6 +11,8 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
+
+const { leverOn } = createRequire(import.meta.url)('../metro/levers.js');
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -79,11 +82,13 @@ function filesUnder(dir, into = []) {
 /**
  * The `<head>` additions: the description and what the first screen needs preloaded: for the
  * page of the site root (`root`), the onboarding picture its first visit draws; for the others,
- * which open on a screen of the navigation map, the deferred file.
+ * which open on a screen of the navigation map, the deferred file. WEB_PRELOADS=0 preloads
+ * nothing, so that every address gets the page as exported, with its description.
  */
 export function headTags(dist, { root = true } = {}) {
   const urls = filesUnder(dist).map((file) => file.slice(dist.length).split('\\').join('/'));
   const tags = [`<meta name="description" content="${DESCRIPTION}" />`];
+  if (!leverOn('WEB_PRELOADS')) return tags;
   const pictures = FIRST_PICTURE.map((pattern) => urls.find((url) => pattern.test(url)));
   if (root && pictures.every(Boolean)) {
     pictures.forEach((url, index) =>
