@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { COLOR_WHITE } from '@/kit/theme';
 
-import type { WebPageProps } from './WebPage';
+import type { WebPageProps } from './WebPageProps';
 
 /** A web page filling its place, loaded by the platform's web view with its defaults. */
 export function WebPage({ uri, title, testID }: WebPageProps) {

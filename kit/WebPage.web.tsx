@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLOR_WHITE } from '@/kit/theme';
 
-import type { WebPageProps } from './WebPage';
+import type { WebPageProps } from './WebPageProps';
 
 /**
  * A web page filling its place, in an <iframe>. The sandbox keeps the page's own scripts, forms

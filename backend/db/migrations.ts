@@ -1,5 +1,8 @@
+import type { Database } from 'better-sqlite3';
+
 import { splitPhoto } from '../validation';
-import type { Db } from './connection';
+
+type Db = Database;
 
 /**
  * A phone number's digits (and "+") in SQL: numbers are stored as typed, with the blanks,
