@@ -33,8 +33,8 @@ config.cacheVersion = createHash('sha256')
 // The web build's font files (see kit/fonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
-// zod's unused entry points are left out of the bundles.
-withZodStandIns(config);
+// zod's unused entry points are left out of the bundles (ZOD_STAND_INS=0 keeps them).
+if (leverOn('ZOD_STAND_INS')) withZodStandIns(config);
 
 // The phone's production bundles (`expo export`, a release build's `expo export:embed`) go further:
 // zod/mini holds only what the app calls, react-native-svg only the elements the icons draw, and
