@@ -11,9 +11,8 @@
 //   WEB_PLAIN_STACK=0   web: React Navigation's own stack navigator, as on the phone, which also
 //                       gives each screen its navigation (shell/navigation/createStack.tsx and
 //                       screenNavigation.ts in place of their .web files)
-//   WEB_PRELOADS=0      web: the pages served without preloads, every address the same page
-//                       (scripts/web.mjs, read when the build is served, not when it is built)
-// Tree shaking has Expo's own settings (metro.config.js).
+// Tree shaking has Expo's own settings (metro.config.js); the page preloads are switched off when
+// the build is served (WEB_PRELOADS=0, scripts/web.mjs).
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 
@@ -24,7 +23,6 @@ const LEVERS = [
   'WEB_START_SHELL',
   'WEB_WARM_UP',
   'WEB_PLAIN_STACK',
-  'WEB_PRELOADS',
 ];
 
 /** Web-only files of the app, by the setting that swaps them for the phone's files. */

@@ -3,7 +3,6 @@
 // validators and revalidation for the page itself, the single-page fallback and the security
 // headers. `npm start` and `npm run serve-web` both serve through `serveWeb`.
 import { createHash } from 'node:crypto';
-import { createRequire } from 'node:module';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -11,8 +10,6 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-
-const { leverOn } = createRequire(import.meta.url)('../metro/levers.js');
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -79,6 +76,13 @@ function filesUnder(dir, into = []) {
   return into;
 }
 
+/** WEB_PRELOADS: unset, empty or 1 preloads (the default), 0 preloads nothing; else refused. */
+function preloadsOn(value = process.env.WEB_PRELOADS) {
+  if (value === undefined || value === '' || value === '1') return true;
+  if (value === '0') return false;
+  throw new Error(`WEB_PRELOADS is 0 (no preloads) or 1 (preloads), not "${value}"`);
+}
+
 /**
  * The `<head>` additions: the description and what the first screen needs preloaded: for the
  * page of the site root (`root`), the onboarding picture its first visit draws; for the others,
@@ -88,7 +92,7 @@ function filesUnder(dir, into = []) {
 export function headTags(dist, { root = true } = {}) {
   const urls = filesUnder(dist).map((file) => file.slice(dist.length).split('\\').join('/'));
   const tags = [`<meta name="description" content="${DESCRIPTION}" />`];
-  if (!leverOn('WEB_PRELOADS')) return tags;
+  if (!preloadsOn()) return tags;
   const pictures = FIRST_PICTURE.map((pattern) => urls.find((url) => pattern.test(url)));
   if (root && pictures.every(Boolean)) {
     pictures.forEach((url, index) =>
