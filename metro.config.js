@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { leverOn, withWebLevers } = require('./metro/levers');
 const { withPhoneStandIns } = require('./metro/phoneStandIns');
 const { withSvgElements } = require('./metro/svgStandIn');
 const { withZodMini } = require('./metro/zodMini');
@@ -32,18 +33,24 @@ config.cacheVersion = createHash('sha256')
 // The web build's font files (see kit/fonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
-// zod's unused entry points are left out of the bundles.
-withZodStandIns(config);
+// zod's unused entry points are left out of the bundles (ZOD_STAND_INS=0 keeps them).
+if (leverOn('ZOD_STAND_INS')) withZodStandIns(config);
 
 // The phone's production bundles (`expo export`, a release build's `expo export:embed`) go further:
 // zod/mini holds only what the app calls, react-native-svg only the elements the icons draw, and
 // `color`, react-query and query-core only what is reached of them (metro/phoneStandIns.js). The
 // dev server keeps the packages whole, so that a zod function, an element or a hook used for the
-// first time works without restarting it.
+// first time works without restarting it. ZOD_MINI=0 and PHONE_STAND_INS=0 build without them.
 if (process.env.NODE_ENV === 'production') {
-  withZodMini(config, __dirname);
-  withSvgElements(config);
-  withPhoneStandIns(config);
+  if (leverOn('ZOD_MINI')) withZodMini(config, __dirname);
+  if (leverOn('PHONE_STAND_INS')) {
+    withSvgElements(config);
+    withPhoneStandIns(config);
+  }
 }
+
+// The web build's own start (StartShell.web, its warm-up, the plain stack navigator), each
+// switched off by its setting (metro/levers.js).
+withWebLevers(config, __dirname);
 
 module.exports = config;

@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
+import { STORAGE_KEY } from '@/service/storageKeys';
 import type { AdminCustomerBody, RegisterBody } from '@/service/endpoint';
 import { payloadOr, telling } from '@/shell/outcome';
 import { useServices } from '@/shell/services';

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { STORAGE_KEY } from '@/kit/constants';
+import { STORAGE_KEY } from '@/service/storageKeys';
 import type { OrderBody } from '@/service/endpoint';
 import { isCustomerUser } from '@/service/roles';
 import type { ProfileRecord } from '@/service/storage';

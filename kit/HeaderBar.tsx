@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '@/kit/images';
-import { useBack } from '@/shell/navigation/routes';
 import { COLOR_BLACK, COLOR_WHITE, FONT_HEADLINE6_PRIMARY, SHADOW_BAR } from '@/kit/theme';
+
+import { ScreenBarContext } from './screenBar';
 
 type Props = {
   title?: string;
@@ -27,20 +27,19 @@ export function HeaderBar({
   isLogout = false,
   onPressLogout,
 }: Props) {
-  const goBack = useBack();
-  const screen = useContext(NavigationContext);
+  const screen = useContext(ScreenBarContext);
 
-  // The screen's title is also its page title in the browser (the navigation container shows
-  // the focused screen's `title` option there) and its name for assistive technology.
+  // The screen's title is also its page title in the browser and its name for assistive
+  // technology.
   useLayoutEffect(() => {
-    if (title) screen?.setOptions({ title });
+    if (title) screen?.setTitle(title);
   }, [screen, title]);
 
   let left = null;
   if (funcStep) {
     left = <HeaderControl label="Back" image="back" onPress={onStep} testID="headerStepBack" />;
   } else if (back) {
-    left = <HeaderControl label="Back" image="back" onPress={goBack} testID="headerBack" />;
+    left = <HeaderControl label="Back" image="back" onPress={screen?.back} testID="headerBack" />;
   }
 
   return (

@@ -1,7 +1,5 @@
 // The app's constant tables, read by member name; nothing writes them.
 
-export { STORAGE_KEY } from '@/service/storageKeys';
-
 /** Action types of the global store; each value is its own name. */
 export const TYPES = {
   LOADING: 'LOADING',
@@ -17,11 +15,3 @@ export const TYPES = {
 } as const;
 
 export type ActionType = keyof typeof TYPES;
-
-export { ARRAYS, type MenuEntry } from './menus';
-
-export const REGEX = {
-  /** A whole e-mail address: local part (dotted groups or a quoted text), "@", domain. */
-  regExToCheckEmail:
-    /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/,
-} as const;

@@ -14,12 +14,12 @@ import {
   ignoreAnyInvalidFields,
   isEmail,
   isEmpty,
+  REGEX,
   toTitleCase,
   transformText,
   typesDefine,
   type FieldEntry,
 } from '@/kit/helpers';
-import { REGEX } from '@/kit/constants';
 
 // Whitespace outside ASCII that the app still counts as whitespace.
 const NBSP = '\u00a0';

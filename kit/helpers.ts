@@ -1,5 +1,3 @@
-import { REGEX } from '@/kit/constants';
-
 // Character classes used throughout. Written without the `i` or `u` flags, the JavaScript
 // classes are exactly the app's: \d is 0-9, \w is A-Z a-z 0-9 _, and \s is space, tab, LF, CR,
 // VT, FF, no-break space, the Unicode space separators, U+2028, U+2029 and the byte-order mark
@@ -10,6 +8,12 @@ export type Value = string | number | null | undefined;
 
 const textOf = (value: Value): string =>
   value === null || value === undefined ? '' : typeof value === 'number' ? String(value) : value;
+
+export const REGEX = {
+  /** A whole e-mail address: local part (dotted groups or a quoted text), "@", domain. */
+  regExToCheckEmail:
+    /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/,
+} as const;
 
 /** True for nothing, or a text that is empty once trimmed; a number is never empty. */
 export function isEmpty(value: Value): boolean {

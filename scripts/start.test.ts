@@ -375,17 +375,34 @@ describe('npm run serve-web', () => {
     TICKET_SERVICE_BASE_URL: 'http://127.0.0.1:9103',
   };
 
-  async function serve(dist: string) {
+  async function serve(dist: string, env: Record<string, string> = {}) {
     const port = await freePort();
     const run = start([join(ROOT, 'scripts', 'serve-web.mjs'), dist], {
       WEB_PORT: String(port),
       DATA_DIR: temp('velmora-serve-'),
       BASIC_CREDENTIAL: CREDENTIAL,
       ...SETTINGS,
+      ...env,
     });
     await until(run, 'Press Ctrl+C');
     return `http://127.0.0.1:${port}`;
   }
+
+  it('WEB_PRELOADS=0 serves every address the exported page, without preloads', async () => {
+    const dist = temp('velmora-dist-');
+    writeBuild(dist);
+    const site = await serve(dist, { WEB_PRELOADS: '0' });
+    const pages = await Promise.all(
+      ['/', '/visits/detail'].map(async (path) =>
+        (await request(`${site}${path}`)).body.toString(),
+      ),
+    );
+    for (const html of pages) {
+      expect(html).toContain('<meta name="description"');
+      expect(html).not.toContain('rel="preload"');
+    }
+    expect(pages[0]).toBe(pages[1]);
+  });
 
   it('serves an exported build like a production site', async () => {
     const dist = temp('velmora-dist-');

@@ -76,14 +76,23 @@ function filesUnder(dir, into = []) {
   return into;
 }
 
+/** WEB_PRELOADS: unset, empty or 1 preloads (the default), 0 preloads nothing; else refused. */
+function preloadsOn(value = process.env.WEB_PRELOADS) {
+  if (value === undefined || value === '' || value === '1') return true;
+  if (value === '0') return false;
+  throw new Error(`WEB_PRELOADS is 0 (no preloads) or 1 (preloads), not "${value}"`);
+}
+
 /**
  * The `<head>` additions: the description and what the first screen needs preloaded: for the
  * page of the site root (`root`), the onboarding picture its first visit draws; for the others,
- * which open on a screen of the navigation map, the deferred file.
+ * which open on a screen of the navigation map, the deferred file. WEB_PRELOADS=0 preloads
+ * nothing, so that every address gets the page as exported, with its description.
  */
 export function headTags(dist, { root = true } = {}) {
   const urls = filesUnder(dist).map((file) => file.slice(dist.length).split('\\').join('/'));
   const tags = [`<meta name="description" content="${DESCRIPTION}" />`];
+  if (!preloadsOn()) return tags;
   const pictures = FIRST_PICTURE.map((pattern) => urls.find((url) => pattern.test(url)));
   if (root && pictures.every(Boolean)) {
     pictures.forEach((url, index) =>

@@ -6,7 +6,7 @@ import {
 } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
+import { STORAGE_KEY } from '@/service/storageKeys';
 import { readLoginRecord, readProfile } from '@/service/records';
 import type { LoginRecord, Storage } from '@/service/storage';
 

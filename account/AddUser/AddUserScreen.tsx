@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Card } from '@/kit/Card';
 import { FormFields } from '@/kit/FormFields';
-import { FormScreen } from '@/kit/FormScreen';
+import { FormScreen } from '@/shell/FormScreen';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import type { FieldKind } from '@/kit/TextField';

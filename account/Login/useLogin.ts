@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { STORAGE_KEY } from '@/kit/constants';
+import { STORAGE_KEY } from '@/service/storageKeys';
 import { translate } from '@/kit/strings';
 import { useServices } from '@/shell/services';
 import { closeSignInOver } from '@/shell/navigation/routes';

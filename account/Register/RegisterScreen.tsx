@@ -3,7 +3,7 @@ import { useCallback, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FormFields } from '@/kit/FormFields';
-import { FormScreen } from '@/kit/FormScreen';
+import { FormScreen } from '@/shell/FormScreen';
 import { GradientButton } from '@/kit/GradientButton';
 import { IMAGES } from '@/kit/images';
 import { LinkLine } from '@/kit/LinkLine';

@@ -1,6 +1,7 @@
+import type Database from 'better-sqlite3';
+
 import { splitPhoto } from '../validation';
 import { records, rowReader } from './rows';
-import type Database from 'better-sqlite3';
 
 /**
  * A phone number's digits (and "+") in SQL: numbers are stored as typed, with the blanks,
@@ -11,10 +12,10 @@ export const PHONE_DIGITS_SQL = (column: string) =>
 
 const visitorId = rowReader('visitor', { id: 'integer' });
 
-/** A step is SQL, or a function for what SQL alone cannot do (such as decoding Base64). */
 // The connection's own type, said here too so that the migrations need not import the connection that runs them.
 type Db = Database.Database;
 
+/** A step is SQL, or a function for what SQL alone cannot do (such as decoding Base64). */
 type Migration = string | ((db: Db) => void);
 
 /**

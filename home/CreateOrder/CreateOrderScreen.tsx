@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/kit/Card';
-import { FormScreen } from '@/kit/FormScreen';
+import { FormScreen } from '@/shell/FormScreen';
 import { IMAGES } from '@/kit/images';
 import { FormFields } from '@/kit/FormFields';
 import { TextField, type FieldKind } from '@/kit/TextField';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MenuEntry } from '@/kit/constants';
+import type { MenuEntry } from '@/kit/menus';
 import { Card } from '@/kit/Card';
 import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
 import { IMAGES } from '@/kit/images';

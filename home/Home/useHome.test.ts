@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { ARRAYS, type MenuEntry } from '@/kit/constants';
+import { ARRAYS, type MenuEntry } from '@/kit/menus';
 import type { Envelope } from '@/service/endpoint';
 import type { ProfileRecord } from '@/service/storage';
 import * as sessionEnd from '@/shell/sessionEnd';

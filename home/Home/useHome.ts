@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { ARRAYS, type MenuEntry } from '@/kit/constants';
+import { ARRAYS, type MenuEntry } from '@/kit/menus';
 import { isCustomerUser } from '@/service/roles';
 import { loadView } from '@/shell/loadView';
 import { useSignedInUser } from '@/shell/storedRecords';

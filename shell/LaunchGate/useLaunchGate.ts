@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { log } from '@/kit/log';
-import { STORAGE_KEY } from '@/kit/constants';
+import { STORAGE_KEY } from '@/service/storageKeys';
 import type { Storage } from '@/service/storage';
 
 import { requestStoragePermissions } from './permissions';

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { FormFields } from '@/kit/FormFields';
-import { FormScreen } from '@/kit/FormScreen';
+import { FormScreen } from '@/shell/FormScreen';
 import { LoadFailure } from '@/kit/LoadFailure';
 import { translate } from '@/kit/strings';
 import { SPACING } from '@/kit/theme';

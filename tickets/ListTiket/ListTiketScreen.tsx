@@ -12,7 +12,7 @@ import { useCardRows, type CardMeasures } from '@/kit/cardRows';
 import { DRAG_DISMISS } from '@/kit/dragDismiss';
 import { EmptyState } from '@/kit/EmptyState';
 import { FixedRowList } from '@/kit/FixedRowList';
-import { ListScreen } from '@/kit/ListScreen';
+import { ListScreen } from '@/shell/ListScreen';
 import { StatusCard } from '@/kit/StatusCard';
 import { translate } from '@/kit/strings';
 import {

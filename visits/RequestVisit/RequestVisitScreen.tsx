@@ -4,7 +4,7 @@ import { Card } from '@/kit/Card';
 import { DatePicker } from '@/kit/DatePicker';
 import { Sheet } from '@/kit/dialogs/Sheet';
 import { FormFields } from '@/kit/FormFields';
-import { FormScreen } from '@/kit/FormScreen';
+import { FormScreen } from '@/shell/FormScreen';
 import { FormScroll } from '@/kit/FormScroll';
 import { HeaderBar } from '@/kit/HeaderBar';
 import { formatDate } from '@/kit/helpers';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useCardRows, type CardMeasures } from '@/kit/cardRows';
 import { FixedRowList } from '@/kit/FixedRowList';
-import { ListScreen } from '@/kit/ListScreen';
+import { ListScreen } from '@/shell/ListScreen';
 import { StatusCard } from '@/kit/StatusCard';
 import {
   COLOR_BORDER,

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ScreenContainer } from '@/shell/ScreenContainer';
+import { BottomButton } from '@/kit/BottomButton';
+import { AlertDialog } from '@/kit/dialogs/AlertDialog';
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { PickListDialog } from '@/kit/dialogs/PickListDialog';
+import type { SelectionRow } from '@/kit/dialogs/SelectionDialog';
+import { FormScroll } from '@/kit/FormScroll';
+import { HeaderBar } from '@/kit/HeaderBar';
+import type { PickSheet } from '@/kit/usePickList';
 
-import { BottomButton } from './BottomButton';
-import { AlertDialog } from './dialogs/AlertDialog';
-import { LoadingOverlay } from './dialogs/LoadingOverlay';
-import { PickListDialog } from './dialogs/PickListDialog';
-import type { SelectionRow } from './dialogs/SelectionDialog';
-import { FormScroll } from './FormScroll';
-import { HeaderBar } from './HeaderBar';
-import type { PickSheet } from './usePickList';
+import { ScreenContainer } from './ScreenContainer';
 
 /** What every form's view hands its frame. */
 export type FormView<Row> = {

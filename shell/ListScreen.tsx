@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { ScreenContainer } from '@/shell/ScreenContainer';
+import { BottomButton } from '@/kit/BottomButton';
+import { LoadingOverlay } from '@/kit/dialogs/LoadingOverlay';
+import { HeaderBar } from '@/kit/HeaderBar';
 
-import { BottomButton } from './BottomButton';
-import { LoadingOverlay } from './dialogs/LoadingOverlay';
-import { HeaderBar } from './HeaderBar';
+import { ScreenContainer } from './ScreenContainer';
 
 type Props = {
   title: string;
