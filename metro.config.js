@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./metro/compileHints');
 const { withPhoneStandIns } = require('./metro/phoneStandIns');
 const { withSvgElements } = require('./metro/svgStandIn');
 const { withZodMini } = require('./metro/zodMini');
@@ -45,5 +46,9 @@ if (process.env.NODE_ENV === 'production') {
   withSvgElements(config);
   withPhoneStandIns(config);
 }
+
+// The web export's script files ask the browser to compile them whole, off the main thread
+// (metro/compileHints.js).
+withCompileHints(config);
 
 module.exports = config;
