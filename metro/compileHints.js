@@ -3,8 +3,8 @@
 // background thread while the file streams in, instead of each on the main thread the first time
 // it is called. The start script calls nearly all of its functions before the first screen, and
 // the deferred file (shell/deferred.ts) is fetched in the background or while the launch gate
-// reads its flag, so both are compiled off the thread that draws. At 4× CPU this takes a fifth
-// off a first visit's start and a returning visitor's (see bench/README.md). Phone bundles are
+// reads its flag, so both are compiled off the thread that draws. At 4× CPU this takes about a
+// quarter off a first visit's first text and a sixth off a returning visitor's. Phone bundles are
 // compiled to bytecode at build time and are not touched; nor is the dev server's output. Set
 // WEB_COMPILE_HINTS=0 to build without it.
 const HINT = '//# allFunctionsCalledOnLoad\n';
