@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./metro/compileHints');
 const { leverOn, withWebLevers } = require('./metro/levers');
 const { withPhoneStandIns } = require('./metro/phoneStandIns');
 const { withSvgElements } = require('./metro/svgStandIn');
@@ -52,5 +53,9 @@ if (process.env.NODE_ENV === 'production') {
 // The web build's own start (StartShell.web, its warm-up, the plain stack navigator), each
 // switched off by its setting (metro/levers.js).
 withWebLevers(config, __dirname);
+
+// The web export's script files ask the browser to compile them whole, off the main thread
+// (metro/compileHints.js); WEB_COMPILE_HINTS=0 builds without it.
+withCompileHints(config);
 
 module.exports = config;

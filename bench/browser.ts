@@ -638,6 +638,38 @@ export type ListRun = {
   capMs: number;
 };
 
+/** The ticket list's opening again with Chromium's CPU slowed 4×, the two accounts in turns. */
+async function throttledOpening(long: Page, short: Page, run: ListRun): Promise<Figure> {
+  const sessions = await Promise.all(
+    [long, short].map((page) => page.context().newCDPSession(page)),
+  );
+  const longOpen: Opening[] = [];
+  const shortOpen: Opening[] = [];
+  try {
+    for (const session of sessions) {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    for (let i = 0; i < run.runs; i += 1) {
+      longOpen.push(await openList(long, run.url, TICKET_LIST));
+      shortOpen.push(await openList(short, run.url, TICKET_LIST));
+    }
+  } finally {
+    for (const session of sessions) {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await session.detach();
+    }
+  }
+  const requestMs = median(longOpen.map((o) => o.request));
+  return {
+    name: `Ticket list, open to first row, 4× CPU throttle: ${run.rows.toLocaleString('en-GB')} rows less their request (median ${Math.round(requestMs)} ms)`,
+    unit: 'ms',
+    values: longOpen.map((o) => o.total - o.request),
+    baseline: shortOpen.map((o) => o.total),
+    baselineName: 'the same list with 10 rows, 4× CPU throttle',
+    goal: '≤ 1.5×',
+  };
+}
+
 export async function listFigures(browser: Browser, run: ListRun): Promise<Figure[]> {
   const long = await signedInPhone(browser, run.url, 'demo.customer', run.password);
   const short = await signedInPhone(browser, run.url, 'sinar.admin', run.password);
@@ -681,7 +713,11 @@ export async function listFigures(browser: Browser, run: ListRun): Promise<Figur
         baselineName: 'the same list with 10 rows',
         goal: '≤ 1.5×',
       });
-      if (kind === TICKET_LIST) figures.push(...(await keystrokeFigures(long, run)));
+      if (kind === TICKET_LIST) {
+        log(`browser: ticket list, opening with ${run.rows} and with 10 rows, 4× CPU throttle`);
+        figures.push(await throttledOpening(long, short, run));
+        figures.push(...(await keystrokeFigures(long, run)));
+      }
     }
   } finally {
     await long.context().close();

@@ -6,11 +6,10 @@
 //                       fallback's react-native-screens bundled whole (svgStandIn.js, phoneStandIns.js)
 //   WEB_START_SHELL=0   web: the navigation map drawn from the start, as on the phone
 //                       (shell/StartShell.tsx in place of shell/StartShell.web.tsx)
-//   WEB_WARM_UP=0       web: the phone's warm-up, which only readies the screens' code when idle
-//                       (shell/warmUp.ts in place of shell/warmUp.web.ts)
 //   WEB_PLAIN_STACK=0   web: React Navigation's own stack navigator, as on the phone, which also
 //                       gives each screen its navigation (shell/navigation/createStack.tsx and
 //                       screenNavigation.ts in place of their .web files)
+//   WEB_COMPILE_HINTS=0 web: the export's script files without V8's compile hint (compileHints.js)
 // Tree shaking has Expo's own settings (metro.config.js); the page preloads are switched off when
 // the build is served (WEB_PRELOADS=0, scripts/web.mjs).
 const { existsSync } = require('node:fs');
@@ -21,14 +20,13 @@ const LEVERS = [
   'ZOD_MINI',
   'PHONE_STAND_INS',
   'WEB_START_SHELL',
-  'WEB_WARM_UP',
   'WEB_PLAIN_STACK',
+  'WEB_COMPILE_HINTS',
 ];
 
 /** Web-only files of the app, by the setting that swaps them for the phone's files. */
 const WEB_FILES = {
   WEB_START_SHELL: ['shell/StartShell.web.tsx'],
-  WEB_WARM_UP: ['shell/warmUp.web.ts'],
   WEB_PLAIN_STACK: [
     'shell/navigation/createStack.web.tsx',
     'shell/navigation/screenNavigation.web.ts',

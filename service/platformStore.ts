@@ -21,6 +21,19 @@ const localStore: KeyValueStore = {
   },
 };
 
+/**
+ * Whether an entry is kept under `key`, told at once without opening it (nothing is decrypted):
+ * a hint for what to make ready, never a value to act on.
+ */
+export function holdsEntry(key: string): boolean {
+  try {
+    return local()?.getItem(key) != null;
+  } catch {
+    // A blocked store holds nothing this run can read.
+    return false;
+  }
+}
+
 let keyLoading: Promise<CryptoKey> | null = null;
 
 /**

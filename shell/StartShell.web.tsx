@@ -1,10 +1,13 @@
 import type { InitialState } from '@react-navigation/native';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+
+import { holdsEntry } from '@/service/platformStore';
+import { STORAGE_KEY } from '@/service/storageKeys';
 
 import { appServices } from './appServices';
 import { LaunchGateView } from './LaunchGate/LaunchGateScreen';
-import { fetchDeferred } from './loadDeferred';
+import { fetchDeferred, prepareDeferred } from './loadDeferred';
 import { startLaunchGate } from './LaunchGate/useLaunchGate';
 import { AreaSwitchContext } from './navigation/areaSwitch';
 import { deferredScreen } from './navigation/lazyScreen';
@@ -58,8 +61,14 @@ function beginGate(): Gate {
 
 const inBrowser = typeof window !== 'undefined';
 const gate = inBrowser && opensAtGate() ? beginGate() : undefined;
-// Any other address is drawn by the map at once: its file is asked for with the page's script.
-if (inBrowser && !gate) fetchDeferred().catch(() => undefined);
+// Any other address is drawn by the map at once, and so is the site root for a visitor who has
+// been here before (the main tabs): the visited flag's entry is there, still sealed, and opening
+// it takes the gate a while. Its file is asked for with the page's script and its code run a
+// part at a time as soon as it is here, while the gate reads the flag, so that the map is drawn
+// as soon as the gate has decided. A first visit fetches it only once onboarding is up.
+if (inBrowser && (!gate || holdsEntry(STORAGE_KEY.HAS_VISITED))) {
+  prepareDeferred().catch(() => undefined);
+}
 
 function watchGate(listener: () => void): () => void {
   gate?.listeners.add(listener);
@@ -68,9 +77,27 @@ function watchGate(listener: () => void): () => void {
 
 const gateDecision = () => gate?.decided;
 
+/** The gate's decision, read when first drawn (it has usually been made by then) and when made. */
+function useGateDecision(): Area | undefined {
+  const [decided, setDecided] = useState(gateDecision);
+  useEffect(() => {
+    const update = () => {
+      const area = gateDecision();
+      // The main tabs are a large first render: in a transition React hands the thread back to
+      // the browser every few milliseconds instead of drawing them in one long task.
+      if (area === 'App') startTransition(() => setDecided(area));
+      else setDecided(area);
+    };
+    const stop = watchGate(update);
+    update();
+    return stop;
+  }, []);
+  return decided;
+}
+
 /** The root's only child in the browser: the first screens, then the navigation map. */
 export function StartShell() {
-  const decided = useSyncExternalStore(watchGate, gateDecision);
+  const decided = useGateDecision();
   // The state the map is brought up at by a switch from onboarding (or the recovery screen).
   const [switched, setSwitched] = useState<InitialState | undefined>(undefined);
 

@@ -1,15 +1,19 @@
-type DeferredFile = { run: () => unknown };
+type DeferredFile<Code> = { run: () => Code; runInParts: () => Promise<Code> };
 
 /**
  * Fetching and running a file split off the start path, each once: `fetch` only fetches it (its
  * modules are then defined), `load` also runs its code and gives the exports, and `loaded` gives
  * them at once when the file is already here (running its code if that has not happened yet),
- * so that what it holds can be drawn without waiting for a promise. A fetch that failed (the
- * network was gone) is made again when next asked for.
+ * so that what it holds can be drawn without waiting for a promise. `prepare` fetches it and runs
+ * its code a part at a time, a task each, for a start that is about to draw it; while that is
+ * under way `load` waits for it and `loaded` gives nothing, so that no caller runs the rest in
+ * one go. A fetch that failed (the network was gone) is made again when next asked for.
  */
-export function deferredLoader<File extends DeferredFile>(importFile: () => Promise<File>) {
-  let fetching: Promise<File> | undefined;
-  let fetched: File | undefined;
+export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code>>) {
+  let fetching: Promise<DeferredFile<Code>> | undefined;
+  let fetched: DeferredFile<Code> | undefined;
+  let preparing: Promise<Code> | undefined;
+  let prepared = false;
   const fetchFile = () => {
     fetching ??= importFile().then(
       (file) => (fetched = file),
@@ -20,12 +24,27 @@ export function deferredLoader<File extends DeferredFile>(importFile: () => Prom
     );
     return fetching;
   };
+  const prepare = () => {
+    preparing ??= fetchFile()
+      .then((file) => file.runInParts())
+      .then(
+        (code) => {
+          prepared = true;
+          return code;
+        },
+        (error: unknown) => {
+          preparing = undefined;
+          throw error;
+        },
+      );
+    return preparing;
+  };
   return {
     fetch: (): Promise<unknown> => fetchFile(),
-    load: (): Promise<ReturnType<File['run']>> =>
-      fetchFile().then((file) => file.run() as ReturnType<File['run']>),
-    loaded: (): ReturnType<File['run']> | undefined =>
-      fetched ? (fetched.run() as ReturnType<File['run']>) : undefined,
+    prepare: (): Promise<unknown> => prepare(),
+    load: (): Promise<Code> => preparing ?? fetchFile().then((file) => file.run()),
+    loaded: (): Code | undefined =>
+      fetched && (prepared || !preparing) ? fetched.run() : undefined,
   };
 }
 
@@ -33,6 +52,12 @@ const deferred = deferredLoader(() => import('./deferred'));
 
 /** Fetches the file of the code kept off the start path (see deferredCode.ts), without running it. */
 export const fetchDeferred = deferred.fetch;
+
+/**
+ * Fetches the code kept off the start path and runs it a part at a time, for a start that is
+ * about to draw it: by the time it is drawn, nothing of it is left to run in one long task.
+ */
+export const prepareDeferred = deferred.prepare;
 
 /** The code kept off the start path, fetched once and run when first asked for. */
 export const loadDeferred = deferred.load;

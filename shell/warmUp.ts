@@ -1,8 +1,34 @@
+import { log } from '@/kit/log';
 import { whenIdle } from '@/kit/whenIdle';
 
+import { fetchDeferred } from './loadDeferred';
 import { preloadScreens } from './navigation/lazyScreen';
 
-/** Once the first screen is up: the other screens' code is made ready while the thread is idle. */
+/** How long after the page's load the file is fetched: once the first screen is painted. */
+const FETCH_AFTER_MS = 1000;
+
+/** How long the page is left to itself before the fetched code is run anyway. */
+const QUIET_MS = 3000;
+
+/** Runs `work` once the page has loaded (its pictures and fonts included). */
+function afterLoad(work: () => void): void {
+  if (document.readyState === 'complete') work();
+  else window.addEventListener('load', work, { once: true });
+}
+
+/**
+ * Once the first screen is up, the file of the other screens (deferred.ts) is fetched, a moment
+ * after the first screen's picture and fonts have come and been drawn, so as not to hold them
+ * up; loading the file only defines its modules. Running its code is the costly part (on a slow
+ * phone a long task of its own), so it runs when first needed (a switch to sign-in or the main
+ * tabs, a request), or once the page has had a few quiet seconds, and never in the way of the
+ * person's first taps.
+ */
 export function warmUpScreens(): void {
-  whenIdle(preloadScreens);
+  const fetchFile = () =>
+    fetchDeferred().catch((error: unknown) =>
+      log.warn('The other screens could not be fetched', error),
+    );
+  afterLoad(() => setTimeout(() => whenIdle(fetchFile), FETCH_AFTER_MS));
+  setTimeout(() => whenIdle(preloadScreens), QUIET_MS);
 }

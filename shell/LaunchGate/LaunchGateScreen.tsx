@@ -1,25 +1,15 @@
-import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 import { useSwitchArea } from '@/shell/navigation/areaSwitch';
 import { useServices } from '@/shell/services';
-import { warmUpScreens } from '@/shell/warmUp';
 
 import { useLaunchGate } from './useLaunchGate';
 
 /** The first screen of every run: a spinner while it decides where the user starts. */
 export function LaunchGateScreen() {
-  const switchArea = useSwitchArea();
+  const switchTo = useSwitchArea();
   const { storage } = useServices();
-  const switchTo = useCallback(
-    (area: 'App' | 'OnBoarding') => {
-      switchArea(area);
-      // The other screens' code follows once the first screen is drawn.
-      warmUpScreens();
-    },
-    [switchArea],
-  );
   useLaunchGate({ storage, switchTo });
 
   return <LaunchGateView />;

@@ -3,16 +3,16 @@ import type { ComponentType } from 'react';
 import { LaunchGateScreen } from '@/shell/LaunchGate/LaunchGateScreen';
 import { OnBoardingScreen } from '@/shell/OnBoarding/OnBoardingScreen';
 
+import { AppAreaWithQueries, LoginWithQueries, RegisterWithQueries } from './areaScreens';
 import { createStack } from './createStack';
-import { deferredScreen } from './lazyScreen';
 import { noHeader, routeStack } from './routeStack';
 import { AREAS, stackRoutes, type Area, type StackRoutes } from './routes';
 
-// What the first screens do not draw comes when first shown (or once the first screen is up):
-// the sign-in area and the main tabs with everything they hold.
+// The map is code the first screens do not draw (in the web build it comes in a file of its own,
+// see shell/deferredCode.ts), and so are the sign-in area and the main tabs: they come with it.
 const AUTH_SCREENS: Record<StackRoutes<'Auth'>, ComponentType> = {
-  Login: deferredScreen((m) => m.LoginWithQueries),
-  Register: deferredScreen((m) => m.RegisterWithQueries),
+  Login: LoginWithQueries,
+  Register: RegisterWithQueries,
 };
 const ONBOARDING_SCREENS: Record<StackRoutes<'OnBoarding'>, ComponentType> = {
   OnBoarding: OnBoardingScreen,
@@ -22,7 +22,7 @@ const AREA_SCREENS: Record<Area, ComponentType> = {
   AuthLoading: LaunchGateScreen,
   Auth: routeStack(stackRoutes('Auth'), AUTH_SCREENS),
   OnBoarding: routeStack(stackRoutes('OnBoarding'), ONBOARDING_SCREENS),
-  App: deferredScreen((m) => m.AppAreaWithQueries),
+  App: AppAreaWithQueries,
 };
 
 const Root = createStack();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/kit/log';
@@ -45,7 +45,9 @@ export function lazyScreen<P extends object>(
       if (Screen) return;
       let shown = true;
       fetchScreen().then(
-        () => shown && setOutcome({}),
+        // A screen's first render can be large (the navigation map's is): in a transition React
+        // hands the thread back to the browser every few milliseconds while drawing it.
+        () => shown && startTransition(() => setOutcome({})),
         (failure: unknown) => shown && setOutcome({ failure: failure ?? 'no code' }),
       );
       return () => {
