@@ -237,6 +237,11 @@ describe('browser history and addresses', () => {
         null,
         { timeout: 5000 },
       );
+      assert.equal(
+        await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle),
+        'none',
+        'the heading that takes the focus on a fresh page draws no ring',
+      );
       const entries = await page.evaluate(() => history.length);
       for (const step of ['onBoardingNext', 'onBoardingNext', 'onBoardingGetStarted']) {
         await byId(page, step).click();
