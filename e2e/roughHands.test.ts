@@ -183,14 +183,14 @@ describe('the date dialog from the keyboard', () => {
 });
 
 describe('a tap outside and Escape on the other dialogs', () => {
-  it('close the message box and the sign-in prompt, and a press shows each again', () =>
+  it('close the message box (also while it fades in) and the sign-in prompt, and a press shows each again', () =>
     journey(async (page) => {
       const boxShown = () => byId(page, 'messageBox').filter({ visible: true }).count();
       await toLogin(page);
-      for (const close of ['tap', 'Escape'] as const) {
+      for (const close of ['tap', 'Escape', 'Escape while it fades in'] as const) {
         await tap(page, 'loginSignIn');
         await visible(page, 'messageBox');
-        await page.waitForTimeout(500);
+        if (close !== 'Escape while it fades in') await page.waitForTimeout(500);
         if (close === 'tap') await page.mouse.click(195, 60);
         else await page.keyboard.press('Escape');
         await page.waitForTimeout(500);
@@ -212,7 +212,7 @@ describe('a tap outside and Escape on the other dialogs', () => {
       await snap(page, 'rough-prompt-closed');
     }));
 
-  it('close the pick list of the ticket form', () =>
+  it('close the pick list of the ticket form, also while it slides in', () =>
     journey(async (page) => {
       await typedSignIn(page, 'demo.customer');
       await tap(page, 'homeMenu-ListTiket');
@@ -222,11 +222,11 @@ describe('a tap outside and Escape on the other dialogs', () => {
       await visible(page, 'createTicketProduct');
       await overlayGone(page);
       const sheetShown = () => byId(page, 'selectionDialog').filter({ visible: true }).count();
-      for (const close of ['tap', 'Escape'] as const) {
+      for (const close of ['tap', 'Escape', 'Escape while it slides in'] as const) {
         await shown(page, 'createTicketProduct').focus();
         await page.keyboard.press('Enter');
         await visible(page, 'selectionDialog');
-        await page.waitForTimeout(600);
+        if (close !== 'Escape while it slides in') await page.waitForTimeout(600);
         if (close === 'tap') await page.mouse.click(195, 60);
         else await page.keyboard.press('Escape');
         await page.waitForTimeout(600);
