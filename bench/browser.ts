@@ -207,14 +207,16 @@ export async function startFigures(
 
 /**
  * What a returning visitor's page notes besides the first text: the first time Home is on the
- * page, the guest greeting if it ever shows, and the last press (in the page's own clock).
+ * page, the first time its greeting has a text (the first text may be the tab bar's), the guest
+ * greeting if it ever shows, and the last press (in the page's own clock).
  */
 const JOURNEY_PROBE = `(() => {
-  const state = { pressed: 0, home: 0, row: 0, sawGuest: false };
+  const state = { pressed: 0, home: 0, greeting: 0, row: 0, sawGuest: false };
   window.__journey = state;
   document.addEventListener('click', () => { state.pressed = performance.now(); }, true);
   new MutationObserver(() => {
     if (!state.home && document.querySelector('[data-testid="homeScreen"]')) state.home = performance.now();
+    if (!state.greeting && (document.querySelector('[data-testid="homeGreeting"]')?.textContent || '').trim()) state.greeting = performance.now();
     if (!state.row && document.querySelector('[data-testid="ticketRow-0"]')) state.row = performance.now();
     if (!state.sawGuest && (document.body.textContent || '').includes('Hi, Guest')) state.sawGuest = true;
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -228,7 +230,7 @@ async function typeSignIn(page: Page, run: Journey) {
   await page.getByTestId('loginPassword').fill(run.password);
 }
 
-type Returning = Start & { sawGuest: boolean };
+type Returning = Start & { greeting: number; sawGuest: boolean };
 
 /**
  * A returning visitor's start at the site root, 4× CPU: the page was visited before in the same
@@ -271,9 +273,14 @@ async function returningOnce(
       polling: 100,
     });
     if (signedIn) await visible(page, 'homeSecondLine');
+    await page.waitForFunction('window.__journey.greeting > 0', null, { timeout: 90000 });
     await page.waitForTimeout(300);
     const start = await page.evaluate<Start>(READ_START);
-    return { ...start, sawGuest: await page.evaluate<boolean>('window.__journey.sawGuest') };
+    return {
+      ...start,
+      greeting: await page.evaluate<number>('window.__journey.greeting'),
+      sawGuest: await page.evaluate<boolean>('window.__journey.sawGuest'),
+    };
   } finally {
     await context.close();
   }
@@ -397,6 +404,14 @@ export async function journeyFigures(
             who === 'signed in'
               ? `the guest greeting showed in ${guestShown} of ${starts.length} runs`
               : undefined,
+        },
+        {
+          name: `Returning visitor, ${who}, ${cache}: start-up to Home's greeting, 4× CPU throttle`,
+          unit: 'ms',
+          values: starts.map((s) => s.greeting),
+          baseline: base.map((s) => s.firstText),
+          baselineName: `minimal Expo app's first text, ${cache}`,
+          goal: 'report',
         },
         {
           name: `Returning visitor, ${who}, ${cache}: largest long task before the first text, 4× CPU throttle`,
