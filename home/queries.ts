@@ -24,8 +24,9 @@ export type HomeProfile = { profile?: ProfileRecord };
 /**
  * The signed-in user's profile, fetched and stored under `DATAPROFILE`; for a role without a
  * menu the stored profile is removed instead, and a guest (no record) asks nothing. It starts
- * with the screen's first render: the stored sign-in record is read as part of it (the same
- * reading the screen's own `useSignedInUser` waits for), and the request follows at once. While
+ * once the screen's first render is on the page (with the map around it, when it is the first
+ * screen): the stored sign-in record is read as part of it (the same reading the screen's own
+ * `useSignedInUser` waits for), and the request follows at once. While
  * an ended session waits for the user to sign in again, nobody is signed in and nothing is asked.
  */
 export function useHomeProfile() {
