@@ -205,8 +205,16 @@ describe('sign-in bursts from several addresses', () => {
       ),
       signInFrom('127.0.0.4', 'demo.manager', t.password),
     ]);
-    expect(judged(more)).toBe(0);
     expect(owner.body).toMatchObject({ success: true, code: 200 });
+    const after = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => signInFrom('127.0.0.3', 'demo.manager', `h-${i}`)),
+    );
+    // However the bursts were spread over the clock (how many of the first were judged depends
+    // on how fast they came in), the attacker's address gets its free failures and no more: the
+    // owner signing in elsewhere gives it none back.
+    expect(judged(attack) + judged(more) + judged(after)).toBeLessThanOrEqual(
+      DEFAULT_BACKOFF.accountFailures,
+    );
   });
 
   it('slows many names from one address without refusing the right password', async () => {
