@@ -62,6 +62,37 @@ const percentile = (values: number[], p: number) => {
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** How many of each answer there were. */
+const countsOf = (answers: (string | number)[]) =>
+  answers.reduce<Record<string, number>>((counts, answer) => {
+    counts[answer] = (counts[answer] ?? 0) + 1;
+    return counts;
+  }, {});
+
+/**
+ * Posts the JSON body in `file` with curl, in a process of its own, so that sending it never
+ * delays this process's own measurement; gives the answer's status ('none' when there was none).
+ */
+function postWithCurl(url: string, authorization: string, file: string): Promise<string> {
+  const curl = spawn('curl', [
+    '-s',
+    '-o',
+    '/dev/null',
+    '-w',
+    '%{http_code}',
+    '-H',
+    `Authorization: ${authorization}`,
+    '-H',
+    'Content-Type: application/json',
+    '--data-binary',
+    `@${file}`,
+    url,
+  ]);
+  let status = '';
+  curl.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
+  return new Promise((done) => curl.once('exit', () => done(status || 'none')));
+}
+
 async function productInfoLatency(url: string, credential: string): Promise<number> {
   const started = performance.now();
   const answer = await fetch(`${url}/visits/v1/product-info`, {
@@ -311,32 +342,12 @@ async function measureHostile(): Promise<void> {
         connections: 1,
       };
       const idle = await autocannon({ ...target, duration: option('seconds', 3) });
-      // The bodies are sent by curl, in processes of their own, so that sending them never
-      // delays this process's own measurement.
       const started = performance.now();
-      const senders = Array.from({ length: parallel }, () => {
-        const curl = spawn('curl', [
-          '-s',
-          '-o',
-          '/dev/null',
-          '-w',
-          '%{http_code}',
-          '-H',
-          `Authorization: Basic ${credential}`,
-          '-H',
-          'Content-Type: application/json',
-          '--data-binary',
-          `@${file}`,
-          `${running.urls.user}/api/v1/user/login`,
-        ]);
-        let status = '';
-        curl.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
-        return new Promise<{ status: string; ms: number }>((done) =>
-          curl.once('exit', () =>
-            done({ status: status || 'none', ms: performance.now() - started }),
-          ),
-        );
-      });
+      const senders = Array.from({ length: parallel }, () =>
+        postWithCurl(`${running.urls.user}/api/v1/user/login`, `Basic ${credential}`, file).then(
+          (status) => ({ status, ms: performance.now() - started }),
+        ),
+      );
       const load = autocannon({ ...target, duration: 3600 });
       const answers = await Promise.all(senders);
       // At least a few seconds of light requests, however quickly the bodies were answered.
@@ -344,10 +355,7 @@ async function measureHostile(): Promise<void> {
       if (minimum > 0) await new Promise((r) => setTimeout(r, minimum));
       load.stop();
       const during = await load;
-      const statuses = answers.reduce<Record<string, number>>((counts, a) => {
-        counts[a.status] = (counts[a.status] ?? 0) + 1;
-        return counts;
-      }, {});
+      const statuses = countsOf(answers.map((a) => a.status));
       const line = (name: string, r: Cannonade) =>
         `${name}: ${r.requests.total} requests, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, max ${r.latency.max} ms, ${r.non2xx} not 2xx, ${r.errors} errors`;
       process.stdout.write(
@@ -553,11 +561,7 @@ const login = (urls: Urls, credential: string, username: string, password: strin
     from,
   });
 
-const tally = (answers: Exchange[]) =>
-  answers.reduce<Record<number, number>>((counts, a) => {
-    counts[a.status] = (counts[a.status] ?? 0) + 1;
-    return counts;
-  }, {});
+const tally = (answers: Exchange[]) => countsOf(answers.map((a) => a.status));
 
 /** Judged: answered after the password was compared (401 wrong, 403 pending, 200 right). */
 const judged = (answers: Exchange[]) =>
@@ -754,25 +758,13 @@ async function measureHeavy(): Promise<void> {
         let peak = rssOf(running.child.pid!);
         const sampler = setInterval(() => (peak = Math.max(peak, rssOf(running.child.pid!))), 25);
         const started = performance.now();
-        const senders = Array.from({ length: parallel }, (_, n) => {
-          const curl = spawn('curl', [
-            '-s',
-            '-o',
-            '/dev/null',
-            '-w',
-            '%{http_code}',
-            '-H',
-            `Authorization: Bearer ${tokens[n % tokens.length]}`,
-            '-H',
-            'Content-Type: application/json',
-            '--data-binary',
-            `@${file}`,
+        const senders = Array.from({ length: parallel }, (_, n) =>
+          postWithCurl(
             `${running.urls.visit}/visits/v1/visit`,
-          ]);
-          let status = '';
-          curl.stdout.on('data', (chunk: Buffer) => (status += chunk.toString()));
-          return new Promise<string>((done) => curl.once('exit', () => done(status || 'none')));
-        });
+            `Bearer ${tokens[n % tokens.length]}`,
+            file,
+          ),
+        );
         const statuses = await Promise.all(senders);
         const took = performance.now() - started;
         const minimum = 2000 - took;
@@ -781,10 +773,7 @@ async function measureHeavy(): Promise<void> {
         await probing$;
         clearInterval(sampler);
         agent.destroy();
-        const answered = statuses.reduce<Record<string, number>>((c, s) => {
-          c[s] = (c[s] ?? 0) + 1;
-          return c;
-        }, {});
+        const answered = countsOf(statuses);
         const valid = times.filter((t) => Number.isFinite(t));
         lines.push(
           `${parallel} maximal visit requests (${JSON.stringify(answered)}, ${(took / 1000).toFixed(1)} s): probe ${valid.length} requests, p50 ${ms(percentile(valid, 50))}, p99 ${ms(percentile(valid, 99))}, max ${ms(Math.max(...valid))}; peak RSS ${(peak / 1024 / 1024).toFixed(0)} MB`,
