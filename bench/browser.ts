@@ -141,24 +141,40 @@ const KEY_PROBE = `(() => {
 })()`;
 
 /** One cold start in a new context (empty cache and storage). */
+/**
+ * Opens `url` in a new page of `context` (whose pages carry the start probe) at 4× CPU, with the
+ * browser's cache on or off and on the slow network or not, and waits for its first text.
+ */
+async function openMeasured(
+  context: BrowserContext,
+  url: string,
+  { cache, slow = false }: { cache: boolean; slow?: boolean },
+): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('(window.__bench && window.__bench.firstText) > 0', null, {
+    timeout: 90000,
+    polling: 100,
+  });
+  return page;
+}
+
+/** What the start probe noted, once the long task in flight (reported when it ends) is over. */
+async function readStart(page: Page): Promise<Start> {
+  await page.waitForTimeout(300);
+  return page.evaluate<Start>(READ_START);
+}
+
 async function startOnce(browser: Browser, url: string, slow: boolean): Promise<Start> {
   const context = await phone(browser);
   try {
     await context.addInitScript(START_PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('(window.__bench && window.__bench.firstText) > 0', null, {
-      timeout: 90000,
-      polling: 100,
-    });
-    // Long tasks are reported once they end; give the one in flight time to finish.
-    await page.waitForTimeout(300);
-    return await page.evaluate<Start>(READ_START);
+    return await readStart(await openMeasured(context, url, { cache: false, slow }));
   } finally {
     await context.close();
   }
@@ -262,20 +278,10 @@ async function returningOnce(
       await before.waitForTimeout(4500);
     }
     await before.close();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !warm });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(run.url, { waitUntil: 'commit' });
-    await page.waitForFunction('(window.__bench && window.__bench.firstText) > 0', null, {
-      timeout: 90000,
-      polling: 100,
-    });
+    const page = await openMeasured(context, run.url, { cache: warm });
     if (signedIn) await visible(page, 'homeSecondLine');
     await page.waitForFunction('window.__journey.greeting > 0', null, { timeout: 90000 });
-    await page.waitForTimeout(300);
-    const start = await page.evaluate<Start>(READ_START);
+    const start = await readStart(page);
     return {
       ...start,
       greeting: await page.evaluate<number>('window.__journey.greeting'),
@@ -295,16 +301,7 @@ async function warmStartOnce(browser: Browser, url: string): Promise<Start> {
     await before.goto(url);
     await before.waitForFunction('(window.__bench && window.__bench.firstText) > 0');
     await before.close();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('(window.__bench && window.__bench.firstText) > 0', null, {
-      timeout: 90000,
-      polling: 100,
-    });
-    await page.waitForTimeout(300);
-    return await page.evaluate<Start>(READ_START);
+    return await readStart(await openMeasured(context, url, { cache: true }));
   } finally {
     await context.close();
   }
