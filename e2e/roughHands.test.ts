@@ -15,6 +15,12 @@ const stack = journeyStack();
 
 const shown = (page: Page, id: string) => byId(page, id).filter({ visible: true }).first();
 const tap = (page: Page, id: string) => shown(page, id).click();
+/** Presses `id` and waits until `shownId` is drawn and the loading overlay has gone. */
+async function pressAndSettle(page: Page, id: string, shownId: string) {
+  await tap(page, id);
+  await visible(page, shownId);
+  await overlayGone(page);
+}
 const dayShown = async (page: Page) =>
   /\d\d\/\d\d\/\d{4}/.exec(await shown(page, 'requestStartDate').innerText())?.[0];
 
@@ -69,9 +75,7 @@ describe('typing into the ticket search after scrolling', () => {
       journey(async (page) => {
         await fileTickets(9);
         await typedSignIn(page, 'demo.customer');
-        await tap(page, 'homeMenu-ListTiket');
-        await visible(page, 'ticketRow-2');
-        await overlayGone(page);
+        await pressAndSettle(page, 'homeMenu-ListTiket', 'ticketRow-2');
         await shown(page, 'ticketRow-2').hover();
         await page.mouse.wheel(0, 8);
         await page.waitForTimeout(300);
@@ -96,9 +100,7 @@ describe('typing into the ticket search after coming back to the list', () => {
     journey(async (page) => {
       await fileTickets(9);
       await typedSignIn(page, 'demo.customer');
-      await tap(page, 'homeMenu-ListTiket');
-      await visible(page, 'ticketRow-2');
-      await overlayGone(page);
+      await pressAndSettle(page, 'homeMenu-ListTiket', 'ticketRow-2');
       await shown(page, 'ticketRow-3').focus();
       await page.keyboard.press('Enter');
       await visible(page, 'detailTicketScreen');
@@ -125,12 +127,8 @@ describe('the date dialog from the keyboard', () => {
   it('Enter saves the typed day once and closes; Escape and a tap outside change nothing', () =>
     journey(async (page) => {
       await typedSignIn(page, 'demo.customer');
-      await tap(page, 'homeMenu-SiteVisit');
-      await visible(page, 'siteVisitRequest');
-      await overlayGone(page);
-      await tap(page, 'siteVisitRequest');
-      await visible(page, 'requestStartDate');
-      await overlayGone(page);
+      await pressAndSettle(page, 'homeMenu-SiteVisit', 'siteVisitRequest');
+      await pressAndSettle(page, 'siteVisitRequest', 'requestStartDate');
 
       const open = async () => {
         await shown(page, 'requestStartDate').focus();
@@ -215,12 +213,8 @@ describe('a tap outside and Escape on the other dialogs', () => {
   it('close the pick list of the ticket form, also while it slides in', () =>
     journey(async (page) => {
       await typedSignIn(page, 'demo.customer');
-      await tap(page, 'homeMenu-ListTiket');
-      await visible(page, 'ticketRow-0');
-      await overlayGone(page);
-      await tap(page, 'listTiketCreate');
-      await visible(page, 'createTicketProduct');
-      await overlayGone(page);
+      await pressAndSettle(page, 'homeMenu-ListTiket', 'ticketRow-0');
+      await pressAndSettle(page, 'listTiketCreate', 'createTicketProduct');
       const sheetShown = () => byId(page, 'selectionDialog').filter({ visible: true }).count();
       for (const close of ['tap', 'Escape', 'Escape while it slides in'] as const) {
         await shown(page, 'createTicketProduct').focus();
@@ -241,9 +235,7 @@ describe('Space and Enter on checkboxes and tabs', () => {
   it('tick the order form from the keyboard until Submit can be pressed', () =>
     journey(async (page) => {
       await typedSignIn(page, 'demo.customer');
-      await tap(page, 'homeMenu-ProductInfo');
-      await visible(page, 'productInfoCreateOrder');
-      await overlayGone(page);
+      await pressAndSettle(page, 'homeMenu-ProductInfo', 'productInfoCreateOrder');
       await tap(page, 'productInfoCreateOrder');
       await visible(page, 'orderProduct-hall');
       const checked = async (id: string) => shown(page, id).getAttribute('aria-checked');
@@ -277,9 +269,7 @@ describe('an ended session', () => {
   /** Signed in on the ticket list when the operator ends the session; a press tells it. */
   async function endedOnTheList(page: Page, services: Parameters<typeof runOps>[0]) {
     await typedSignIn(page, 'demo.customer');
-    await tap(page, 'homeMenu-ListTiket');
-    await visible(page, 'ticketRow-0');
-    await overlayGone(page);
+    await pressAndSettle(page, 'homeMenu-ListTiket', 'ticketRow-0');
     runOps(services, ['revoke-sessions', 'demo.customer'], () => undefined);
     await tap(page, 'listTiketCreate');
     await visible(page, 'alertDialog', 20000);
