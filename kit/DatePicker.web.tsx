@@ -112,14 +112,13 @@ function DateCard({
           aria-invalid={!allowed}
           onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key !== 'Enter' && event.key !== 'Escape') return;
+            if (event.key !== 'Enter') return;
             // The key is the dialog's alone: focus goes back to the date row as it closes, and
             // the browser would press that row with the same Enter, opening the dialog again.
+            // (Escape is the dialog window's, also while it fades in.)
             event.preventDefault();
             event.stopPropagation();
-            // Escape is heard here too: the dialog's window hears it only once it has faded in.
-            if (event.key === 'Escape') onDismiss();
-            else if (chosen && allowed) onConfirm(chosen);
+            if (chosen && allowed) onConfirm(chosen);
           }}
           data-testid={`${testID}Input`}
           style={inputStyle}
