@@ -12,3 +12,20 @@ export function whenIdle(work: () => void, timeout = 2000): void {
   if (idle) idle(work, { timeout });
   else setTimeout(work, 50);
 }
+
+/** How long a page that is not painting (a tab opened in the background) holds `afterPaint`. */
+const PAINT_WAIT_MS = 100;
+
+/**
+ * Settles once the browser has shown its next frame (in a task after the frame that follows it,
+ * as a paint is timed when the frame is shown, a little after it is drawn), or after a short
+ * while when no frame comes (a page in a background tab draws none): work begun then is not in
+ * the way of what the page has just drawn.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((settle) => {
+    const frame = globalThis.requestAnimationFrame;
+    if (frame) frame(() => frame(() => setTimeout(settle, 0)));
+    setTimeout(settle, PAINT_WAIT_MS);
+  });
+}

@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
+import { afterPaint } from '@/kit/whenIdle';
 import { holdsEntry } from '@/service/platformStore';
 import { STORAGE_KEY } from '@/service/storageKeys';
 
@@ -65,9 +66,13 @@ const gate = inBrowser && opensAtGate() ? beginGate() : undefined;
 // been here before (the main tabs): the visited flag's entry is there, still sealed, and opening
 // it takes the gate a while. Its file is asked for with the page's script and its code run a
 // part at a time as soon as it is here, while the gate reads the flag, so that the map is drawn
-// as soon as the gate has decided. A first visit fetches it only once onboarding is up.
+// as soon as the gate has decided. A first visit fetches it only once onboarding is up. At any
+// other address the map's spinner is drawn first: the file (preloaded by the page) is taken in
+// only once that has been painted, so that defining its modules never holds up the first picture.
+let firstDrawn = () => {};
+const drawn = new Promise<void>((settle) => (firstDrawn = settle));
 if (inBrowser && (!gate || holdsEntry(STORAGE_KEY.HAS_VISITED))) {
-  prepareDeferred().catch(() => undefined);
+  prepareDeferred(gate ? undefined : drawn.then(afterPaint)).catch(() => undefined);
 }
 
 function watchGate(listener: () => void): () => void {
@@ -98,6 +103,7 @@ function useGateDecision(): Area | undefined {
 /** The root's only child in the browser: the first screens, then the navigation map. */
 export function StartShell() {
   const decided = useGateDecision();
+  useEffect(firstDrawn, []);
   // The state the map is brought up at by a switch from onboarding (or the recovery screen).
   const [switched, setSwitched] = useState<InitialState | undefined>(undefined);
 

@@ -63,4 +63,23 @@ describe('a file split off the start path', () => {
     await file.prepare();
     expect(fake.runInParts).toHaveBeenCalledTimes(1);
   });
+
+  it('when told to prepare after something, asks for the file only once that has happened', async () => {
+    const { file: fake, code } = fakeFile();
+    const importFile = jest.fn(async () => fake);
+    const file = deferredLoader(importFile);
+    let painted = () => {};
+    const prepared = file.prepare(new Promise<void>((settle) => (painted = settle)));
+    // A screen drawn meanwhile waits for the preparing, rather than running the file whole.
+    const loading = file.load();
+    await Promise.resolve();
+    expect(importFile).not.toHaveBeenCalled();
+    expect(file.loaded()).toBeUndefined();
+
+    painted();
+    await expect(loading).resolves.toBe(code);
+    await prepared;
+    expect(importFile).toHaveBeenCalledTimes(1);
+    expect(fake.runInParts).toHaveBeenCalledTimes(1);
+  });
 });

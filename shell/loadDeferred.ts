@@ -7,7 +7,9 @@ type DeferredFile<Code> = { run: () => Code; runInParts: () => Promise<Code> };
  * so that what it holds can be drawn without waiting for a promise. `prepare` fetches it and runs
  * its code a part at a time, a task each, for a start that is about to draw it; while that is
  * under way `load` waits for it and `loaded` gives nothing, so that no caller runs the rest in
- * one go. A fetch that failed (the network was gone) is made again when next asked for.
+ * one go. `prepare` can be told to wait for something first (the first paint): the file is not
+ * asked for, nor its code defined, before that. A fetch that failed (the network was gone) is
+ * made again when next asked for.
  */
 export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code>>) {
   let fetching: Promise<DeferredFile<Code>> | undefined;
@@ -24,8 +26,9 @@ export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code
     );
     return fetching;
   };
-  const prepare = () => {
-    preparing ??= fetchFile()
+  const prepare = (after?: Promise<unknown>) => {
+    preparing ??= (after ?? Promise.resolve())
+      .then(fetchFile)
       .then((file) => file.runInParts())
       .then(
         (code) => {
@@ -41,7 +44,7 @@ export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code
   };
   return {
     fetch: (): Promise<unknown> => fetchFile(),
-    prepare: (): Promise<unknown> => prepare(),
+    prepare: (after?: Promise<unknown>): Promise<unknown> => prepare(after),
     load: (): Promise<Code> => preparing ?? fetchFile().then((file) => file.run()),
     loaded: (): Code | undefined =>
       fetched && (prepared || !preparing) ? fetched.run() : undefined,
