@@ -191,3 +191,74 @@ describe('the page', () => {
       assert.ok((await answer.body()).length > 0);
     }));
 });
+
+/** Notes in the page when each of `selectors` is first in it (page clock, ms). */
+function noteArrivals(page: Page, selectors: string[]) {
+  // Written out as text: the page runs it before its own script, as it was written.
+  return page.addInitScript(`{
+    const wanted = ${JSON.stringify(selectors)};
+    const seen = (window.arrivals = {});
+    new MutationObserver(() => {
+      for (const selector of wanted) {
+        if (seen[selector] === undefined && document.querySelector(selector)) {
+          seen[selector] = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }`);
+}
+
+/** When the page asked for each font file, and which of the app's faces it has loaded. */
+const fontsOf = (page: Page) =>
+  page.evaluate(`({
+    asked: performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.woff2'))
+      .map((entry) => entry.startTime),
+    loaded: [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/"/g, '')),
+  })`) as Promise<{ asked: number[]; loaded: string[] }>;
+
+describe("the app's font faces", () => {
+  it('are asked for once the first screen is drawn, and then draw its text', () =>
+    journey(async (page) => {
+      // The root first: a first visit's onboarding (a later start there opens Home).
+      const screens = [
+        ['/', '[data-testid="onBoardingScreen"]'],
+        ['/login', '[data-testid="loginSignIn"]'],
+        ['/list-tiket', '[data-testid="signInGuard"]'],
+      ] as const;
+      await noteArrivals(
+        page,
+        screens.map(([, selector]) => selector),
+      );
+      for (const [path, selector] of screens) {
+        await page.goto(`${stack().webUrl}${path}`);
+        if (path === '/list-tiket') await page.getByRole('dialog', { name: 'Sorry!' }).waitFor();
+        await page.waitForFunction(
+          `[...document.fonts].filter((face) => face.status === 'loaded').length === 4`,
+        );
+        const { asked, loaded } = await fontsOf(page);
+        const arrived = await page.evaluate(
+          (key) => (window as unknown as { arrivals: Record<string, number> }).arrivals[key],
+          selector,
+        );
+        assert.equal(asked.length, 4, `${path}: each font file once`);
+        assert.ok(arrived !== undefined, `${path}: ${selector} was drawn`);
+        assert.ok(
+          Math.min(...asked) > arrived,
+          `${path}: no font file asked for before ${selector} (${arrived} ms, first file ${Math.min(...asked)} ms)`,
+        );
+        assert.deepEqual([...loaded].sort(), [
+          'Quicksand-Bold',
+          'Quicksand-Light',
+          'Quicksand-Medium',
+          'Quicksand-Regular',
+        ]);
+        const face = await page.evaluate(
+          `[...document.querySelectorAll('${selector} *')].map((e) => getComputedStyle(e).fontFamily).find((f) => f.includes('Quicksand')) ?? ''`,
+        );
+        assert.match(String(face), /Quicksand/, `${path}: the text is drawn in Quicksand`);
+      }
+    }));
+});

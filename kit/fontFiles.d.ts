@@ -1,5 +1,6 @@
-// A font file bundled as an asset: the bundler hands back its asset number.
+// A font file of the web build (kit/fonts.web.ts): in the browser the bundler hands back the
+// file's address.
 declare module '*.woff2' {
-  const asset: number;
-  export default asset;
+  const address: string;
+  export default address;
 }

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/kit/log';
+import { drawingBegins } from '@/kit/drawing';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 import { loadDeferred, loadedDeferred } from '@/shell/loadDeferred';
 
@@ -56,13 +57,19 @@ export function lazyScreen<P extends object>(
     }, [Screen]);
     if (Screen) return <Screen {...props} />;
     if (outcome?.failure !== undefined) throw outcome.failure;
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
-      </View>
-    );
+    return <StandIn />;
   }
   return LazyScreen;
+}
+
+/** The spinner in a screen's place while its code comes; work that waits for it is held. */
+function StandIn() {
+  useEffect(drawingBegins, []);
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={COLOR_BASE_PRIMARY_MAIN} size="large" />
+    </View>
+  );
 }
 
 /** A screen of the code kept off the start path (deferredCode.ts), picked from its exports. */
