@@ -89,8 +89,10 @@ describe('text styles', () => {
     for (const name of twins) {
       expect(primaryOf(theme, name)).toEqual(secondaryOf(theme, name));
     }
-    expect(theme.FONT_BODY2_PRIMARY_MEDIUM.fontFamily).toBe('Quicksand-Medium');
-    expect(theme.FONT_HEADLINE6_PRIMARY_BOLD.fontFamily).toBe('Quicksand-Bold');
+    // In the browser the face's name comes first, the browser's sans-serif face after it.
+    const after = os === 'web' ? ', sans-serif' : '';
+    expect(theme.FONT_BODY2_PRIMARY_MEDIUM.fontFamily).toBe(`Quicksand-Medium${after}`);
+    expect(theme.FONT_HEADLINE6_PRIMARY_BOLD.fontFamily).toBe(`Quicksand-Bold${after}`);
   });
 
   it('loads a font file under every face name the styles use', () => {

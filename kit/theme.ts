@@ -102,10 +102,24 @@ export const QUICKSAND_FACE = {
   Bold: 'Quicksand-Bold',
 } as const;
 
+/**
+ * In the browser a face's file comes once the first screen is drawn (kit/fonts.web.ts): until
+ * then its text is drawn in the browser's own sans-serif face rather than its default serif one.
+ */
+const inBrowser = (faces: Record<FontWeightName, string>): Record<FontWeightName, string> =>
+  Platform.OS === 'web'
+    ? {
+        Light: `${faces.Light}, sans-serif`,
+        Regular: `${faces.Regular}, sans-serif`,
+        Medium: `${faces.Medium}, sans-serif`,
+        Bold: `${faces.Bold}, sans-serif`,
+      }
+    : faces;
+
 /** Ubuntu on Android; everywhere else the Quicksand face of the same weight. */
 export const PRIMARY_FACE: Record<FontWeightName, string> =
-  Platform.OS === 'android' ? UBUNTU_FACE : QUICKSAND_FACE;
-export const SECONDARY_FACE: Record<FontWeightName, string> = QUICKSAND_FACE;
+  Platform.OS === 'android' ? UBUNTU_FACE : inBrowser(QUICKSAND_FACE);
+export const SECONDARY_FACE: Record<FontWeightName, string> = inBrowser(QUICKSAND_FACE);
 
 export type FontStyle = { readonly fontFamily: string; readonly fontSize: number };
 
