@@ -69,6 +69,9 @@ const gate = inBrowser && opensAtGate() ? beginGate() : undefined;
 if (inBrowser && (!gate || holdsEntry(STORAGE_KEY.HAS_VISITED))) {
   prepareDeferred().catch(() => undefined);
 }
+// The map's other screens (the area files) follow once the first screen is drawn; at the root
+// that waits for the gate's decision.
+if (inBrowser && !gate) warmUpScreens();
 
 function watchGate(listener: () => void): () => void {
   gate?.listeners.add(listener);

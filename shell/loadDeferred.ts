@@ -1,4 +1,9 @@
-type DeferredFile<Code> = { run: () => Code; runInParts: () => Promise<Code> };
+type DeferredFile<Code> = {
+  run: () => Code;
+  runInParts: () => Promise<Code>;
+  /** Fetches the files split off this one, running nothing of them. */
+  fetchAreas: () => Promise<unknown>;
+};
 
 /**
  * Fetching and running a file split off the start path, each once: `fetch` only fetches it (its
@@ -41,6 +46,7 @@ export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code
   };
   return {
     fetch: (): Promise<unknown> => fetchFile(),
+    fetchAreas: (): Promise<unknown> => fetchFile().then((file) => file.fetchAreas()),
     prepare: (): Promise<unknown> => prepare(),
     load: (): Promise<Code> => preparing ?? fetchFile().then((file) => file.run()),
     loaded: (): Code | undefined =>
@@ -52,6 +58,9 @@ const deferred = deferredLoader(() => import('./deferred'));
 
 /** Fetches the file of the code kept off the start path (see deferredCode.ts), without running it. */
 export const fetchDeferred = deferred.fetch;
+
+/** Fetches the file of the deferred code and the area files it loads, running none of them. */
+export const fetchDeferredAreas = deferred.fetchAreas;
 
 /**
  * Fetches the code kept off the start path and runs it a part at a time, for a start that is

@@ -1,7 +1,7 @@
 import { log } from '@/kit/log';
 import { whenIdle } from '@/kit/whenIdle';
 
-import { fetchDeferred } from './loadDeferred';
+import { fetchDeferredAreas } from './loadDeferred';
 import { preloadScreens } from './navigation/lazyScreen';
 
 /** How long after the page's load the file is fetched: once the first screen is painted. */
@@ -17,16 +17,17 @@ function afterLoad(work: () => void): void {
 }
 
 /**
- * Once the first screen is up, the file of the other screens (deferred.ts) is fetched, a moment
- * after the first screen's picture and fonts have come and been drawn, so as not to hold them
- * up; loading the file only defines its modules. Running its code is the costly part (on a slow
- * phone a long task of its own), so it runs when first needed (a switch to sign-in or the main
- * tabs, a request), or once the page has had a few quiet seconds, and never in the way of the
- * person's first taps.
+ * Once the first screen is up, the file of the other screens (deferred.ts) is fetched, and after
+ * it the area files it loads (navigation/otherScreens.web.ts), a moment after the first screen's
+ * picture and fonts have come and been drawn, so as not to hold them up; loading the files only
+ * defines their modules. Running the deferred code is the costly part (on a
+ * slow phone a long task of its own), so it runs when first needed (a switch to sign-in or the
+ * main tabs, a request), or once the page has had a few quiet seconds, and never in the way of
+ * the person's first taps; an area's screens each run when first drawn.
  */
 export function warmUpScreens(): void {
   const fetchFile = () =>
-    fetchDeferred().catch((error: unknown) =>
+    fetchDeferredAreas().catch((error: unknown) =>
       log.warn('The other screens could not be fetched', error),
     );
   afterLoad(() => setTimeout(() => whenIdle(fetchFile), FETCH_AFTER_MS));
