@@ -52,8 +52,9 @@ function beginGate(): Gate {
       if (area === 'App') fetchDeferred().catch(() => undefined);
       gate.decided = area;
       gate.listeners.forEach((listener) => listener());
-      // The other screens' code follows once the first screen is drawn.
-      warmUpScreens();
+      // The other screens' code follows once the first screen is drawn: at once for the main
+      // tabs, whose map is on its way already.
+      warmUpScreens(area === 'App' ? 0 : undefined);
     },
   });
   return gate;
@@ -69,9 +70,9 @@ const gate = inBrowser && opensAtGate() ? beginGate() : undefined;
 if (inBrowser && (!gate || holdsEntry(STORAGE_KEY.HAS_VISITED))) {
   prepareDeferred().catch(() => undefined);
 }
-// The map's other screens (the area files) follow once the first screen is drawn; at the root
-// that waits for the gate's decision.
-if (inBrowser && !gate) warmUpScreens();
+// The map's other screens (the area files) follow once the page has loaded; at the root that
+// waits for the gate's decision.
+if (inBrowser && !gate) warmUpScreens(0);
 
 function watchGate(listener: () => void): () => void {
   gate?.listeners.add(listener);

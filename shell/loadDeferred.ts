@@ -45,8 +45,7 @@ export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code
     return preparing;
   };
   return {
-    fetch: (): Promise<unknown> => fetchFile(),
-    fetchAreas: (): Promise<unknown> => fetchFile().then((file) => file.fetchAreas()),
+    fetch: (): Promise<DeferredFile<Code>> => fetchFile(),
     prepare: (): Promise<unknown> => prepare(),
     load: (): Promise<Code> => preparing ?? fetchFile().then((file) => file.run()),
     loaded: (): Code | undefined =>
@@ -56,11 +55,11 @@ export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code
 
 const deferred = deferredLoader(() => import('./deferred'));
 
-/** Fetches the file of the code kept off the start path (see deferredCode.ts), without running it. */
+/**
+ * Fetches the file of the code kept off the start path (see deferredCode.ts), without running it;
+ * the file's `fetchAreas` fetches the files split off it.
+ */
 export const fetchDeferred = deferred.fetch;
-
-/** Fetches the file of the deferred code and the area files it loads, running none of them. */
-export const fetchDeferredAreas = deferred.fetchAreas;
 
 /**
  * Fetches the code kept off the start path and runs it a part at a time, for a start that is

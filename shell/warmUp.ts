@@ -1,11 +1,15 @@
 import { log } from '@/kit/log';
 import { whenIdle } from '@/kit/whenIdle';
 
-import { fetchDeferredAreas } from './loadDeferred';
+import { fetchDeferred } from './loadDeferred';
 import { preloadScreens } from './navigation/lazyScreen';
 
-/** How long after the page's load the file is fetched: once the first screen is painted. */
-const FETCH_AFTER_MS = 1000;
+/**
+ * How long after the page's load the files are fetched: once the first screen (onboarding, with
+ * its picture) is painted. A page that draws the navigation map at once has its file already and
+ * fetches the area files as soon as it is idle, so that a first tap does not wait for them.
+ */
+export const FETCH_AFTER_MS = 1000;
 
 /** How long the page is left to itself before the fetched code is run anyway. */
 const QUIET_MS = 3000;
@@ -25,11 +29,11 @@ function afterLoad(work: () => void): void {
  * main tabs, a request), or once the page has had a few quiet seconds, and never in the way of
  * the person's first taps; an area's screens each run when first drawn.
  */
-export function warmUpScreens(): void {
+export function warmUpScreens(fetchAfterMs = FETCH_AFTER_MS): void {
   const fetchFile = () =>
-    fetchDeferredAreas().catch((error: unknown) =>
-      log.warn('The other screens could not be fetched', error),
-    );
-  afterLoad(() => setTimeout(() => whenIdle(fetchFile), FETCH_AFTER_MS));
+    fetchDeferred()
+      .then((file) => file.fetchAreas())
+      .catch((error: unknown) => log.warn('The other screens could not be fetched', error));
+  afterLoad(() => setTimeout(() => whenIdle(fetchFile), fetchAfterMs));
   setTimeout(() => whenIdle(preloadScreens), QUIET_MS);
 }
