@@ -52,9 +52,8 @@ function beginGate(): Gate {
       if (area === 'App') fetchDeferred().catch(() => undefined);
       gate.decided = area;
       gate.listeners.forEach((listener) => listener());
-      // The other screens' code follows once the first screen is drawn: at once for the main
-      // tabs, whose map is on its way already.
-      warmUpScreens(area === 'App' ? 0 : undefined);
+      // The other screens' code follows once the first screen is drawn.
+      warmUpScreens();
     },
   });
   return gate;
@@ -72,7 +71,7 @@ if (inBrowser && (!gate || holdsEntry(STORAGE_KEY.HAS_VISITED))) {
 }
 // The map's other screens (the area files) follow once the page has loaded; at the root that
 // waits for the gate's decision.
-if (inBrowser && !gate) warmUpScreens(0);
+if (inBrowser && !gate) warmUpScreens();
 
 function watchGate(listener: () => void): () => void {
   gate?.listeners.add(listener);

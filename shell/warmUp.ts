@@ -4,12 +4,8 @@ import { whenIdle } from '@/kit/whenIdle';
 import { fetchDeferred } from './loadDeferred';
 import { preloadScreens } from './navigation/lazyScreen';
 
-/**
- * How long after the page's load the files are fetched: once the first screen (onboarding, with
- * its picture) is painted. A page that draws the navigation map at once has its file already and
- * fetches the area files as soon as it is idle, so that a first tap does not wait for them.
- */
-export const FETCH_AFTER_MS = 1000;
+/** How long after the page's load the files are fetched: once the first screen is painted. */
+const FETCH_AFTER_MS = 1000;
 
 /** How long the page is left to itself before the fetched code is run anyway. */
 const QUIET_MS = 3000;
@@ -23,17 +19,21 @@ function afterLoad(work: () => void): void {
 /**
  * Once the first screen is up, the file of the other screens (deferred.ts) is fetched, and after
  * it the area files it loads (navigation/otherScreens.web.ts), a moment after the first screen's
- * picture and fonts have come and been drawn, so as not to hold them up; loading the files only
- * defines their modules. Running the deferred code is the costly part (on a
- * slow phone a long task of its own), so it runs when first needed (a switch to sign-in or the
+ * picture and fonts have come and been drawn, so as not to hold them up, or at the person's first
+ * press or key, whichever comes first: the page is drawn by then, and the next screen is near.
+ * Loading the files only defines their modules. Running the deferred code is the costly part (on
+ * a slow phone a long task of its own), so it runs when first needed (a switch to sign-in or the
  * main tabs, a request), or once the page has had a few quiet seconds, and never in the way of
  * the person's first taps; an area's screens each run when first drawn.
  */
-export function warmUpScreens(fetchAfterMs = FETCH_AFTER_MS): void {
-  const fetchFile = () =>
+export function warmUpScreens(): void {
+  // Each file is fetched once however often this is called; a failed one is tried again.
+  const fetchFiles = () =>
     fetchDeferred()
       .then((file) => file.fetchAreas())
       .catch((error: unknown) => log.warn('The other screens could not be fetched', error));
-  afterLoad(() => setTimeout(() => whenIdle(fetchFile), fetchAfterMs));
+  afterLoad(() => setTimeout(() => whenIdle(fetchFiles), FETCH_AFTER_MS));
+  for (const input of ['pointerdown', 'keydown'])
+    window.addEventListener(input, fetchFiles, { once: true, capture: true, passive: true });
   setTimeout(() => whenIdle(preloadScreens), QUIET_MS);
 }

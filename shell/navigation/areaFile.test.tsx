@@ -78,7 +78,7 @@ describe('a screen of an area file', () => {
   it('fails to draw when its file cannot be fetched, and fetches it afresh when shown again', async () => {
     const { area } = fakeArea();
     const importFile = jest
-      .fn()
+      .fn<Promise<typeof area>, []>()
       .mockImplementationOnce(offline)
       .mockImplementationOnce(offline)
       .mockImplementation(async () => area);
