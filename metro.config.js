@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withAreaFiles } = require('./metro/areaFiles');
 const { withCompileHints } = require('./metro/compileHints');
 const { leverOn, withWebLevers } = require('./metro/levers');
 const { withPhoneStandIns } = require('./metro/phoneStandIns');
@@ -57,5 +58,10 @@ withWebLevers(config, __dirname);
 // The web export's script files ask the browser to compile them whole, off the main thread
 // (metro/compileHints.js); WEB_COMPILE_HINTS=0 builds without it.
 withCompileHints(config);
+
+// The web export's area files (shell/navigation/otherScreens.web.ts) leave out what the deferred
+// file they are loaded from holds, rather than sharing it through a file the page loads at start
+// (metro/areaFiles.js); WEB_AREA_FILES=0 builds without them.
+withAreaFiles(config);
 
 module.exports = config;

@@ -10,6 +10,9 @@
 //                       gives each screen its navigation (shell/navigation/createStack.tsx and
 //                       screenNavigation.ts in place of their .web files)
 //   WEB_COMPILE_HINTS=0 web: the export's script files without V8's compile hint (compileHints.js)
+//   WEB_AREA_FILES=0    web: the screens of the ticket, visit and account areas and Home's other
+//                       screens kept in the deferred file, not in files of their own
+//                       (shell/navigation/otherScreens.ts in place of otherScreens.web.ts; areaFiles.js)
 // Tree shaking has Expo's own settings (metro.config.js); the page preloads are switched off when
 // the build is served (WEB_PRELOADS=0, scripts/web.mjs).
 const { existsSync } = require('node:fs');
@@ -22,6 +25,7 @@ const LEVERS = [
   'WEB_START_SHELL',
   'WEB_PLAIN_STACK',
   'WEB_COMPILE_HINTS',
+  'WEB_AREA_FILES',
 ];
 
 /** Web-only files of the app, by the setting that swaps them for the phone's files. */
@@ -31,6 +35,7 @@ const WEB_FILES = {
     'shell/navigation/createStack.web.tsx',
     'shell/navigation/screenNavigation.web.ts',
   ],
+  WEB_AREA_FILES: ['shell/navigation/otherScreens.web.ts'],
 };
 
 /** Whether the lever `name` is on in `env`: unset, empty or 1; 0 is off; anything else throws. */

@@ -74,6 +74,9 @@ const drawn = new Promise<void>((settle) => (firstDrawn = settle));
 if (inBrowser && (!gate || holdsEntry(STORAGE_KEY.HAS_VISITED))) {
   prepareDeferred(gate ? undefined : drawn.then(afterPaint)).catch(() => undefined);
 }
+// The map's other screens (the area files) follow once the page has loaded; at the root that
+// waits for the gate's decision.
+if (inBrowser && !gate) warmUpScreens();
 
 function watchGate(listener: () => void): () => void {
   gate?.listeners.add(listener);

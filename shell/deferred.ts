@@ -10,6 +10,16 @@ export function run(): DeferredCode {
   return require('./deferredCode') as DeferredCode;
 }
 
+/**
+ * Fetches the files of the main area's screens other than Home, which the web build splits off
+ * this one (navigation/otherScreens.web.ts), running none of the screens.
+ */
+export function fetchAreas(): Promise<unknown> {
+  return (
+    require('./navigation/otherScreens') as typeof import('./navigation/otherScreens')
+  ).fetchAreaFiles();
+}
+
 // The same code in parts of roughly equal cost, each running what it needs of the ones before:
 // the service layer with its wire contract, then React Navigation with the addresses, then Home
 // with what it draws, then the map itself.

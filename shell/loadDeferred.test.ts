@@ -15,7 +15,8 @@ function fakeFile(parts = 3) {
     }
     return run();
   });
-  return { file: { run, runInParts }, ran, code };
+  const fetchAreas = jest.fn(async () => undefined);
+  return { file: { run, runInParts, fetchAreas }, ran, code };
 }
 
 describe('a file split off the start path', () => {

@@ -1,4 +1,9 @@
-type DeferredFile<Code> = { run: () => Code; runInParts: () => Promise<Code> };
+type DeferredFile<Code> = {
+  run: () => Code;
+  runInParts: () => Promise<Code>;
+  /** Fetches the files split off this one, running nothing of them. */
+  fetchAreas: () => Promise<unknown>;
+};
 
 /**
  * Fetching and running a file split off the start path, each once: `fetch` only fetches it (its
@@ -43,7 +48,7 @@ export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code
     return preparing;
   };
   return {
-    fetch: (): Promise<unknown> => fetchFile(),
+    fetch: (): Promise<DeferredFile<Code>> => fetchFile(),
     prepare: (after?: Promise<unknown>): Promise<unknown> => prepare(after),
     load: (): Promise<Code> => preparing ?? fetchFile().then((file) => file.run()),
     loaded: (): Code | undefined =>
@@ -53,7 +58,10 @@ export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code
 
 const deferred = deferredLoader(() => import('./deferred'));
 
-/** Fetches the file of the code kept off the start path (see deferredCode.ts), without running it. */
+/**
+ * Fetches the file of the code kept off the start path (see deferredCode.ts), without running it;
+ * the file's `fetchAreas` fetches the files split off it.
+ */
 export const fetchDeferred = deferred.fetch;
 
 /**

@@ -4,7 +4,7 @@ import { whenIdle } from '@/kit/whenIdle';
 import { fetchDeferred } from './loadDeferred';
 import { preloadScreens } from './navigation/lazyScreen';
 
-/** How long after the page's load the file is fetched: once the first screen is painted. */
+/** How long after the page's load the files are fetched: once the first screen is painted. */
 const FETCH_AFTER_MS = 1000;
 
 /** How long the page is left to itself before the fetched code is run anyway. */
@@ -17,18 +17,23 @@ function afterLoad(work: () => void): void {
 }
 
 /**
- * Once the first screen is up, the file of the other screens (deferred.ts) is fetched, a moment
- * after the first screen's picture and fonts have come and been drawn, so as not to hold them
- * up; loading the file only defines its modules. Running its code is the costly part (on a slow
- * phone a long task of its own), so it runs when first needed (a switch to sign-in or the main
- * tabs, a request), or once the page has had a few quiet seconds, and never in the way of the
- * person's first taps.
+ * Once the first screen is up, the file of the other screens (deferred.ts) is fetched, and after
+ * it the area files it loads (navigation/otherScreens.web.ts), a moment after the first screen's
+ * picture and fonts have come and been drawn, so as not to hold them up, or at the person's first
+ * press or key, whichever comes first: the page is drawn by then, and the next screen is near.
+ * Loading the files only defines their modules. Running the deferred code is the costly part (on
+ * a slow phone a long task of its own), so it runs when first needed (a switch to sign-in or the
+ * main tabs, a request), or once the page has had a few quiet seconds, and never in the way of
+ * the person's first taps; an area's screens each run when first drawn.
  */
 export function warmUpScreens(): void {
-  const fetchFile = () =>
-    fetchDeferred().catch((error: unknown) =>
-      log.warn('The other screens could not be fetched', error),
-    );
-  afterLoad(() => setTimeout(() => whenIdle(fetchFile), FETCH_AFTER_MS));
+  // Each file is fetched once however often this is called; a failed one is tried again.
+  const fetchFiles = () =>
+    fetchDeferred()
+      .then((file) => file.fetchAreas())
+      .catch((error: unknown) => log.warn('The other screens could not be fetched', error));
+  afterLoad(() => setTimeout(() => whenIdle(fetchFiles), FETCH_AFTER_MS));
+  for (const input of ['pointerdown', 'keydown'])
+    window.addEventListener(input, fetchFiles, { once: true, capture: true, passive: true });
   setTimeout(() => whenIdle(preloadScreens), QUIET_MS);
 }

@@ -21,6 +21,8 @@ const preloads: (() => Promise<unknown>)[] = [];
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   loadedNow: () => ComponentType<P> | undefined = () => undefined,
+  // What `preloadScreens` does for it: by default fetches its code and has it ready to draw.
+  preload?: () => Promise<unknown>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -36,7 +38,7 @@ export function lazyScreen<P extends object>(
       );
     return loading;
   };
-  preloads.push(fetchScreen);
+  preloads.push(preload ?? fetchScreen);
   function LazyScreen(props: P) {
     loaded ??= loadedNow();
     const Screen = loaded;

@@ -1,8 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The screens of the main area other than Home, each run when first drawn (see firstDraw.tsx):
 // a returning visitor's start draws Home alone, and need not wait for the others' modules.
-// A `require` has no type of its own: each says it is the module it names.
+// A `require` has no type of its own: each says it is the module it names. The web build splits
+// them into a file per area (otherScreens.web.ts).
 import { onFirstDraw } from './firstDraw';
+
+/** On the phone every screen is in the bundle: there is nothing to fetch. */
+export function fetchAreaFiles(): Promise<unknown> {
+  return Promise.resolve();
+}
 
 export const AccountScreen = onFirstDraw(
   () =>
