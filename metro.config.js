@@ -38,11 +38,11 @@ config.resolver.assetExts.push('woff2');
 // zod's unused entry points are left out of the bundles (ZOD_STAND_INS=0 keeps them).
 if (leverOn('ZOD_STAND_INS')) withZodStandIns(config);
 
-// The phone's production bundles (`expo export`, a release build's `expo export:embed`) go further:
-// zod/mini holds only what the app calls, react-native-svg only the elements the icons draw, and
-// `color`, react-query and query-core only what is reached of them (metro/phoneStandIns.js). The
-// dev server keeps the packages whole, so that a zod function, an element or a hook used for the
-// first time works without restarting it. ZOD_MINI=0 and PHONE_STAND_INS=0 build without them.
+// The production bundles (`expo export`, a release build's `expo export:embed`) go further: zod/mini
+// holds only what the app calls (phone and web), and on the phone react-native-svg only the
+// elements the icons draw, and `color`, react-query and query-core only what is reached of them
+// (metro/phoneStandIns.js). The dev server keeps the packages whole, so that a zod function, an
+// element or a hook used for the first time works without restarting it. ZOD_MINI=0 and PHONE_STAND_INS=0 build without them.
 if (process.env.NODE_ENV === 'production') {
   if (leverOn('ZOD_MINI')) withZodMini(config, __dirname);
   if (leverOn('PHONE_STAND_INS')) {

@@ -1,7 +1,7 @@
 // The build's levers, each on unless its setting says 0 when the bundle is built, so that a fault
 // can be looked for in a build without one of them. Any other value than 0 or 1 is refused.
 //   ZOD_STAND_INS=0     every build: zod's entry points with all they re-export (zodStandIns.js)
-//   ZOD_MINI=0          phone: zod/mini bundled whole, not made to measure (zodMini.js)
+//   ZOD_MINI=0          phone and web export: zod/mini bundled whole, not made to measure (zodMini.js)
 //   PHONE_STAND_INS=0   phone: react-native-svg, color, react-query, query-core and the tab
 //                       fallback's react-native-screens bundled whole (svgStandIn.js, phoneStandIns.js)
 //   WEB_START_SHELL=0   web: the navigation map drawn from the start, as on the phone

@@ -1,8 +1,9 @@
-// On the phone, `zod/mini` is a module made from zod's own ES modules that holds only what the
-// project calls. zod keeps every schema type in one module, so Metro, which bundles a reachable
-// module whole, would put all of them into the Hermes bytecode; esbuild leaves out each part
-// nothing reaches. The code that runs is zod's, unchanged, so every input is accepted or refused
-// exactly as before. The web build keeps the package itself (with the stand-ins of zodStandIns.js).
+// In the production bundles (the phone's and the web export), `zod/mini` is a module made from
+// zod's own ES modules that holds only what the project calls. zod keeps every schema type in one
+// module, so Metro, which bundles a reachable module whole, would put all of them into the Hermes
+// bytecode and into the web's deferred file; esbuild leaves out each part nothing reaches. The
+// code that runs is zod's, unchanged, so every input is accepted or refused exactly as before.
+// On the web that is about a quarter of the deferred file (837 → 627 KB, 198 → 162 KB gzipped).
 const { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -285,17 +286,13 @@ function writeZodMini(root, into = path.join(root, 'node_modules', '.cache', 've
   return file;
 }
 
-/** The Metro config with `zod/mini` resolved to the phone's module on every platform but the web. */
+/** The Metro config with the app's `zod/mini` resolved to the module made to measure. */
 function withZodMini(config, root) {
   const file = writeZodMini(root);
   const zodRoot = path.dirname(require.resolve('zod/package.json')) + path.sep;
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (
-      moduleName === ZOD_MINI &&
-      platform !== 'web' &&
-      !context.originModulePath.startsWith(zodRoot)
-    ) {
+    if (moduleName === ZOD_MINI && !context.originModulePath.startsWith(zodRoot)) {
       return { type: 'sourceFile', filePath: file };
     }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);

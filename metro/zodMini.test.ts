@@ -159,13 +159,13 @@ describe("the phone's zod/mini", () => {
     }
   });
 
-  it('is what the app asks for on the phone; the web and zod itself keep the package', () => {
+  it('is what the app asks for on the phone and the web; zod itself keeps the package', () => {
     const ask = askerFor(withZodMini({ resolver: {} }, ROOT).resolver);
     const app = join(ROOT, 'service', 'contract.ts');
     const phone = join(ROOT, 'node_modules', '.cache', 'velmora', 'zod-mini.js');
     expect(ask(app, 'zod/mini', 'android')).toBe(phone);
     expect(ask(app, 'zod/mini', 'ios')).toBe(phone);
-    expect(ask(app, 'zod/mini', 'web')).toBe('upstream:zod/mini');
+    expect(ask(app, 'zod/mini', 'web')).toBe(phone);
     expect(ask(app, 'zod', 'android')).toBe('upstream:zod');
     const insideZod = join(ROOT, 'node_modules', 'zod', 'v4', 'mini', 'index.js');
     expect(ask(insideZod, 'zod/mini', 'android')).toBe('upstream:zod/mini');
