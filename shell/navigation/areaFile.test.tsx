@@ -1,23 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
-import { ErrorBoundary } from 'react-error-boundary';
+import { ActivityIndicator, Text } from 'react-native';
+
+import { RecoveryFrame } from '@/test/render';
 
 import { areaFile, areaScreen } from './areaFile';
 import { preloadScreens } from './lazyScreen';
-
-function Framed({ children }: { children: React.ReactNode }) {
-  return (
-    <ErrorBoundary
-      fallbackRender={({ resetErrorBoundary }) => (
-        <Pressable onPress={resetErrorBoundary}>
-          <Text>Home</Text>
-        </Pressable>
-      )}
-    >
-      {children}
-    </ErrorBoundary>
-  );
-}
 
 /** An area file of two screens; `ran` lists the screens whose module has run. */
 function fakeArea() {
@@ -53,12 +40,12 @@ describe('a screen of an area file', () => {
     expect(importFile).toHaveBeenCalledTimes(1);
     expect(ran).toEqual([]);
 
-    render(<List />, { wrapper: Framed });
+    render(<List />, { wrapper: RecoveryFrame });
     // Drawn in its first render: no spinner for code already here.
     expect(screen.getByText('List')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(ran).toEqual(['List']);
-    render(<Detail />, { wrapper: Framed });
+    render(<Detail />, { wrapper: RecoveryFrame });
     expect(screen.getByText('Detail')).toBeTruthy();
     expect(importFile).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +55,7 @@ describe('a screen of an area file', () => {
     let deliver: (value: typeof area) => void = () => undefined;
     const file = areaFile(() => new Promise<typeof area>((done) => (deliver = done)));
     const List = areaScreen(file, (a) => a.List);
-    render(<List />, { wrapper: Framed });
+    render(<List />, { wrapper: RecoveryFrame });
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     deliver(area);
     expect(await screen.findByText('List')).toBeTruthy();
@@ -84,7 +71,7 @@ describe('a screen of an area file', () => {
       .mockImplementation(async () => area);
     const file = areaFile(importFile);
     const List = areaScreen(file, (a) => a.List);
-    render(<List />, { wrapper: Framed });
+    render(<List />, { wrapper: RecoveryFrame });
     fireEvent.press(await screen.findByText('Home'));
     expect(await screen.findByText('List')).toBeTruthy();
     expect(importFile).toHaveBeenCalledTimes(3);

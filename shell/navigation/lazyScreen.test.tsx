@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
-import { ErrorBoundary } from 'react-error-boundary';
+import { ActivityIndicator, Text } from 'react-native';
+
+import { RecoveryFrame } from '@/test/render';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -9,20 +10,6 @@ function SignIn() {
   return <Text>Sign-in</Text>;
 }
 const arrived = () => Promise.resolve(SignIn);
-
-function Framed({ children }: { children: React.ReactNode }) {
-  return (
-    <ErrorBoundary
-      fallbackRender={({ resetErrorBoundary }) => (
-        <Pressable onPress={resetErrorBoundary}>
-          <Text>Home</Text>
-        </Pressable>
-      )}
-    >
-      {children}
-    </ErrorBoundary>
-  );
-}
 
 describe('a screen whose code comes later', () => {
   let error: jest.SpyInstance;
@@ -35,7 +22,7 @@ describe('a screen whose code comes later', () => {
   it('draws code that is already here in its first render, without fetching it', () => {
     const load = jest.fn(arrived);
     const Screen = lazyScreen(load, () => SignIn);
-    render(<Screen />, { wrapper: Framed });
+    render(<Screen />, { wrapper: RecoveryFrame });
     expect(screen.getByText('Sign-in')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
   });
@@ -44,13 +31,13 @@ describe('a screen whose code comes later', () => {
     let deliver: (screen: () => React.ReactNode) => void = () => undefined;
     const load = jest.fn(() => new Promise<() => React.ReactNode>((done) => (deliver = done)));
     const Screen = lazyScreen(load);
-    render(<Screen />, { wrapper: Framed });
+    render(<Screen />, { wrapper: RecoveryFrame });
     expect(screen.queryByText('Sign-in')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     deliver(SignIn);
     expect(await screen.findByText('Sign-in')).toBeTruthy();
     // Once here, a new showing draws it at once.
-    render(<Screen />, { wrapper: Framed });
+    render(<Screen />, { wrapper: RecoveryFrame });
     expect(screen.getByText('Sign-in')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -58,7 +45,7 @@ describe('a screen whose code comes later', () => {
   it('is fetched once more when the first fetch fails', async () => {
     const load = jest.fn().mockImplementationOnce(offline).mockImplementation(arrived);
     const Screen = lazyScreen(load);
-    render(<Screen />, { wrapper: Framed });
+    render(<Screen />, { wrapper: RecoveryFrame });
     expect(await screen.findByText('Sign-in')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -70,7 +57,7 @@ describe('a screen whose code comes later', () => {
       .mockImplementationOnce(offline)
       .mockImplementation(arrived);
     const Screen = lazyScreen(load);
-    render(<Screen />, { wrapper: Framed });
+    render(<Screen />, { wrapper: RecoveryFrame });
     fireEvent.press(await screen.findByText('Home'));
     expect(await screen.findByText('Sign-in')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
