@@ -15,7 +15,7 @@ import { deferredScreen } from './navigation/lazyScreen';
 import { pathOf, switchState, type RouteName } from './navigation/routeTable';
 import { OnBoardingScreen } from './OnBoarding/OnBoardingScreen';
 import { HOME_STATE, logDrawFailure, RecoveryScreen } from './RecoveryScreen';
-import { warmUpScreens } from './warmUp';
+import { warmUpAreasOnceDrawn, warmUpScreens } from './warmUp';
 
 // The navigation map's code (React Navigation with the stacks and the linking of addresses) is
 // half of what the first screen would otherwise wait for. A visit to the site root starts with
@@ -72,7 +72,9 @@ const gate = inBrowser && opensAtGate() ? beginGate() : undefined;
 let firstDrawn = () => {};
 const drawn = new Promise<void>((settle) => (firstDrawn = settle));
 if (inBrowser && (!gate || holdsEntry(STORAGE_KEY.HAS_VISITED))) {
-  prepareDeferred(gate ? undefined : drawn.then(afterPaint)).catch(() => undefined);
+  prepareDeferred(gate ? undefined : drawn.then(afterPaint))
+    .then(warmUpAreasOnceDrawn)
+    .catch(() => undefined);
 }
 // The map's other screens (the area files) follow once the page has loaded; at the root that
 // waits for the gate's decision.

@@ -1,3 +1,4 @@
+import { whenDrawn } from '@/kit/drawing';
 import { log } from '@/kit/log';
 import { whenIdle } from '@/kit/whenIdle';
 
@@ -16,6 +17,13 @@ function afterLoad(work: () => void): void {
   else window.addEventListener('load', work, { once: true });
 }
 
+/** The deferred file, then its area files: each fetched once, a failed one tried again. */
+function fetchFiles(): Promise<unknown> {
+  return fetchDeferred()
+    .then((file) => file.fetchAreas())
+    .catch((error: unknown) => log.warn('The other screens could not be fetched', error));
+}
+
 /**
  * Once the first screen is up, the file of the other screens (deferred.ts) is fetched, and after
  * it the area files it loads (navigation/otherScreens.web.ts), a moment after the first screen's
@@ -27,13 +35,17 @@ function afterLoad(work: () => void): void {
  * the person's first taps; an area's screens each run when first drawn.
  */
 export function warmUpScreens(): void {
-  // Each file is fetched once however often this is called; a failed one is tried again.
-  const fetchFiles = () =>
-    fetchDeferred()
-      .then((file) => file.fetchAreas())
-      .catch((error: unknown) => log.warn('The other screens could not be fetched', error));
   afterLoad(() => setTimeout(() => whenIdle(fetchFiles), FETCH_AFTER_MS));
   for (const input of ['pointerdown', 'keydown'])
     window.addEventListener(input, fetchFiles, { once: true, capture: true, passive: true });
   setTimeout(() => whenIdle(preloadScreens), QUIET_MS);
+}
+
+/**
+ * Where the map is drawn at once (a returning visitor, any other address), the area files are
+ * asked for as soon as its first screen is drawn rather than a second after the page's load: a
+ * tile pressed at once then finds its screen's code here.
+ */
+export function warmUpAreasOnceDrawn(): void {
+  whenDrawn(() => whenIdle(() => void fetchFiles()));
 }
