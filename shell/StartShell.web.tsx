@@ -73,7 +73,9 @@ let firstDrawn = () => {};
 const drawn = new Promise<void>((settle) => (firstDrawn = settle));
 if (inBrowser && (!gate || holdsEntry(STORAGE_KEY.HAS_VISITED))) {
   prepareDeferred(gate ? undefined : drawn.then(afterPaint))
-    .then(warmUpAreasOnceDrawn)
+    // A returning visitor's Home: its tiles lead into the area files. At any other address they
+    // come with the warm-up below, after the page's load or at the first press.
+    .then(() => gate && warmUpAreasOnceDrawn())
     .catch(() => undefined);
 }
 // The map's other screens (the area files) follow once the page has loaded; at the root that

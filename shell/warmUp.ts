@@ -42,9 +42,9 @@ export function warmUpScreens(): void {
 }
 
 /**
- * Where the map is drawn at once (a returning visitor, any other address), the area files are
- * asked for as soon as its first screen is drawn rather than a second after the page's load: a
- * tile pressed at once then finds its screen's code here.
+ * For a returning visitor at the site root, whose first screen is Home, the area files are asked
+ * for as soon as Home is drawn rather than a second after the page's load: a tile pressed at once
+ * then finds its screen's code here.
  */
 export function warmUpAreasOnceDrawn(): void {
   whenDrawn(() => whenIdle(() => void fetchFiles()));
