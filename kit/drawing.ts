@@ -42,6 +42,7 @@ export function whenDrawn(work: () => void, atLatestMs = WAIT_AT_MOST_MS): void 
   const once = () => {
     if (ran) return;
     ran = true;
+    clearTimeout(atLatest);
     work();
   };
   const settled = async () => {
@@ -51,6 +52,6 @@ export function whenDrawn(work: () => void, atLatestMs = WAIT_AT_MOST_MS): void 
       if (comingIn === 0) once();
     }
   };
+  const atLatest = setTimeout(once, atLatestMs);
   void settled();
-  setTimeout(once, atLatestMs);
 }

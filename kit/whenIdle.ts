@@ -25,7 +25,16 @@ const PAINT_WAIT_MS = 100;
 export function afterPaint(): Promise<void> {
   return new Promise((settle) => {
     const frame = globalThis.requestAnimationFrame;
-    if (frame) frame(() => frame(() => setTimeout(settle, 0)));
-    setTimeout(settle, PAINT_WAIT_MS);
+    const noFrame = setTimeout(settle, PAINT_WAIT_MS);
+    if (frame) {
+      frame(() =>
+        frame(() =>
+          setTimeout(() => {
+            clearTimeout(noFrame);
+            settle();
+          }, 0),
+        ),
+      );
+    }
   });
 }

@@ -1,3 +1,5 @@
+import { onceUnlessFailed } from '@/kit/onceUnlessFailed';
+
 type DeferredFile<Code> = {
   run: () => Code;
   runInParts: () => Promise<Code>;
@@ -17,24 +19,13 @@ type DeferredFile<Code> = {
  * made again when next asked for.
  */
 export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code>>) {
-  let fetching: Promise<DeferredFile<Code>> | undefined;
-  let fetched: DeferredFile<Code> | undefined;
+  const file = onceUnlessFailed(importFile);
   let preparing: Promise<Code> | undefined;
   let prepared = false;
-  const fetchFile = () => {
-    fetching ??= importFile().then(
-      (file) => (fetched = file),
-      (error: unknown) => {
-        fetching = undefined;
-        throw error;
-      },
-    );
-    return fetching;
-  };
   const prepare = (after?: Promise<unknown>) => {
     preparing ??= (after ?? Promise.resolve())
-      .then(fetchFile)
-      .then((file) => file.runInParts())
+      .then(file.get)
+      .then((fetched) => fetched.runInParts())
       .then(
         (code) => {
           prepared = true;
@@ -48,11 +39,13 @@ export function deferredLoader<Code>(importFile: () => Promise<DeferredFile<Code
     return preparing;
   };
   return {
-    fetch: (): Promise<DeferredFile<Code>> => fetchFile(),
+    fetch: (): Promise<DeferredFile<Code>> => file.get(),
     prepare: (after?: Promise<unknown>): Promise<unknown> => prepare(after),
-    load: (): Promise<Code> => preparing ?? fetchFile().then((file) => file.run()),
-    loaded: (): Code | undefined =>
-      fetched && (prepared || !preparing) ? fetched.run() : undefined,
+    load: (): Promise<Code> => preparing ?? file.get().then((fetched) => fetched.run()),
+    loaded: (): Code | undefined => {
+      const fetched = file.value();
+      return fetched && (prepared || !preparing) ? fetched.run() : undefined;
+    },
   };
 }
 

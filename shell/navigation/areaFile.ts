@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { onceUnlessFailed } from '@/kit/onceUnlessFailed';
+
 import { lazyScreen } from './lazyScreen';
 
 /** A file of screens split off the deferred file: fetched once, and again after a failure. */
@@ -11,19 +13,8 @@ export type AreaFile<Area> = {
 };
 
 export function areaFile<Area>(importFile: () => Promise<Area>): AreaFile<Area> {
-  let fetching: Promise<Area> | undefined;
-  let fetched: Area | undefined;
-  const fetch = () => {
-    fetching ??= importFile().then(
-      (area) => (fetched = area),
-      (error: unknown) => {
-        fetching = undefined;
-        throw error;
-      },
-    );
-    return fetching;
-  };
-  return { fetch, loaded: () => fetched };
+  const file = onceUnlessFailed(importFile);
+  return { fetch: file.get, loaded: file.value };
 }
 
 /**

@@ -1,8 +1,9 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '@/kit/log';
 import { drawingBegins } from '@/kit/drawing';
+import { log } from '@/kit/log';
+import { onceUnlessFailed } from '@/kit/onceUnlessFailed';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 import { loadDeferred, loadedDeferred } from '@/shell/loadDeferred';
 
@@ -24,30 +25,18 @@ export function lazyScreen<P extends object>(
   // What `preloadScreens` does for it: by default fetches its code and has it ready to draw.
   preload?: () => Promise<unknown>,
 ): ComponentType<P> {
+  const code = onceUnlessFailed(() => load().catch(() => load()));
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchScreen = () => {
-    loading ??= load()
-      .catch(() => load())
-      .then(
-        (component) => (loaded = component),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-    return loading;
-  };
-  preloads.push(preload ?? fetchScreen);
+  preloads.push(preload ?? code.get);
   function LazyScreen(props: P) {
-    loaded ??= loadedNow();
+    loaded ??= code.value() ?? loadedNow();
     const Screen = loaded;
     // Set when the code has come (to draw it) or could not be fetched (to fail with it).
     const [outcome, setOutcome] = useState<{ failure?: unknown }>();
     useEffect(() => {
       if (Screen) return;
       let shown = true;
-      fetchScreen().then(
+      code.get().then(
         // A screen's first render can be large (the navigation map's is): in a transition React
         // hands the thread back to the browser every few milliseconds while drawing it.
         () => shown && startTransition(() => setOutcome({})),
