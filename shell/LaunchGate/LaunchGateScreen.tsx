@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { drawingBegins } from '@/kit/drawing';
 import { COLOR_BASE_PRIMARY_MAIN, COLOR_WHITE } from '@/kit/theme';
 import { useSwitchArea } from '@/shell/navigation/areaSwitch';
 import { useServices } from '@/shell/services';
@@ -15,8 +17,12 @@ export function LaunchGateScreen() {
   return <LaunchGateView />;
 }
 
-/** What the gate shows while it decides: a spinner on an empty screen. */
+/**
+ * What the gate shows while it decides: a spinner on an empty screen. The screen it picks is
+ * still to come, so work that waits for the first screen to be drawn is held meanwhile.
+ */
 export function LaunchGateView() {
+  useEffect(drawingBegins, []);
   return (
     <View style={styles.screen} testID="launchGate">
       <ActivityIndicator size="large" color={COLOR_BASE_PRIMARY_MAIN} />
