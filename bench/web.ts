@@ -54,7 +54,17 @@ export async function lighthouseOnce(url: string): Promise<Audit> {
 
 type Transfer = { first: number; reload: number };
 
-/** Bytes over the network (headers included) for a first visit and then a reload. */
+/**
+ * How long a page is left after its network first went quiet: the warm-up fetches the other
+ * screens' files a second after the page's load, once the thread is idle.
+ */
+const WARM_UP_MS = 3000;
+
+/**
+ * Bytes over the network (headers included) for a first visit and then a reload, each counted
+ * once the page is done: what the first visit's warm-up fetches is the first visit's, not the
+ * reload's.
+ */
 async function transferOnce(browser: Browser, url: string): Promise<Transfer> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
@@ -66,6 +76,8 @@ async function transferOnce(browser: Browser, url: string): Promise<Transfer> {
       bytes += event.encodedDataLength;
     });
     const settle = async () => {
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(WARM_UP_MS);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
     };
