@@ -19,8 +19,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** A few frames, and the idle wait after them. */
-const aWhile = () => jest.advanceTimersByTimeAsync(2500);
+/**
+ * A few frames, and the idle wait after them: twice this stays short of the longest wait
+ * (5 s), after which the files are asked for whatever is still coming in.
+ */
+const aWhile = () => jest.advanceTimersByTimeAsync(2200);
 
 describe("a returning visitor's area files", () => {
   it('are asked for only once the screen the gate picks has replaced its spinner', async () => {

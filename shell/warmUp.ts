@@ -47,5 +47,5 @@ export function warmUpScreens(): void {
  * then finds its screen's code here.
  */
 export function warmUpAreasOnceDrawn(): void {
-  whenDrawn(() => whenIdle(() => void fetchFiles()));
+  whenDrawn(() => whenIdle(fetchFiles));
 }
